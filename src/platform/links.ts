@@ -1,0 +1,49 @@
+/**
+ * Opening addresses outside the app: web pages in a new browsing context, and "tel:", "sms:",
+ * "mailto:", WhatsApp and the store's scheme through the platform. Only those schemes are opened.
+ */
+export type LinkScheme = 'http' | 'https' | 'tel' | 'sms' | 'mailto' | 'whatsapp' | 'market';
+
+const OPENABLE: LinkScheme[] = ['http', 'https', 'tel', 'sms', 'mailto', 'whatsapp', 'market'];
+
+export interface Links {
+  /** Whether the platform can open the address. */
+  canLaunch(address: string): Promise<boolean>;
+  /** Opens the address; gives whether it was handed over. */
+  launch(address: string): Promise<boolean>;
+}
+
+export function schemeOf(address: string): string | undefined {
+  try {
+    return new URL(address).protocol.replace(/:$/, '').toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+const openable = (address: string, allowed: readonly string[] = OPENABLE) => {
+  const scheme = schemeOf(address);
+  return scheme !== undefined && allowed.includes(scheme);
+};
+
+export const webLinks: Links = {
+  // "market:" has no handler in a browser: it is reported as not openable, so callers fall back to the store's web page.
+  canLaunch: (address) => Promise.resolve(openable(address) && schemeOf(address) !== 'market'),
+  launch(address) {
+    if (!openable(address) || schemeOf(address) === 'market') return Promise.resolve(false);
+    const scheme = schemeOf(address);
+    if (scheme === 'http' || scheme === 'https') {
+      // With "noopener" the browser gives no handle on the new context, so the hand-over is all we know.
+      window.open(address, '_blank', 'noopener,noreferrer');
+      return Promise.resolve(true);
+    }
+    window.location.href = address;
+    return Promise.resolve(true);
+  },
+};
+
+let inForce: Links = webLinks;
+export const links = () => inForce;
+export function useLinks(next: Links): void {
+  inForce = next;
+}

@@ -1,0 +1,219 @@
+/**
+ * Navigation as a stack, as on a phone: pages are pushed, replaced and closed; dialogs stand on the
+ * same stack over the page that opened them. The hardware back button and the browser's back
+ * close the top entry (or run the top page's own back handler). Nothing of the stack goes into the
+ * address, so a reload or a deep link always starts again at the splash page.
+ */
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { create } from 'zustand';
+
+export type Render = () => ReactNode;
+
+interface Entry {
+  id: number;
+  kind: 'page' | 'dialog';
+  render: Render;
+  /** A dialog that back and a tap outside may close. */
+  dismissible: boolean;
+  onClose?: () => void;
+}
+
+interface NavState {
+  stack: Entry[];
+}
+
+let nextId = 1;
+const backHandlers = new Map<number, () => boolean>();
+
+export const useNavStore = create<NavState>(() => ({ stack: [] }));
+
+const stack = () => useNavStore.getState().stack;
+const setStack = (next: Entry[]) => useNavStore.setState({ stack: next });
+
+function makeEntry(kind: Entry['kind'], render: Render, dismissible = true, onClose?: () => void): Entry {
+  return { id: nextId++, kind, render, dismissible, onClose };
+}
+
+function removeEntries(removed: Entry[]) {
+  for (const entry of removed) {
+    backHandlers.delete(entry.id);
+    entry.onClose?.();
+  }
+}
+
+/** A handle on an open dialog: closes that dialog only, and only while it is open. */
+export interface DialogHandle {
+  readonly id: number;
+  isOpen(): boolean;
+  close(): void;
+}
+
+export const navigator = {
+  /** Pushes a page. */
+  push(render: Render): number {
+    const entry = makeEntry('page', render);
+    setStack([...stack(), entry]);
+    return entry.id;
+  },
+
+  /** Replaces the top page (and any dialog over it) by a new page. */
+  replace(render: Render): number {
+    const current = stack();
+    let cut = current.length;
+    while (cut > 0 && current[cut - 1]?.kind === 'dialog') cut--;
+    const entry = makeEntry('page', render);
+    const removed = current.slice(Math.max(cut - 1, 0));
+    setStack([...current.slice(0, Math.max(cut - 1, 0)), entry]);
+    removeEntries(removed);
+    return entry.id;
+  },
+
+  /** Makes the page the only one on the stack. */
+  resetTo(render: Render): number {
+    const removed = stack();
+    const entry = makeEntry('page', render);
+    setStack([entry]);
+    removeEntries(removed);
+    return entry.id;
+  },
+
+  /** Whether the top entry can be closed: a dialog, or a page above the first. */
+  canPop(): boolean {
+    const current = stack();
+    return current.length > 1;
+  },
+
+  /** Closes the top entry when it can be closed. */
+  pop(): boolean {
+    if (!navigator.canPop()) return false;
+    const current = stack();
+    const top = current[current.length - 1]!;
+    setStack(current.slice(0, -1));
+    removeEntries([top]);
+    return true;
+  },
+
+  /** Closes one entry wherever it stands. */
+  remove(id: number): boolean {
+    const current = stack();
+    const entry = current.find((e) => e.id === id);
+    if (!entry) return false;
+    setStack(current.filter((e) => e.id !== id));
+    removeEntries([entry]);
+    return true;
+  },
+
+  isOpen(id: number): boolean {
+    return stack().some((e) => e.id === id);
+  },
+
+  /** Opens a dialog over the current page. */
+  showDialog(render: Render, options: { dismissible?: boolean; onClose?: () => void } = {}): DialogHandle {
+    const entry = makeEntry('dialog', render, options.dismissible ?? true, options.onClose);
+    setStack([...stack(), entry]);
+    return {
+      id: entry.id,
+      isOpen: () => navigator.isOpen(entry.id),
+      close: () => {
+        navigator.remove(entry.id);
+      },
+    };
+  },
+
+  /**
+   * What the back button does: the top page's own handler first, then closing the top entry.
+   * A dialog that may not be dismissed stays. Gives whether anything handled it.
+   */
+  back(): boolean {
+    const current = stack();
+    const top = current[current.length - 1];
+    if (!top) return false;
+    if (top.kind === 'dialog') return top.dismissible ? navigator.pop() || true : true;
+    const handler = backHandlers.get(top.id);
+    if (handler?.()) return true;
+    return navigator.pop();
+  },
+
+  /** Empties the stack (tests). */
+  clear(): void {
+    const removed = stack();
+    setStack([]);
+    removeEntries(removed);
+  },
+};
+
+interface EntryInfo {
+  id: number;
+  /** Whether this entry is the top page (no page above it). */
+  isTop: boolean;
+}
+
+const EntryContext = createContext<EntryInfo>({ id: 0, isTop: true });
+
+/** The stack entry a screen belongs to. */
+export const useEntry = () => useContext(EntryContext);
+
+/**
+ * Registers the page's own back handler while it is mounted: it returns true when it handled the
+ * back press itself, false to let the page close.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const { id } = useEntry();
+  const ref = useRef(handler);
+  ref.current = handler;
+  useEffect(() => {
+    if (!id) return;
+    backHandlers.set(id, () => ref.current());
+    return () => {
+      backHandlers.delete(id);
+    };
+  }, [id]);
+}
+
+/** Renders the stack: every page stays mounted (keeping its state), only the top page shows. */
+export function NavigatorHost() {
+  const entries = useNavStore((s) => s.stack);
+  let topPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') topPage = i;
+  });
+  useBrowserBack();
+  return (
+    <>
+      {entries.map((entry, index) => {
+        const hidden = entry.kind === 'page' && index !== topPage;
+        const info = { id: entry.id, isTop: index >= topPage };
+        return (
+          <EntryContext.Provider key={entry.id} value={info}>
+            {entry.kind === 'page' ? (
+              <div className="nav-page" hidden={hidden} inert={hidden || index < entries.length - 1 ? true : undefined}>
+                {entry.render()}
+              </div>
+            ) : (
+              entry.render()
+            )}
+          </EntryContext.Provider>
+        );
+      })}
+    </>
+  );
+}
+
+/**
+ * Turns the browser's back (and Android's back gesture in the installed app) into the stack's
+ * back: one guard entry in the session history is kept above the app's start, and each back press
+ * that reaches it is handed to the stack and the guard is put back.
+ */
+function useBrowserBack() {
+  useEffect(() => {
+    if (typeof window === 'undefined' || !window.history?.pushState) return;
+    window.history.replaceState({ corvane: 'base' }, '');
+    window.history.pushState({ corvane: 'guard' }, '');
+    const onPop = () => {
+      navigator.back();
+      window.history.pushState({ corvane: 'guard' }, '');
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+}

@@ -1,0 +1,94 @@
+/**
+ * The app's pages by name. Features open each other's pages through these names, never through
+ * each other's modules; the app registers the real (lazily loaded) page for every name at start.
+ */
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { LoadingWidget } from './LoadingWidget';
+import { navigator } from './navigation';
+
+/** Every page that one part of the app opens from another, with the arguments it takes. */
+export interface PageArgs {
+  MyApp: object;
+  LandingPage: object;
+  PrivacysettingsPage: object;
+  LoginScreen: object;
+  PasswordForgotPage: object;
+  PasswordChangePage: object;
+  PinActivity: object;
+  ChangePin: object;
+  HomeScreen: object;
+  Citizenscreen: object;
+  Disttsearchscreen: object;
+  gazzattedHolidayScreen: object;
+  HelpPort: object;
+  FaqPort: object;
+  DisclaimerPort: object;
+  ProfilePort: object;
+  LogdetailsPort: object;
+  EmployeeSelectionForReportingOfficerScreen: object;
+  // Module pages opened from the home grid and menu.
+  Salary: object;
+  Gis: object;
+  Gpf: object;
+  NPS: object;
+  LoanAdvance: object;
+  ServiceBookScreen: object;
+  Acr: object;
+  EmployeeService: object;
+  HolidayScreen: object;
+  DirectoryScreen: object;
+  Qms: object;
+  LeaveMenu: object;
+  NotificationScreen: object;
+  EmployeeAlerts: object;
+  AdminLanding: object;
+}
+
+export type PageName = keyof PageArgs;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyPage = ComponentType<any>;
+const registry = new Map<PageName, AnyPage>();
+
+/** Registers the component of each named page (the app at start; tests). */
+export function registerPages(pages: Partial<Record<PageName, AnyPage>>): void {
+  for (const [name, component] of Object.entries(pages) as [PageName, AnyPage][]) registry.set(name, component);
+}
+
+/** Renders the named page; a page still loading shows the spinner. */
+export function pageElement<N extends PageName>(name: N, args?: PageArgs[N]): ReactNode {
+  const Component = registry.get(name);
+  if (!Component) throw new Error(`No page is registered as ${name}`);
+  return (
+    <Suspense fallback={<LoadingWidget />}>
+      <Component {...(args ?? {})} />
+    </Suspense>
+  );
+}
+
+/** A render function for the navigator. */
+export const page =
+  <N extends PageName>(name: N, args?: PageArgs[N]) =>
+  () =>
+    pageElement(name, args);
+
+/** Pushes the named page. */
+export const pushPage = <N extends PageName>(name: N, args?: PageArgs[N]) => navigator.push(page(name, args));
+/** Replaces the top page by the named page. */
+export const replaceWithPage = <N extends PageName>(name: N, args?: PageArgs[N]) =>
+  navigator.replace(page(name, args));
+/** Makes the named page the only one on the stack. */
+export const resetToPage = <N extends PageName>(name: N, args?: PageArgs[N]) => navigator.resetTo(page(name, args));
+
+/** The named routes of the app and the page each one builds. */
+export const namedRoutes = {
+  'my-app': 'MyApp',
+  landing: 'LandingPage',
+  'check-pin': 'PinActivity',
+  'employee-selection-for-reporting-officer': 'EmployeeSelectionForReportingOfficerScreen',
+} as const satisfies Record<string, PageName>;
+
+export type RouteName = keyof typeof namedRoutes;
+
+/** Pushes the page of a named route, built anew without arguments. */
+export const pushNamed = (route: RouteName) => pushPage(namedRoutes[route]);
