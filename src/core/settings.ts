@@ -45,7 +45,7 @@ export function settings(): RuntimeSettings {
 }
 
 /** Replaces the settings in force (start-up after loading them; tests). */
-export function useSettings(value: RuntimeSettings): void {
+export function setSettings(value: RuntimeSettings): void {
   current = value;
 }
 
@@ -74,6 +74,6 @@ export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Runti
   const value = (await answer.json()) as RuntimeSettings;
   const problems = checkSettings(value);
   if (problems.length > 0) throw new SettingsError(problems.join(' '));
-  useSettings(value);
+  setSettings(value);
   return value;
 }

@@ -141,7 +141,7 @@ export function transport(): Transport {
 }
 
 /** Puts another transport in force (tests); gives back the one it replaced. */
-export function useTransport(next: Transport): Transport {
+export function setTransport(next: Transport): Transport {
   const previous = inForce;
   inForce = next;
   return previous;

@@ -19,6 +19,6 @@ export const webConnectivity: Connectivity = {
 
 let inForce: Connectivity = webConnectivity;
 export const connectivity = () => inForce;
-export function useConnectivity(next: Connectivity): void {
+export function setConnectivity(next: Connectivity): void {
   inForce = next;
 }

@@ -44,6 +44,6 @@ export const webLinks: Links = {
 
 let inForce: Links = webLinks;
 export const links = () => inForce;
-export function useLinks(next: Links): void {
+export function setLinks(next: Links): void {
   inForce = next;
 }

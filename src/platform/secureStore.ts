@@ -113,6 +113,6 @@ export function secureStore(): SecureStore {
 }
 
 /** Puts another store in force (tests). */
-export function useSecureStore(store: SecureStore): void {
+export function setSecureStore(store: SecureStore): void {
   inForce = store;
 }

@@ -2,7 +2,7 @@
  * A fake back office behind the transport, for unit and screen tests. Routes match the path of the
  * service address (without the query); every request is recorded.
  */
-import { TlsError, servicePath, useTransport, type Transport, type TransportRequest, type TransportResponse } from '../core/transport';
+import { TlsError, servicePath, setTransport, type Transport, type TransportRequest, type TransportResponse } from '../core/transport';
 
 export interface RecordedRequest extends TransportRequest {
   path: string;
@@ -18,7 +18,7 @@ export type FakeAnswer =
 export type FakeHandler = (request: RecordedRequest) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
 
 function toResponse(answer: FakeAnswer): TransportResponse {
-  if ('body' in answer && answer.body instanceof Uint8Array) return answer as TransportResponse;
+  if ('body' in answer && answer.body instanceof Uint8Array) return answer;
   const a = answer as Exclude<FakeAnswer, TransportResponse>;
   const headers: Record<string, string> = { ...(a.headers ?? {}) };
   let body: Uint8Array = new Uint8Array();
@@ -40,7 +40,7 @@ export class FakeBackOffice implements Transport {
   pinnedTrust: 'ok' | 'broken' = 'ok';
 
   /** Answers the path (e.g. "/MobileAPI/getnonce") with the handler, replacing an earlier one. */
-  on(path: string, handler: FakeHandler | FakeAnswer): this {
+  on(path: string, handler: FakeHandler | FakeAnswer | Error): this {
     this.routes.set(path, typeof handler === 'function' ? handler : () => handler);
     return this;
   }
@@ -75,7 +75,7 @@ export class FakeBackOffice implements Transport {
 
   /** Puts this fake in force as the transport. */
   install(): this {
-    useTransport(this);
+    setTransport(this);
     return this;
   }
 }

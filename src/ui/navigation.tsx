@@ -160,7 +160,9 @@ export const useEntry = () => useContext(EntryContext);
 export function useBackHandler(handler: () => boolean): void {
   const { id } = useEntry();
   const ref = useRef(handler);
-  ref.current = handler;
+  useEffect(() => {
+    ref.current = handler;
+  });
   useEffect(() => {
     if (!id) return;
     backHandlers.set(id, () => ref.current());
