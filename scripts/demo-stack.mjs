@@ -1,0 +1,93 @@
+/**
+ * The demo as one program: the sandbox back office and the gateway, both on loopback, the
+ * gateway pointed at the sandbox and trusting its certificate in both modes (pinned through
+ * assets/server.crt, system through EXTRA_CA_FILE). Used by `npm start` and the browser tests.
+ */
+import { fileURLToPath } from 'node:url';
+import { createGateway, listenAddress } from '../gateway/server.mjs';
+import { gatewaySettings } from '../gateway/settings.mjs';
+import { createSandbox } from '../sandbox/server.mjs';
+import { ensureCert } from '../sandbox/make-cert.mjs';
+import { demoEnv } from './env-file.mjs';
+
+export const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+/**
+ * @param {import('node:http').Server} server
+ * @param {number} port
+ * @param {string} host
+ * @returns {Promise<import('node:net').AddressInfo>}
+ */
+function listen(server, port, host) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address()));
+    });
+  });
+}
+
+/** @param {import('node:http').Server} server */
+function close(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve(undefined));
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Starts both servers; resolves once both listen.
+ * @param {{ gatewayPort: number, sandboxPort: number, env?: Record<string, string | undefined> }} options
+ */
+export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv() }) {
+  const { key, cert, certFile, copyFile } = await ensureCert();
+  const { server: sandbox } = await createSandbox({ key, cert, env });
+  const sandboxAddress = await listen(sandbox, sandboxPort, '127.0.0.1');
+
+  const settings = gatewaySettings({
+    ...env,
+    SERVICE_BASE_ADDRESS: `https://localhost:${sandboxAddress.port}/API`,
+    SERVER_CERT_FILE: copyFile,
+    EXTRA_CA_FILE: certFile,
+    HOST: '127.0.0.1',
+    PORT: String(gatewayPort),
+    DIST_DIR: distDir,
+    TLS_CERT_FILE: '',
+    TLS_KEY_FILE: '',
+  });
+  let gateway;
+  try {
+    gateway = createGateway(settings);
+    await listen(gateway, settings.port, settings.host);
+  } catch (error) {
+    await close(sandbox);
+    throw error;
+  }
+  const address = /** @type {import('node:net').AddressInfo} */ (gateway.address());
+  return {
+    /** The address to open: localhost, not 127.0.0.1, since passkeys need a host name. */
+    appAddress: `http://localhost:${address.port}`,
+    gatewayAddress: listenAddress(address, false),
+    serviceBaseAddress: settings.serviceBaseAddress,
+    stop: () => Promise.all([close(gateway), close(sandbox)]),
+  };
+}
+
+/**
+ * Stops the stack on Ctrl-C or SIGTERM, then exits.
+ * @param {{ stop: () => Promise<unknown> }} stack
+ */
+export function stopOnSignals(stack) {
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    stack.stop().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}

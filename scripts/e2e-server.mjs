@@ -1,0 +1,29 @@
+/**
+ * The servers of the browser tests: the demo stack without the build (dist must exist), on
+ * E2E_PORT (gateway, 4173) and E2E_SANDBOX_PORT (sandbox, 8444). Playwright's webServer runs it
+ * and stops it with SIGTERM.
+ */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { harnessSettings } from '../gateway/settings.mjs';
+import { distDir, startDemoStack, stopOnSignals } from './demo-stack.mjs';
+import { demoEnv } from './env-file.mjs';
+
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.error('e2e-server: dist/index.html is missing; build the app first (npm run build).');
+  process.exit(1);
+}
+
+try {
+  const env = demoEnv();
+  const { e2ePort, e2eSandboxPort } = harnessSettings(env);
+  const stack = await startDemoStack({ gatewayPort: e2ePort, sandboxPort: e2eSandboxPort, env });
+  stopOnSignals(stack);
+  console.log(`e2e-server: app on ${stack.appAddress}, sandbox on ${stack.serviceBaseAddress}`);
+} catch (error) {
+  const code = /** @type {NodeJS.ErrnoException} */ (error).code;
+  console.error(
+    `e2e-server: cannot start: ${code ?? (error instanceof Error ? error.message : String(error))}`,
+  );
+  process.exit(1);
+}
