@@ -16,9 +16,11 @@ export interface ToastOptions {
   background?: string;
   textColor?: string;
   fontSize?: number;
+  /** How long the toast stays, where a page sets it; else the length decides. */
+  durationMs?: number;
 }
 
-interface Toast extends Required<ToastOptions> {
+interface Toast extends Required<Omit<ToastOptions, 'durationMs'>> {
   id: number;
   message: string;
 }
@@ -59,7 +61,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   useMessages.setState((s) => ({ toasts: [...s.toasts, toast] }));
   setTimeout(
     () => useMessages.setState((s) => ({ toasts: s.toasts.filter((t) => t.id !== toast.id) })),
-    toast.length === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS,
+    options.durationMs ?? (toast.length === 'long' ? TOAST_LONG_MS : TOAST_SHORT_MS),
   );
 }
 

@@ -19,7 +19,9 @@ export const DialogHelper = {
           <Typography>{description}</Typography>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => handle.close()}>Okay</Button>
+          <Button onClick={() => handle.close()} sx={{ textTransform: 'none' }}>
+            Okay
+          </Button>
         </DialogActions>
       </Dialog>
     ));
