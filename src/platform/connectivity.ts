@@ -12,7 +12,15 @@ export const webConnectivity: Connectivity = {
     const info = (navigator as Navigator & { connection?: { type?: string } }).connection;
     const type = info?.type;
     const mapped: ConnectionType =
-      type === 'wifi' ? 'wifi' : type === 'cellular' ? 'mobile' : type === 'ethernet' ? 'ethernet' : type === 'none' ? 'none' : 'other';
+      type === 'wifi'
+        ? 'wifi'
+        : type === 'cellular'
+          ? 'mobile'
+          : type === 'ethernet'
+            ? 'ethernet'
+            : type === 'none'
+              ? 'none'
+              : 'other';
     return Promise.resolve([mapped]);
   },
 };

@@ -37,7 +37,8 @@ function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
 }
 
 async function masterKey(db: IDBDatabase, subtle: SubtleCrypto): Promise<CryptoKey> {
-  const existing = (await promised(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as CryptoKey | undefined;
+  const existing = (await promised(db.transaction(KEYS).objectStore(KEYS).get(MASTER))) as
+    CryptoKey | undefined;
   if (existing) return existing;
   const made = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   // Another tab may have made one meanwhile: "add" keeps the first and this one is dropped.
@@ -69,10 +70,13 @@ export function indexedDbSecureStore(
     async get(name) {
       const { db, key } = await open();
       const sealed = (await promised(db.transaction(VALUES).objectStore(VALUES).get(name))) as
-        | SealedValue
-        | undefined;
+        SealedValue | undefined;
       if (!sealed) return undefined;
-      const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv as BufferSource }, key, sealed.data);
+      const plain = await subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv as BufferSource },
+        key,
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     },
     async set(name, value) {

@@ -1,0 +1,183 @@
+/**
+ * The change of the PIN: the old PIN is checked against the PIN stored on the device, the new one
+ * is typed twice, and the back office is told through the PIN update. On success the PIN screen
+ * opens, so the employee confirms the new PIN at once.
+ */
+import AccountTree from '@mui/icons-material/AccountTree';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Home from '@mui/icons-material/Home';
+import { AppBar, Box, Button, Card, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { PRIMARY } from '../../app/theme';
+import { EncrptMe } from '../../core/EncrptMe';
+import { StorageService, storageKeys } from '../../core/storage';
+import { biometrics } from '../../platform/biometrics';
+import { showToast, type ToastOptions } from '../../platform/toast';
+import { constants } from '../../ui/constants';
+import { useEmbedded } from '../../ui/embedding';
+import { SizeConfig } from '../../ui/SizeConfig';
+import { useScreenSize } from '../../ui/useScreenSize';
+import { navigator, useEntry } from '../../ui/navigation';
+import { resetToPage } from '../../ui/pages';
+import { useWide } from '../../ui/useWide';
+import { PinEntry } from './PinEntry';
+import { sendPinUpdate } from './pinUpdate';
+
+/** This page sends no IP of its own. */
+const IP_TEXT = 'Unknown';
+const SECONDARY = PRIMARY;
+
+const checkToast = (message: string, fontSize: number) =>
+  showToast(message, { background: SECONDARY, fontSize });
+const answerToast: ToastOptions = { gravity: 'center', background: '#01A0C7', fontSize: 16 };
+
+function Label({ colour, children }: { colour: string; children: string }) {
+  return <Typography sx={{ color: colour, fontWeight: 700, mb: 0.5 }}>{children}</Typography>;
+}
+
+function RegeneratePinView({ unit }: { unit: number }) {
+  const cipher = useRef(new EncrptMe()).current;
+  const { id } = useEntry();
+  const wide = useWide();
+  const { embedded } = useEmbedded();
+  const [oldPin, setOldPin] = useState('');
+  const [newPin, setNewPin] = useState('');
+  const [confirmPin, setConfirmPin] = useState('');
+  const storedPin = useRef<string | undefined>(undefined);
+  // One update at a time: a second "SUBMIT" while one runs is ignored.
+  const busy = useRef(false);
+  const [running, setRunning] = useState(false);
+
+  useEffect(() => {
+    // getpp: the stored PIN, read when the page opens; a failed read leaves it unset.
+    void new StorageService().read(storageKeys.pinto).then((pin) => {
+      storedPin.current = pin;
+    });
+  }, []);
+
+  async function updatePin(pin: string): Promise<void> {
+    const storage = new StorageService();
+    let outcome;
+    try {
+      const usern = (await storage.read(storageKeys.usern)) ?? '';
+      const encipheredPin = await cipher.thirdMethod(pin);
+      const salt = (await storage.read(storageKeys.salt_value)) ?? '';
+      outcome = await sendPinUpdate({ usern, encipheredPin, ip: IP_TEXT, salt });
+    } catch {
+      // No token, no network, a refused certificate: the back office was never reached.
+      outcome = 'failed' as const;
+    }
+    if (outcome === 'accepted') {
+      showToast('PIN Saved Successfully', answerToast);
+      void storage.store(storageKeys.pinstate, 'saved');
+      void storage.store(storageKeys.pinto, pin);
+      void biometrics()
+        .forget()
+        .catch(() => undefined);
+      // The PIN screen becomes the only page: the home screen it opens after the new PIN is
+      // accepted is then the only home screen, whether this page was pushed over the home
+      // screen or shown in its page pane.
+      resetToPage('PinActivity');
+    } else if (outcome === 'refused') {
+      showToast('New Pin cannot be same as the previous PIN', answerToast);
+    } else {
+      showToast('Server not able to respond', answerToast);
+    }
+  }
+
+  function submit() {
+    if (oldPin.length !== 4 || newPin.length !== 4 || confirmPin.length !== 4) {
+      checkToast('Fill All Fields', 16);
+      return;
+    }
+    if (oldPin !== storedPin.current) {
+      checkToast('Old Pin Is Not Correct.', 14);
+      return;
+    }
+    if (newPin !== confirmPin) {
+      checkToast('New PIN and Confirm PIN Should Be Same.', 14);
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    setRunning(true);
+    void updatePin(newPin).finally(() => {
+      busy.current = false;
+      setRunning(false);
+    });
+  }
+
+  const icons = !wide && !embedded;
+  const close = () => navigator.remove(id);
+
+  return (
+    <Box sx={{ minHeight: embedded ? undefined : '100dvh', backgroundColor: '#fff' }}>
+      <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#fff' }}>
+        <Toolbar sx={{ gap: 1 }}>
+          {icons && (
+            <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: SECONDARY }}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography component="h1" sx={{ ...constants.lightappbar, flex: 1 }}>
+            Corvane - Regenerate PIN
+          </Typography>
+          {icons && (
+            <IconButton edge="end" aria-label="Home" onClick={close} sx={{ color: SECONDARY }}>
+              <Home sx={{ fontSize: 29 }} />
+            </IconButton>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ p: 1 }}>
+        <Card elevation={5} sx={{ overflowY: 'auto', backgroundColor: '#fff', maxWidth: 720, mx: 'auto' }}>
+          <Box
+            component="main"
+            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 2 }}
+          >
+            <AccountTree sx={{ fontSize: 40, color: '#687818' }} />
+            <Typography component="h2" sx={{ color: '#000', fontSize: 18, fontWeight: 700 }}>
+              Change PIN
+            </Typography>
+            <Divider sx={{ width: '100%', borderColor: '#225675', my: '10px' }} />
+            <Box sx={{ height: 20 }} />
+            <Label colour="#B2AA7E">Old PIN</Label>
+            <PinEntry label="Old PIN" look="underlined" unit={unit} value={oldPin} onChange={setOldPin} />
+            <Box sx={{ height: 30 }} />
+            <Label colour="#344150">New PIN</Label>
+            <PinEntry label="New PIN" look="underlined" unit={unit} value={newPin} onChange={setNewPin} />
+            <Box sx={{ height: 30 }} />
+            <Label colour="#344150">Confirm PIN</Label>
+            <PinEntry
+              label="Confirm PIN"
+              look="underlined"
+              unit={unit}
+              value={confirmPin}
+              onChange={setConfirmPin}
+            />
+            <Box sx={{ height: 20 }} />
+            <Button
+              variant="contained"
+              onClick={submit}
+              disabled={running}
+              sx={{
+                backgroundColor: PRIMARY,
+                color: '#fff',
+                '&.Mui-disabled': { backgroundColor: PRIMARY, color: '#fff', opacity: 0.6 },
+              }}
+            >
+              SUBMIT
+            </Button>
+          </Box>
+        </Card>
+      </Box>
+    </Box>
+  );
+}
+
+export default function RegeneratePin() {
+  // Follows the window's size, so the measures are refreshed at every change of it.
+  useScreenSize();
+  SizeConfig.init();
+  return <RegeneratePinView unit={SizeConfig.blockSizeHorizontal} />;
+}

@@ -1,0 +1,452 @@
+/**
+ * The sign-in page: the employee code and the password. A successful sign-in stores the token and
+ * the enciphered employee code that every later request uses, marks the installation as signed
+ * in and opens the PIN screen. Failed attempts raise the counter "noattempt", whose lock-out
+ * delays the next attempt.
+ */
+import Key from '@mui/icons-material/Key';
+import Lock from '@mui/icons-material/Lock';
+import LockOpen from '@mui/icons-material/LockOpen';
+import ManageAccounts from '@mui/icons-material/ManageAccounts';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  Dialog,
+  Divider,
+  IconButton,
+  InputAdornment,
+  Paper,
+  TextField,
+  Typography,
+} from '@mui/material';
+import {
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ClipboardEvent,
+  type KeyboardEvent,
+  type SyntheticEvent,
+} from 'react';
+import { PRIMARY } from '../../app/theme';
+import { EncrptMe } from '../../core/EncrptMe';
+import { PinnedJsonClient } from '../../core/HttpRequestProcess';
+import { lockOutSeconds, parseAttemptCount, waitSeconds } from '../../core/lockout';
+import { AnswerFormatError } from '../../core/ResultSet';
+import { settings } from '../../core/settings';
+import { StorageService, storageKeys } from '../../core/storage';
+import { TlsError } from '../../core/transport';
+import { connectivity } from '../../platform/connectivity';
+import { showSnackBar, showToast } from '../../platform/toast';
+import { DialogHelper } from '../../ui/DialogHelper';
+import { navigator, type DialogHandle } from '../../ui/navigation';
+import { openAppStore } from '../../ui/openAppStore';
+import { pushPage, replaceWithPage } from '../../ui/pages';
+import { PublicFooter } from '../../ui/PublicFooter';
+import { RaisedGradientButton } from '../../ui/RaisedGradientButton';
+import { useScreenSize } from '../../ui/useScreenSize';
+import { isWide } from '../../ui/useWide';
+import { UserCre } from './models';
+
+const PURPLE = '#6F35A5';
+const AMBER = '#FFC107';
+const INITIAL_STATUS = 'Authenticating ...';
+const SIGN_IN_PATH = '/MobileAPI/IOSAuthenticateUserWithIPAddress';
+
+/** A text that the loading dialog shows as it changes. */
+export interface StatusText {
+  get: () => string;
+  set: (text: string) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function statusText(initial: string): StatusText {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (text) => {
+      value = text;
+      for (const listener of [...listeners]) listener();
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/** The TLS failure while the pinned certificate is installed, told apart from every other error. */
+class PinnedSetupError extends Error {
+  override name = 'PinnedSetupError';
+}
+
+export interface SignInAttempt {
+  /** The typed employee code and password, as held by the page. */
+  code: string;
+  password: string;
+  cipher: EncrptMe;
+  status: StatusText;
+  loading: DialogHandle;
+}
+
+/**
+ * The sign-in request and its answer. Raises only for a failure before the request is sent;
+ * every later failure ends here in its snack bar, with the loading dialog closed.
+ */
+export async function fetchPost({ code, password, cipher, status, loading }: SignInAttempt): Promise<void> {
+  const storage = new StorageService();
+  const n = parseAttemptCount(await storage.read(storageKeys.noattempt));
+  const wait = lockOutSeconds(n);
+  if (wait > 0) {
+    status.set(`Too Many Invalid Attempts.\nLocked for  ${wait} Sec`);
+    showToast(`Too Many Invalid Attempts.\nLocked for ${wait} Sec`);
+    // The lock delays the attempt; it does not cancel it.
+    await waitSeconds(wait);
+  }
+  const enciphered = await cipher.thirdMethod(code.trim());
+  const digest = await cipher.get256String(password);
+  const salt = await storage.read(storageKeys.salt_value);
+
+  try {
+    const nonce = await storage.fetchNonce();
+    void storage.store(storageKeys.nonce, nonce);
+    // Without a nonce the answer's echo proves nothing: the attempt stops here.
+    if (nonce === '') throw new Error('No nonce could be fetched');
+    if (salt === undefined) throw new Error('No salt is stored');
+    const body = {
+      empcd: enciphered.trim(),
+      stateid: 3,
+      IP: '',
+      networkType: '',
+      Password: digest.trim(),
+      Salt: salt.trim(),
+      checkVersion: settings().appVersionCode,
+      nonce,
+    };
+    try {
+      await PinnedJsonClient.setup();
+    } catch (error) {
+      throw error instanceof TlsError ? new PinnedSetupError(error.message) : error;
+    }
+    const answer = await PinnedJsonClient.post(settings().serviceBaseAddress + SIGN_IN_PATH, body, [
+      ['Content-Type', 'application/json'],
+    ]);
+    if (answer.status === 200) {
+      DialogHelper.hideLoading(loading);
+      const user = UserCre.fromJson(answer.data);
+      if (user.Status === '1' && user.nonce === nonce) {
+        // Nothing is stored unless the answer holds both the token and the role.
+        if (user.token === undefined || user.roleid === undefined) {
+          throw new AnswerFormatError('The sign-in answer has no token or no role');
+        }
+        void storage.store(storageKeys.token, user.token);
+        void storage.store(storageKeys.rolidd, user.roleid);
+        void storage.store(storageKeys.usern, enciphered);
+        void storage.store(storageKeys.logstate, 'done');
+        void storage.store(storageKeys.typeofinstal, 'Employee');
+        showToast('Login Successfull ');
+        replaceWithPage('PinActivity');
+      } else if (user.Status === '-2') {
+        showToast(user.Message);
+        void openAppStore();
+      } else if (user.Status === '-1') {
+        showSnackBar(user.Message);
+      } else {
+        const count = parseAttemptCount(await storage.read(storageKeys.noattempt)) + 1;
+        void storage.store(storageKeys.noattempt, String(count));
+        showSnackBar('Invalid UserName/Password', { durationMs: 5000 });
+        if (count > 4) showSnackBar('Login Attempt exceeded', { durationMs: 5000 });
+      }
+    } else {
+      void storage.store(storageKeys.noattempt, '1');
+      DialogHelper.hideLoading(loading);
+      showSnackBar(answer.reasonPhrase || 'Something went wrong!');
+    }
+  } catch (error) {
+    showSnackBar(
+      error instanceof PinnedSetupError
+        ? 'Secure connection failed.'
+        : 'Connectivity issue remain !! May Please try again',
+    );
+    DialogHelper.hideLoading(loading);
+  }
+}
+
+/** Connected unless the first connection type reported is "none". */
+async function isConnected(): Promise<boolean> {
+  try {
+    const types = await connectivity().check();
+    return types[0] !== 'none';
+  } catch {
+    return false;
+  }
+}
+
+function LoadingDialog({ status }: { status: StatusText }) {
+  const text = useSyncExternalStore(status.subscribe, status.get, status.get);
+  return (
+    <Dialog open aria-label={text} slotProps={{ paper: { sx: { backgroundColor: '#fff' } } }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 3 }}>
+        <Box sx={{ position: 'relative', width: 40, height: 40, flexShrink: 0 }}>
+          <CircularProgress
+            variant="determinate"
+            value={100}
+            size={40}
+            thickness={5}
+            sx={{ color: '#000', position: 'absolute' }}
+          />
+          <CircularProgress
+            size={40}
+            thickness={5}
+            sx={{ color: AMBER, position: 'absolute' }}
+            aria-label="Loading"
+          />
+        </Box>
+        <Typography sx={{ fontSize: 16, fontWeight: 700, color: PRIMARY, whiteSpace: 'pre-line' }}>
+          {text}
+        </Typography>
+      </Box>
+    </Dialog>
+  );
+}
+
+const blockClipboard = (event: ClipboardEvent | SyntheticEvent) => event.preventDefault();
+
+export function BackgroundPage() {
+  const cipher = useRef(new EncrptMe()).current;
+  const status = useRef(statusText(INITIAL_STATUS)).current;
+  const [codeField, setCodeField] = useState('');
+  const [passwordField, setPasswordField] = useState('');
+  // The typed values, replaced at every change of their field; emptying the fields keeps them.
+  const typedCode = useRef<string | undefined>(undefined);
+  const typedPassword = useRef('');
+  const [hidden, setHidden] = useState(true);
+  const passwordInput = useRef<HTMLInputElement>(null);
+  const busy = useRef(false);
+  const screen = useScreenSize();
+  const landscape = screen.width > screen.height;
+
+  function onLoading(): DialogHandle {
+    return navigator.showDialog(() => <LoadingDialog status={status} />, { dismissible: false });
+  }
+
+  async function login() {
+    if (busy.current) return;
+    if (!typedCode.current) {
+      showToast('Employee Code is Required.');
+      return;
+    }
+    if (typedPassword.current === '') {
+      showToast('Password is Required.');
+      return;
+    }
+    setCodeField('');
+    setPasswordField('');
+    busy.current = true;
+    try {
+      if (!(await isConnected())) {
+        showToast('Check Your Internet Connection');
+        return;
+      }
+      const loading = onLoading();
+      try {
+        await fetchPost({
+          code: typedCode.current,
+          password: typedPassword.current,
+          cipher,
+          status,
+          loading,
+        });
+      } catch {
+        showToast('Check Your Internet Connection');
+        DialogHelper.hideLoading(loading);
+      }
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  function forgotPassword() {
+    if (isWide(window.innerWidth, window.innerHeight)) return;
+    // The notice opens over the sign-in page, so its "Back" returns here.
+    pushPage('PasswordForgotPage');
+  }
+
+  const stopSelection = (event: SyntheticEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    if (input.selectionStart !== input.selectionEnd)
+      input.setSelectionRange(input.selectionEnd, input.selectionEnd);
+  };
+
+  const gradient = `linear-gradient(to right, ${settings().gradientStartColor}, ${settings().gradientEndColor})`;
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100dvh',
+        overflowY: 'auto',
+        backgroundImage: 'url(/images/bg11.png)',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        backgroundColor: '#fff',
+        p: '10px',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: landscape ? 'row' : 'column',
+          justifyContent: landscape ? 'space-evenly' : 'flex-start',
+          alignItems: 'center',
+        }}
+      >
+        <Box
+          component="img"
+          src="/images/valdoriagovt.jpg"
+          alt="Government of Valdoria"
+          sx={{ height: '10vh', maxWidth: '100%', objectFit: 'contain' }}
+        />
+        <Typography component="h1" sx={{ fontSize: 30, fontWeight: 700, color: PRIMARY, lineHeight: 1.2 }}>
+          Corvane
+        </Typography>
+        <Typography
+          sx={{
+            fontSize: 'min(16px, 1.6vh)',
+            lineHeight: '2vh',
+            height: '2vh',
+            fontWeight: 700,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          Corvane
+        </Typography>
+        <Box sx={{ height: '4.5vh', width: landscape ? 0 : undefined }} />
+      </Box>
+      <Card elevation={10} sx={{ m: '20px', mx: { xs: '20px', sm: 'auto' }, maxWidth: 520, p: 2 }}>
+        <Typography component="h2" sx={{ color: '#616161', fontSize: 24, fontWeight: 700 }}>
+          LOGIN
+        </Typography>
+        <Divider />
+        <Box sx={{ height: '1vh' }} />
+        <TextField
+          fullWidth
+          label="Employee Code"
+          value={codeField}
+          onChange={(event) => {
+            setCodeField(event.target.value);
+            typedCode.current = event.target.value;
+          }}
+          onKeyDown={(event: KeyboardEvent) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              passwordInput.current?.focus();
+            }
+          }}
+          helperText={`${codeField.length}/6`}
+          slotProps={{
+            htmlInput: { maxLength: 6, inputMode: 'numeric', enterKeyHint: 'next', autoComplete: 'username' },
+            formHelperText: { sx: { textAlign: 'right', mr: 0 } },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <ManageAccounts sx={{ color: PURPLE }} />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ height: '1vh' }} />
+        <TextField
+          fullWidth
+          label="Password"
+          type={hidden ? 'password' : 'text'}
+          value={passwordField}
+          inputRef={passwordInput}
+          onChange={(event) => {
+            setPasswordField(event.target.value);
+            typedPassword.current = event.target.value;
+          }}
+          onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              passwordInput.current?.blur();
+            }
+          }}
+          onCopy={blockClipboard}
+          onCut={blockClipboard}
+          onPaste={blockClipboard}
+          onContextMenu={blockClipboard}
+          slotProps={{
+            htmlInput: {
+              maxLength: 50,
+              enterKeyHint: 'done',
+              autoComplete: 'current-password',
+              onSelect: stopSelection,
+              style: { userSelect: 'none' },
+            },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Lock sx={{ color: PURPLE }} />
+                </InputAdornment>
+              ),
+              endAdornment: (
+                <InputAdornment position="end">
+                  <IconButton
+                    aria-label={hidden ? 'Show password' : 'Hide password'}
+                    onClick={() => setHidden((h) => !h)}
+                    edge="end"
+                    sx={{ color: PURPLE }}
+                  >
+                    {hidden ? <Visibility /> : <VisibilityOff />}
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box sx={{ height: '1vh' }} />
+        <Paper elevation={5} sx={{ borderRadius: '30px', overflow: 'hidden' }}>
+          <RaisedGradientButton
+            gradient={gradient}
+            width="100%"
+            height={50}
+            icon={<LockOpen />}
+            onPressed={() => void login()}
+          >
+            <Typography component="span" sx={{ color: '#fff', fontSize: 14, fontWeight: 700 }}>
+              LOGIN
+            </Typography>
+          </RaisedGradientButton>
+        </Paper>
+        <Box sx={{ height: '1.5vh' }} />
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <Button
+            variant="text"
+            startIcon={<Key />}
+            onClick={forgotPassword}
+            sx={{ color: '#4369AB', fontSize: 14, fontWeight: 600, textTransform: 'none' }}
+          >
+            Forgot Password
+          </Button>
+        </Box>
+        <Box sx={{ height: '1.5vh' }} />
+        <Box sx={{ backgroundColor: '#fff' }}>
+          <PublicFooter />
+        </Box>
+      </Card>
+      <Box sx={{ height: '10vh' }} />
+    </Box>
+  );
+}
+
+export default function LoginScreen() {
+  return <BackgroundPage />;
+}

@@ -1,0 +1,3 @@
+import { PasswordChangePage } from './PasswordNoticePages';
+
+export default PasswordChangePage;

@@ -1,0 +1,3 @@
+import { PasswordForgotPage } from './PasswordNoticePages';
+
+export default PasswordForgotPage;
