@@ -276,8 +276,8 @@ export const settingsTable = [
     env: 'OWNER_DEPARTMENT_NAME',
     scope: 'app',
     kind: 'text',
-    default: 'Department of Personnel, Government of Valdoria',
-    doc: 'Name of the department that runs the service, shown in the footer.',
+    default: 'Department of Personnel',
+    doc: 'Name of the state department to contact about the app, shown on the disclaimer page (followed by ", Government of Valdoria").',
   },
   {
     name: 'districtNames',
@@ -294,7 +294,7 @@ export const settingsTable = [
     scope: 'app',
     kind: 'json',
     default: citizenTiles,
-    doc: 'JSON array of the citizen link tiles, each {"title": text, "address": https address}.',
+    doc: 'JSON array of the citizen link tiles, each {"title": text, "address": https address}, with an optional "caption" (the tile\'s text, may hold a line break; the title when absent).',
     check: (value) =>
       Array.isArray(value) &&
       value.every(

@@ -3,8 +3,11 @@
  * serve any back office; nothing secret is compiled into the bundle.
  */
 export interface CitizenLinkTile {
+  /** The title of the page the tile opens. */
   title: string;
   address: string;
+  /** The tile's caption (it may hold a line break); the title when absent. */
+  caption?: string;
 }
 
 export interface RuntimeSettings {

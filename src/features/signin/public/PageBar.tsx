@@ -1,0 +1,43 @@
+/**
+ * The light app bar of the public and information pages: the title in the page-title style, an
+ * optional leading icon and an optional home icon, both in the hint colour, both closing the page.
+ */
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Home from '@mui/icons-material/Home';
+import Update from '@mui/icons-material/Update';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { HINT } from '../../../app/theme';
+import { constants } from '../../../ui/constants';
+import { navigator, useEntry } from '../../../ui/navigation';
+
+export interface PageBarProps {
+  title: string;
+  /** The leading icon: the back arrow, the "update" icon of the citizens' pages, or none. */
+  leading?: 'back' | 'update' | 'none';
+  /** The home icon at the end. */
+  home?: boolean;
+}
+
+export function PageBar({ title, leading = 'none', home = false }: PageBarProps) {
+  const { id } = useEntry();
+  const close = () => navigator.remove(id);
+  return (
+    <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#fff', color: HINT }}>
+      <Toolbar sx={{ gap: 1, minHeight: 56 }}>
+        {leading !== 'none' && (
+          <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: HINT }}>
+            {leading === 'back' ? <ArrowBack /> : <Update />}
+          </IconButton>
+        )}
+        <Typography component="h1" sx={{ ...constants.lightappbar, flex: 1 }}>
+          {title}
+        </Typography>
+        {home && (
+          <IconButton edge="end" aria-label="Home" onClick={close} sx={{ color: HINT }}>
+            <Home sx={{ fontSize: 29 }} />
+          </IconButton>
+        )}
+      </Toolbar>
+    </AppBar>
+  );
+}

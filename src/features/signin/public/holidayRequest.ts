@@ -1,0 +1,86 @@
+/**
+ * The public holiday request: the guest asks the holiday service through the pinned client, with
+ * the guest token in place of a sign-in token and the enciphered guest employee code. Every
+ * outcome becomes a `HolidayModal`; a failure has status 0, a message and no holidays.
+ */
+import { EncrptMe } from '../../../core/EncrptMe';
+import { HolidayModal } from '../../../core/models/HolidayModal';
+import { asMap } from '../../../core/ResultSet';
+import { settings } from '../../../core/settings';
+import { jsonOf } from '../../../core/transport';
+import { asText } from './answerText';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** The kinds a visitor can choose, with the code the service takes as "type". */
+export const holidayKinds = [
+  { label: 'All Holidays', code: '-1' },
+  { label: 'Restricted', code: '5' },
+  { label: 'Gazetted ', code: '1' },
+] as const;
+
+export const monthNames = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+const failure = (message: string | undefined) => new HolidayModal(0, message, []);
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+export async function getHolidayData(year: number, month: number, kind: string): Promise<HolidayModal> {
+  let answer;
+  try {
+    const cipher = new EncrptMe();
+    const { serviceBaseAddress, guestEmployeeCode, guestToken } = settings();
+    // The enciphered code goes in as the cipher gives it ("+", "/" and "=" unchanged).
+    const emp = await cipher.thirdMethod(guestEmployeeCode);
+    const address = `${serviceBaseAddress}/MobileAPI/getholidayslist?emp=${emp}&Stateid=3&year=${year}&month=${month}&type=${kind}`;
+    answer = await cipher.genrateClient().send({
+      method: 'POST',
+      address,
+      headers: [
+        ['content-type', 'application/json; charset=UTF-8'],
+        ['Authorization', guestToken],
+        ['blen', '2'],
+      ],
+    });
+  } catch (error) {
+    return failure(errorText(error));
+  }
+  if (answer.status !== 200) return failure(String(answer.status));
+  try {
+    const map = asMap(jsonOf(answer.body));
+    // Only the number 1 is success here; the text "1" is not.
+    if (map.status === 1) return HolidayModal.fromJson(map);
+    return failure(asText(map.message));
+  } catch {
+    // An answer that cannot be decoded or read ends the loading view like any other failure.
+    return failure(SOMETHING_WENT_WRONG);
+  }
+}
+
+/**
+ * The badge of a holiday kind: the first letters of its first two words ("Second Half Holiday"
+ * gives "SH"); a one-word kind gives its one initial, blanks at the start are skipped.
+ */
+export function kindInitials(holidaytype: string): string {
+  return holidaytype
+    .split(' ')
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => [...word][0])
+    .join('');
+}
