@@ -22,3 +22,22 @@ export function onResumed(listener: Listener): () => void {
 export function notifyResumed(): void {
   for (const listener of [...listeners]) listener();
 }
+
+/** Leaves the app: closes its window where the platform lets it, else steps back out of its history. */
+let exit: () => void = () => {
+  if (typeof window === 'undefined') return;
+  window.close();
+  // The app keeps two history entries of its own (its start and the back guard).
+  window.history.go(-2);
+};
+
+export function exitApp(): void {
+  exit();
+}
+
+/** Puts another way of leaving in force (tests); gives back the one it replaced. */
+export function setAppExit(next: () => void): () => void {
+  const previous = exit;
+  exit = next;
+  return previous;
+}

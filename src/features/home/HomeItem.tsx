@@ -1,0 +1,392 @@
+/**
+ * The module grid: the back office's popup message as a banner, one tile per module and the public
+ * footer. When it is created it loads the popup message, the office and department ids and the
+ * fund type, and stores the ids and codes for the modules.
+ */
+import Assessment from '@mui/icons-material/Assessment';
+import Badge from '@mui/icons-material/Badge';
+import Close from '@mui/icons-material/Close';
+import ContactPhoneOutlined from '@mui/icons-material/ContactPhoneOutlined';
+import EventBusy from '@mui/icons-material/EventBusy';
+import MenuBook from '@mui/icons-material/MenuBook';
+import NotificationsNone from '@mui/icons-material/NotificationsNone';
+import Payments from '@mui/icons-material/Payments';
+import Savings from '@mui/icons-material/Savings';
+import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { POPPINS } from '../../app/theme';
+import { HttpRequestProcess, readJson } from '../../core/HttpRequestProcess';
+import { asMap, readText } from '../../core/ResultSet';
+import { settings } from '../../core/settings';
+import { StorageService, storageKeys } from '../../core/storage';
+import { jsonOf, transport } from '../../core/transport';
+import { pushPage, type PageName } from '../../ui/pages';
+import { PublicFooter } from '../../ui/PublicFooter';
+import { useStoredAttributes } from './attributes';
+
+/** Removes every run from a "<" to the next ">", also across line breaks. */
+export function stripHtmlTags(text: string): string {
+  return text.replace(/<[^>]*>/gim, '');
+}
+
+const entities: [string, string][] = [
+  ['&nbsp;', ' '],
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&rsquo;', "'"],
+  ['&lsquo;', "'"],
+  ['&ndash;', '-'],
+  ['&mdash;', '—'],
+  ['&hellip;', '...'],
+];
+
+/** Replaces the entities one after the other, in this order, then trims. */
+export function decodeHtmlEntities(text: string): string {
+  let result = text;
+  for (const [entity, character] of entities) result = result.replaceAll(entity, character);
+  return result.trim();
+}
+
+/**
+ * The popup's HTML as plain text: tags first, then entities. The result is only ever shown as
+ * text, so an "&lt;b&gt;" that decodes to "<b>" stays visible as it is.
+ */
+export function getplaintextFromHtml(html: string): string {
+  return decodeHtmlEntities(stripHtmlTags(html)).trim();
+}
+
+/** A decoded JSON value taken as text: a number or a truth value as written, a map or list as its JSON. */
+const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
+
+/** The popup message, cleaned; "" when there is none or it cannot be had. */
+async function loadPopupText(): Promise<string> {
+  try {
+    // The popup goes without the token and without the app's headers.
+    const answer = await transport().send({
+      mode: 'system',
+      method: 'GET',
+      address: settings().serviceBaseAddress + '/MobileAPI/GetPopupMsg',
+      headers: [],
+    });
+    if (answer.status !== 200) return '';
+    const message = asMap(jsonOf(answer.body)).sPopupMsg;
+    if (message === undefined || message === null) return '';
+    return getplaintextFromHtml(asText(message));
+  } catch {
+    return '';
+  }
+}
+
+/** Stores the office and department ids of the answer, both or neither. */
+async function loadOfficeAndDeptId(usern: string): Promise<void> {
+  try {
+    const answer = await new HttpRequestProcess().requestProcess(
+      settings().serviceBaseAddress + '/MobileAPI/Getoffice_deptid?empcd=' + usern,
+      'post',
+    );
+    if (answer.status !== 200) return;
+    const map = asMap(readJson(answer));
+    const list = map.getdept_office_id;
+    if (map.status !== 1 || !Array.isArray(list) || list.length === 0) return;
+    const first = asMap(list[0]);
+    const officeId = readText(first, 'OfficeId');
+    const deptId = readText(first, 'Deptid');
+    const storage = new StorageService();
+    void storage.store(storageKeys.officeid, officeId);
+    void storage.store(storageKeys.deptid, deptId);
+  } catch {
+    // Ids stored by an earlier visit stay.
+  }
+}
+
+/**
+ * Stores the drawing officer, treasury, gender and fund type of the answer, all four or none, and
+ * gives the fund type ("G" or "C"); undefined when the answer is not usable.
+ */
+async function loadFundType(): Promise<'G' | 'C' | undefined> {
+  try {
+    const storage = new StorageService();
+    const usern = await storage.read(storageKeys.usern);
+    if (usern === undefined) return undefined;
+    const answer = await new HttpRequestProcess().requestProcess(
+      settings().serviceBaseAddress + '/VDGpfApi/Gpf_type?Empcd=' + usern + '&Stateid=3',
+      'get',
+    );
+    if (answer.status !== 200) return undefined;
+    const map = asMap(readJson(answer));
+    const list = map.Gpflist;
+    if (map.status !== 1 || !Array.isArray(list) || list.length === 0) return undefined;
+    const first = asMap(list[0]);
+    const record = {
+      ddocode: readText(first, 'Ddo_Code'),
+      treacode: readText(first, 'Tres_Code'),
+      gender: readText(first, 'Gender'),
+      emptype: readText(first, 'type'),
+    };
+    void storage.store(storageKeys.ddocode, record.ddocode);
+    void storage.store(storageKeys.treacode, record.treacode);
+    void storage.store(storageKeys.gender, record.gender);
+    void storage.store(storageKeys.emptype, record.emptype);
+    return record.emptype === 'G' ? 'G' : 'C';
+  } catch {
+    return undefined;
+  }
+}
+
+const readAdminFlag = async () => (await new StorageService().read(storageKeys.flagadminstratorrole)) === '1';
+
+interface Tile {
+  caption: string;
+  label: string;
+  picture: ReactNode;
+  opens: PageName;
+}
+
+const iconSx = { fontSize: 35, color: '#003152' };
+const picture = (name: string) => (
+  <Box
+    component="img"
+    src={`/images/${name}`}
+    alt=""
+    sx={{ height: '7vh', maxHeight: 64, objectFit: 'contain' }}
+  />
+);
+
+function tilesFor(fundType: string, admin: boolean): Tile[] {
+  const fund = fundType === 'G' ? 'GPF' : 'NPS';
+  const tiles: (Tile | false)[] = [
+    { caption: 'Salary', label: 'Salary', picture: <Payments sx={iconSx} />, opens: 'Salary' },
+    { caption: 'Leave', label: 'Leave', picture: <EventBusy sx={iconSx} />, opens: 'LeaveMenu' },
+    {
+      caption: 'ServiceBook',
+      label: 'ServiceBook',
+      picture: <MenuBook sx={iconSx} />,
+      opens: 'ServiceBookScreen',
+    },
+    { caption: 'GIS', label: 'GIS', picture: picture('paycheckicon.png'), opens: 'Gis' },
+    {
+      caption: fund,
+      label: fund,
+      picture: picture('projecctedstm.png'),
+      opens: fundType === 'G' ? 'Gpf' : 'NPS',
+    },
+    { caption: 'ACR', label: 'ACR', picture: <Assessment sx={iconSx} />, opens: 'Acr' },
+    { caption: 'Loan & Adv.', label: 'Loan & Adv.', picture: <Savings sx={iconSx} />, opens: 'LoanAdvance' },
+    { caption: 'Services', label: 'Services', picture: <Badge sx={iconSx} />, opens: 'EmployeeService' },
+    { caption: 'Holidays', label: 'Holidays', picture: picture('holidd.png'), opens: 'HolidayScreen' },
+    {
+      caption: 'Directory',
+      label: 'Directory',
+      picture: <ContactPhoneOutlined sx={iconSx} />,
+      opens: 'DirectoryScreen',
+    },
+    {
+      caption: 'Notification',
+      label: 'Notification',
+      picture: picture('notification1.png'),
+      opens: 'NotificationScreen',
+    },
+    admin && { caption: '', label: 'Dashboard', picture: picture('dashb1.gif'), opens: 'AdminLanding' },
+    { caption: 'Query', label: 'Query', picture: picture('query.png'), opens: 'Qms' },
+  ];
+  return tiles.filter((t): t is Tile => t !== false);
+}
+
+const TILE_MAX = 150;
+const GAP = 10;
+
+/** The number of columns that keeps every tile at most 150 pixels wide. */
+export function columnsFor(width: number): number {
+  return Math.max(1, Math.ceil((width + GAP) / (TILE_MAX + GAP)));
+}
+
+function useWidth<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width] as const;
+}
+
+function Banner({ text, onDismiss }: { text: string; onDismiss: () => void }) {
+  return (
+    <Box sx={{ position: 'relative', m: '10px', mt: '14px' }}>
+      <Paper
+        role="region"
+        aria-label="Message"
+        elevation={3}
+        sx={{
+          position: 'relative',
+          overflow: 'hidden',
+          borderRadius: '16px',
+          background: 'linear-gradient(to bottom right, #EF709B, #FA9372)',
+          p: '16px',
+          pr: '28px',
+        }}
+      >
+        <NotificationsNone
+          aria-hidden
+          sx={{ position: 'absolute', top: -10, right: -10, fontSize: 110, color: 'rgba(255,255,255,0.18)' }}
+        />
+        <Typography
+          sx={{
+            position: 'relative',
+            color: '#fff',
+            fontFamily: POPPINS,
+            fontWeight: 700,
+            fontSize: 12,
+            textAlign: 'justify',
+            whiteSpace: 'pre-line',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {text}
+        </Typography>
+      </Paper>
+      <IconButton
+        aria-label="Close message"
+        onClick={onDismiss}
+        size="small"
+        sx={{
+          position: 'absolute',
+          top: -10,
+          right: -2,
+          width: 26,
+          height: 26,
+          backgroundColor: '#fff',
+          boxShadow: 1,
+          '&:hover': { backgroundColor: '#f3e5f5' },
+        }}
+      >
+        <Close sx={{ fontSize: 16, color: '#9C27B0' }} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function TileCard({ tile }: { tile: Tile }) {
+  return (
+    <ButtonBase
+      aria-label={tile.label}
+      onClick={() => pushPage(tile.opens)}
+      sx={{
+        aspectRatio: '1 / 1',
+        width: '100%',
+        borderRadius: '25px',
+        backgroundColor: '#F4F8FC',
+        boxShadow: '0 3px 8px rgba(0, 49, 82, 0.18)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: '6px',
+        p: '6px',
+        '&:focus-visible': { outline: '2px solid #003152' },
+      }}
+    >
+      {tile.picture}
+      {tile.caption && (
+        <Typography
+          sx={{ fontFamily: POPPINS, fontSize: 13, fontWeight: 600, color: '#003152', lineHeight: 1.2 }}
+        >
+          {tile.caption}
+        </Typography>
+      )}
+    </ButtonBase>
+  );
+}
+
+export interface HomeItemProps {
+  /** On a wide page the tile area is as tall as the screen, else three quarters of it. */
+  wide?: boolean;
+}
+
+export function HomeItem({ wide = false }: HomeItemProps) {
+  const [fundType, setFundType] = useState('');
+  const [admin, setAdmin] = useState(false);
+  const [popupText, setPopupText] = useState('');
+  const [areaRef, width] = useWidth<HTMLDivElement>();
+  const storedSerial = useStoredAttributes((s) => s.serial);
+  const serialAtStart = useRef(storedSerial);
+
+  useEffect(() => {
+    let alive = true;
+    // The popup, then the administrator flag and the ids; a failed popup stops neither.
+    void (async () => {
+      const text = await loadPopupText();
+      if (!alive) return;
+      setPopupText(text);
+      const usern = (await new StorageService().read(storageKeys.usern)) ?? '';
+      const flag = await readAdminFlag();
+      if (alive) setAdmin(flag);
+      await loadOfficeAndDeptId(usern);
+    })();
+    // The fund type, on its own.
+    void loadFundType().then((type) => {
+      if (alive && type) setFundType(type);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  // Once the home screen has stored the profile's attributes, the flag is read again.
+  useEffect(() => {
+    if (storedSerial === serialAtStart.current) return;
+    let alive = true;
+    void readAdminFlag().then((flag) => {
+      if (alive) setAdmin(flag);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [storedSerial]);
+
+  const tiles = tilesFor(fundType, admin);
+  // The area's padding (10 on each side) is not room for tiles.
+  const columns = columnsFor(width > 20 ? width - 20 : 3 * TILE_MAX);
+
+  return (
+    <Box sx={{ backgroundColor: '#fff', minHeight: '100%' }}>
+      {popupText !== '' && <Banner text={popupText} onDismiss={() => setPopupText('')} />}
+      <Box
+        ref={areaRef}
+        component="nav"
+        aria-label="Modules"
+        sx={{
+          height: wide ? '100dvh' : '75dvh',
+          overflowY: 'auto',
+          px: '10px',
+          py: '10px',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box
+          sx={{
+            display: 'grid',
+            gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+            gap: `${GAP}px`,
+            alignContent: 'start',
+          }}
+        >
+          {tiles.map((tile) => (
+            <TileCard key={tile.label} tile={tile} />
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ backgroundColor: '#fff' }}>
+        <PublicFooter />
+      </Box>
+    </Box>
+  );
+}
