@@ -3,8 +3,14 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startUpSizeReport } from './scripts/report-entry-size.mjs';
 
-const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+/** The splash page's rules, for index.html to carry inline (the build then minifies them). */
+const splashCss = () => readFileSync(new URL('./src/app/splash.css', import.meta.url), 'utf8');
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
@@ -14,6 +20,14 @@ export default defineConfig({
       name: 'corvane-version-in-html',
       transformIndexHtml: (html) => html.replaceAll('%APP_VERSION%', version),
     },
+    {
+      name: 'corvane-splash-css-in-html',
+      transformIndexHtml: {
+        order: 'pre',
+        handler: (html) => html.replace('/* %SPLASH_CSS% */', splashCss()),
+      },
+    },
+    startUpSizeReport(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -52,7 +66,12 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/setupTests.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.mjs', 'sandbox/**/*.test.mjs', 'scripts/**/*.test.mjs'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'gateway/**/*.test.mjs',
+      'sandbox/**/*.test.mjs',
+      'scripts/**/*.test.mjs',
+    ],
     testTimeout: 20000,
   },
 });

@@ -1,37 +1,59 @@
-import { StrictMode } from 'react';
+/**
+ * Start-up. The splash page needs nothing but React, so it takes over from the splash that
+ * index.html painted at once; the theme, the pages and the settings load while it shows.
+ */
+import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import { App } from './app/App';
-import { registerAppPages } from './app/registerPages';
+import { setAppReady } from './app/appReady';
+import MyApp from './app/MyApp';
+import { releaseStaticSplash } from './app/staticSplash';
 import { loadSettings } from './core/settings';
-import { navigator } from './ui/navigation';
-import { page } from './ui/pages';
+import { navigator, NavigatorHost } from './ui/navigation';
+
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+
+const ready = Promise.all([import('./app/App'), loadSettings()]).then(([app]) => {
+  app.startApp();
+  return app;
+});
+setAppReady(ready);
+ready.catch((error: unknown) => showFatal(error instanceof Error ? error.message : String(error)));
 
 function showFatal(message: string) {
-  const root = document.getElementById('root');
-  if (root) {
-    root.textContent = '';
-    const box = document.createElement('p');
-    box.setAttribute('role', 'alert');
-    box.style.cssText = 'margin:2rem;font:16px sans-serif;color:#b00020';
-    box.textContent = `Corvane cannot start: ${message}`;
-    root.append(box);
-  }
+  root.unmount();
+  releaseStaticSplash();
+  const box = document.createElement('p');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'margin:2rem;font:16px sans-serif;color:#b00020';
+  box.textContent = `Corvane cannot start: ${message}`;
+  container.append(box);
 }
 
-async function main() {
-  try {
-    await loadSettings();
-  } catch (error) {
-    showFatal(error instanceof Error ? error.message : String(error));
-    return;
-  }
-  registerAppPages();
-  navigator.resetTo(page('MyApp'));
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
+/** The page stack, and beside it what the rest of the app adds once it has loaded. */
+function Shell() {
+  const [Chrome, setChrome] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void ready.then(
+      (app) => alive && setChrome(() => app.AppChrome),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return (
+    <>
+      <NavigatorHost />
+      {Chrome && <Chrome />}
+    </>
   );
 }
 
-void main();
+navigator.resetTo(() => <MyApp />);
+root.render(
+  <StrictMode>
+    <Shell />
+  </StrictMode>,
+);

@@ -1,6 +1,8 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
+import type { ReactNode } from 'react';
 import { MessagesHost } from '../platform/toast';
-import { NavigatorHost } from '../ui/navigation';
+import { NavigatorHost, setEntryFrame } from '../ui/navigation';
+import { registerAppPages } from './registerPages';
 import { theme } from './theme';
 
 /** The app's root: the theme around the page stack and the messages. */
@@ -12,4 +14,28 @@ export function App() {
       <MessagesHost />
     </ThemeProvider>
   );
+}
+
+/** The theme around one page or dialog. */
+export function ThemeFrame({ children }: { children: ReactNode }) {
+  return <ThemeProvider theme={theme}>{children}</ThemeProvider>;
+}
+
+/**
+ * What the app adds beside a page stack that started before the theme had loaded: the global
+ * styles and the messages. Pages and dialogs opened from then on get the theme each (see `startApp`).
+ */
+export function AppChrome() {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <MessagesHost />
+    </ThemeProvider>
+  );
+}
+
+/** Registers the pages and puts the theme around every page and dialog opened from now on. */
+export function startApp(): void {
+  setEntryFrame(ThemeFrame);
+  registerAppPages();
 }

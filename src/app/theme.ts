@@ -1,38 +1,38 @@
 import { createTheme } from '@mui/material/styles';
+import {
+  FONT_FAMILY,
+  HINT,
+  ICON_LIME,
+  POPPINS,
+  PRIMARY,
+  PRIMARY_TEXT,
+  THEME_ANIMATION_MS,
+  primarySwatch,
+} from './themeTokens';
 
-export const PRIMARY = '#003152';
-export const HINT = '#F44336';
-export const ICON_LIME = '#CDDC39';
+export { FONT_FAMILY, HINT, ICON_LIME, POPPINS, PRIMARY, PRIMARY_TEXT, THEME_ANIMATION_MS, primarySwatch };
 
-/** The swatch's shades: red 136, green 14, blue 79 at opacities 0.1 to 1.0. */
-const shade = (opacity: number) => `rgba(136, 14, 79, ${opacity})`;
-export const primarySwatch = {
-  50: shade(0.1),
-  100: shade(0.2),
-  200: shade(0.3),
-  300: shade(0.4),
-  400: shade(0.5),
-  500: shade(0.6),
-  600: shade(0.7),
-  700: shade(0.8),
-  800: shade(0.9),
-  900: shade(1.0),
+/** The texts set on the primary colour: large title, large body and medium body, all white. */
+export const primaryTextTheme = {
+  titleLarge: { color: PRIMARY_TEXT },
+  bodyLarge: { color: PRIMARY_TEXT },
+  bodyMedium: { color: PRIMARY_TEXT },
 } as const;
-
-/** The app's font, with legible fallbacks where it is not installed. */
-export const FONT_FAMILY = '"Curlz MT", Poppins, Roboto, "Helvetica Neue", Arial, sans-serif';
-export const POPPINS = 'Poppins, Roboto, "Helvetica Neue", Arial, sans-serif';
 
 export const theme = createTheme({
   palette: {
-    primary: { main: PRIMARY, contrastText: '#FFFFFF' },
+    primary: { main: PRIMARY, contrastText: PRIMARY_TEXT },
     secondary: { main: PRIMARY },
     error: { main: HINT },
   },
   typography: { fontFamily: FONT_FAMILY },
-  transitions: { duration: { standard: 200 } },
   components: {
-    MuiSvgIcon: { defaultProps: {} },
+    MuiCssBaseline: {
+      styleOverrides: {
+        // The theme's colours never change while the app runs; if they did, the page would follow them over this time.
+        body: { transition: `background-color ${THEME_ANIMATION_MS}ms, color ${THEME_ANIMATION_MS}ms` },
+      },
+    },
   },
 });
 

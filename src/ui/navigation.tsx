@@ -4,7 +4,7 @@
  * close the top entry (or run the top page's own back handler). Nothing of the stack goes into the
  * address, so a reload or a deep link always starts again at the splash page.
  */
-import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { create } from 'zustand';
 
 export type Render = () => ReactNode;
@@ -16,13 +16,19 @@ interface Entry {
   /** A dialog that back and a tap outside may close. */
   dismissible: boolean;
   onClose?: () => void;
+  /** What the entry is rendered inside (see setEntryFrame). */
+  frame?: EntryFrame;
 }
+
+/** A component that an entry is rendered inside, such as the app's theme. */
+export type EntryFrame = ComponentType<{ children: ReactNode }>;
 
 interface NavState {
   stack: Entry[];
 }
 
 let nextId = 1;
+let entryFrame: EntryFrame | undefined;
 const backHandlers = new Map<number, () => boolean>();
 
 export const useNavStore = create<NavState>(() => ({ stack: [] }));
@@ -31,7 +37,15 @@ const stack = () => useNavStore.getState().stack;
 const setStack = (next: Entry[]) => useNavStore.setState({ stack: next });
 
 function makeEntry(kind: Entry['kind'], render: Render, dismissible = true, onClose?: () => void): Entry {
-  return { id: nextId++, kind, render, dismissible, onClose };
+  return { id: nextId++, kind, render, dismissible, onClose, frame: entryFrame };
+}
+
+/**
+ * Renders every entry made from now on inside the frame. Entries already on the stack keep their
+ * shape, so the page that shows while the rest of the app loads is never rebuilt.
+ */
+export function setEntryFrame(frame: EntryFrame | undefined): void {
+  entryFrame = frame;
 }
 
 function removeEntries(removed: Entry[]) {
@@ -185,15 +199,22 @@ export function NavigatorHost() {
       {entries.map((entry, index) => {
         const hidden = entry.kind === 'page' && index !== topPage;
         const info = { id: entry.id, isTop: index >= topPage };
+        const Frame = entry.frame;
+        const content =
+          entry.kind === 'page' ? (
+            <div
+              className="nav-page"
+              hidden={hidden}
+              inert={hidden || index < entries.length - 1 ? true : undefined}
+            >
+              {entry.render()}
+            </div>
+          ) : (
+            entry.render()
+          );
         return (
           <EntryContext.Provider key={entry.id} value={info}>
-            {entry.kind === 'page' ? (
-              <div className="nav-page" hidden={hidden} inert={hidden || index < entries.length - 1 ? true : undefined}>
-                {entry.render()}
-              </div>
-            ) : (
-              entry.render()
-            )}
+            {Frame ? <Frame>{content}</Frame> : content}
           </EntryContext.Provider>
         );
       })}
@@ -209,8 +230,12 @@ export function NavigatorHost() {
 function useBrowserBack() {
   useEffect(() => {
     if (typeof window === 'undefined' || !window.history?.pushState) return;
-    window.history.replaceState({ corvane: 'base' }, '');
-    window.history.pushState({ corvane: 'guard' }, '');
+    // A reload starts on the guard of the run before, with that run's base under it: both are
+    // kept, so reloads neither pile up entries nor stop a step back of two from leaving the app.
+    if ((window.history.state as { corvane?: string } | null)?.corvane !== 'guard') {
+      window.history.replaceState({ corvane: 'base' }, '');
+      window.history.pushState({ corvane: 'guard' }, '');
+    }
     const onPop = () => {
       navigator.back();
       window.history.pushState({ corvane: 'guard' }, '');

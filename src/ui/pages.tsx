@@ -2,7 +2,7 @@
  * The app's pages by name. Features open each other's pages through these names, never through
  * each other's modules; the app registers the real (lazily loaded) page for every name at start.
  */
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { LoadingWidget } from './LoadingWidget';
 import { navigator } from './navigation';
 
@@ -53,6 +53,17 @@ const registry = new Map<PageName, AnyPage>();
 /** Registers the component of each named page (the app at start; tests). */
 export function registerPages(pages: Partial<Record<PageName, AnyPage>>): void {
   for (const [name, component] of Object.entries(pages) as [PageName, AnyPage][]) registry.set(name, component);
+}
+
+/** A page whose code loads when it is first shown, or earlier through `preloadPage`. */
+export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  return Object.assign(lazy(load), { preload: load });
+}
+
+/** Starts loading the code of the named page when it was registered with `lazyPage`. */
+export function preloadPage(name: PageName): void {
+  const component = registry.get(name) as { preload?: () => Promise<unknown> } | undefined;
+  void component?.preload?.().catch(() => undefined);
 }
 
 /** Renders the named page; a page still loading shows the spinner. */

@@ -1,0 +1,31 @@
+/**
+ * App-wide state holders: small stores made at their first use, without arguments, and kept for
+ * the whole run, so what they hold survives between visits to a screen. A holder's module gives
+ * its state and operations; screens follow it with `useHolder`, services read it with `h().getState()`.
+ */
+import { useStore } from 'zustand';
+import { createStore, type StateCreator, type StoreApi } from 'zustand/vanilla';
+
+export interface Holder<T> {
+  /** The holder's store, made on the first call and the same one on every later call. */
+  (): StoreApi<T>;
+  /** The holder's name, as the app's list of holders gives it. */
+  readonly holderName: string;
+  /** Whether the store has been made yet. */
+  readonly made: boolean;
+}
+
+/** Declares a holder; nothing is made until its first use. */
+export function holder<T>(holderName: string, initial: StateCreator<T, [], []>): Holder<T> {
+  let store: StoreApi<T> | undefined;
+  const get = () => (store ??= createStore<T>()(initial));
+  return Object.defineProperties(get, {
+    holderName: { value: holderName },
+    made: { get: () => store !== undefined },
+  }) as Holder<T>;
+}
+
+/** The part of a holder's state that a screen shows; the screen renders again when it changes. */
+export function useHolder<T, U>(h: Holder<T>, selector: (state: T) => U): U {
+  return useStore(h(), selector);
+}
