@@ -56,7 +56,10 @@ if (built) {
   step('browser tests', node, [bin('@playwright/test/cli.js'), 'test', '--reporter=list,json'], {
     PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/pw.json`,
   });
-  e2e = counts(`${out}/pw.json`, (r) => ({ passed: r.stats.expected, failed: r.stats.unexpected + (r.stats.flaky ?? 0) }));
+  e2e = counts(`${out}/pw.json`, (r) => ({
+    passed: r.stats.expected,
+    failed: r.stats.unexpected + (r.stats.flaky ?? 0),
+  }));
 }
 
 console.log('');
@@ -64,6 +67,9 @@ if (failures.length > 0) console.log(`Failed steps: ${failures.join(', ')}`);
 const line = (label, c) => console.log(`${label}: ${c ? c.passed : 0} passed, ${c ? c.failed : 1} failed`);
 line('unit', unit);
 line('e2e', e2e);
-const total = { passed: (unit?.passed ?? 0) + (e2e?.passed ?? 0), failed: (unit?.failed ?? 1) + (e2e?.failed ?? 1) };
+const total = {
+  passed: (unit?.passed ?? 0) + (e2e?.passed ?? 0),
+  failed: (unit?.failed ?? 1) + (e2e?.failed ?? 1),
+};
 console.log(`total: ${total.passed} passed, ${total.failed} failed`);
 process.exit(failures.length > 0 || total.failed > 0 ? 1 : 0);

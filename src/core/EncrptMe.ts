@@ -13,13 +13,20 @@ const keys = new Map<string, Promise<CryptoKey>>();
 function cipherKey(keyText: string): Promise<CryptoKey> {
   let key = keys.get(keyText);
   if (!key) {
-    key = crypto.subtle.importKey('raw', utf8(keyText) as BufferSource, 'AES-GCM', false, ['encrypt', 'decrypt']);
+    key = crypto.subtle.importKey('raw', utf8(keyText) as BufferSource, 'AES-GCM', false, [
+      'encrypt',
+      'decrypt',
+    ]);
     keys.set(keyText, key);
   }
   return key;
 }
 
-const gcm = () => ({ name: 'AES-GCM', iv: utf8(settings().fieldCipherNonce) as BufferSource, tagLength: 128 });
+const gcm = () => ({
+  name: 'AES-GCM',
+  iv: utf8(settings().fieldCipherNonce) as BufferSource,
+  tagLength: 128,
+});
 
 /** A client whose only trusted certificate is the back office's own. */
 export interface PinnedClient {

@@ -98,7 +98,9 @@ describe('PinnedJsonClient', () => {
   it('decodes JSON answers and raises statuses outside 200-299', async () => {
     office.on('/Sign', { json: { Status: '1' } });
     await PinnedJsonClient.setup();
-    const answer = await PinnedJsonClient.post(`${base}/Sign`, { a: 1 }, [['Content-Type', 'application/json']]);
+    const answer = await PinnedJsonClient.post(`${base}/Sign`, { a: 1 }, [
+      ['Content-Type', 'application/json'],
+    ]);
     expect(answer.data).toEqual({ Status: '1' });
     expect(office.requests[0]).toMatchObject({ mode: 'pinned', bodyText: '{"a":1}' });
     office.on('/Sign', { status: 500, reasonPhrase: 'Server Error', text: 'x' });

@@ -45,7 +45,11 @@ export class HttpRequestProcess {
       ],
       body: JSON.stringify(values),
     });
-    return { status: answer.status, reasonPhrase: answer.reasonPhrase, body: new TextDecoder().decode(answer.body) };
+    return {
+      status: answer.status,
+      reasonPhrase: answer.reasonPhrase,
+      body: new TextDecoder().decode(answer.body),
+    };
   }
 
   /** A body-less request through the pinned client: GET when the word is exactly "get", else POST. */
@@ -124,8 +128,15 @@ export const PinnedJsonClient = {
 
   /** POST of a JSON value; an answer status outside 200-299 is raised as an HttpStatusError. */
   async post(address: string, body: unknown, headers: [string, string][]): Promise<JsonClientResponse> {
-    const answer = await transport().send({ mode: 'pinned', method: 'POST', address, headers, body: JSON.stringify(body) });
-    if (answer.status < 200 || answer.status > 299) throw new HttpStatusError(answer.status, answer.reasonPhrase);
+    const answer = await transport().send({
+      mode: 'pinned',
+      method: 'POST',
+      address,
+      headers,
+      body: JSON.stringify(body),
+    });
+    if (answer.status < 200 || answer.status > 299)
+      throw new HttpStatusError(answer.status, answer.reasonPhrase);
     return { status: answer.status, reasonPhrase: answer.reasonPhrase, data: decode(answer) };
   },
 };

@@ -14,10 +14,16 @@ describe('ResultSet.fromJson', () => {
     expect(read.message).toBe(message);
   });
 
-  it.each([{}, { status: 'abc' }, { status: '' }, { status: true }, { status: 1, Message: 5 }, [], null, 'text'])(
-    'refuses %j',
-    (json) => {
-      expect(() => ResultSet.fromJson(json)).toThrow();
-    },
-  );
+  it.each([
+    {},
+    { status: 'abc' },
+    { status: '' },
+    { status: true },
+    { status: 1, Message: 5 },
+    [],
+    null,
+    'text',
+  ])('refuses %j', (json) => {
+    expect(() => ResultSet.fromJson(json)).toThrow();
+  });
 });

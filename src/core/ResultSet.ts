@@ -17,7 +17,8 @@ export function asMap(value: unknown): JsonMap {
 
 /** The decimal integer in the text of the value (1 and "1" both give 1). */
 export function parseStatus(value: unknown): number {
-  if (typeof value !== 'number' && typeof value !== 'string') throw new AnswerFormatError('status is missing');
+  if (typeof value !== 'number' && typeof value !== 'string')
+    throw new AnswerFormatError('status is missing');
   const text = String(value).trim();
   if (!/^[+-]?\d+$/.test(text)) throw new AnswerFormatError(`status is not a number: ${text}`);
   return Number.parseInt(text, 10);

@@ -60,12 +60,16 @@ export function checkSettings(value: Partial<RuntimeSettings>): string[] {
   for (const name of ['fieldCipherKey', 'fieldCipherNonce'] as const) {
     const text = value[name];
     if (typeof text !== 'string' || utf8Length(text) !== 16) {
-      problems.push(`The setting ${name} must be exactly 16 bytes long (it is ${typeof text === 'string' ? utf8Length(text) : 0}).`);
+      problems.push(
+        `The setting ${name} must be exactly 16 bytes long (it is ${typeof text === 'string' ? utf8Length(text) : 0}).`,
+      );
     }
   }
   const base = value.serviceBaseAddress;
   if (typeof base !== 'string' || !/^https?:\/\/[^/]+\/API$/.test(base)) {
-    problems.push('The setting serviceBaseAddress must be an address whose path is "/API", without a slash at the end.');
+    problems.push(
+      'The setting serviceBaseAddress must be an address whose path is "/API", without a slash at the end.',
+    );
   }
   return problems;
 }

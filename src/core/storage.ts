@@ -82,9 +82,11 @@ export class f_nonce {
   ) {}
 
   static fromMap(value: unknown): f_nonce {
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new TypeError('not an object');
+    if (typeof value !== 'object' || value === null || Array.isArray(value))
+      throw new TypeError('not an object');
     const map = value as Record<string, unknown>;
-    if (typeof map.status !== 'number' || !Number.isInteger(map.status)) throw new TypeError('status is not an integer');
+    if (typeof map.status !== 'number' || !Number.isInteger(map.status))
+      throw new TypeError('status is not an integer');
     if (typeof map.nonce !== 'string') throw new TypeError('nonce is not a text');
     return new f_nonce(map.status, map.nonce);
   }

@@ -2,7 +2,14 @@
  * A fake back office behind the transport, for unit and screen tests. Routes match the path of the
  * service address (without the query); every request is recorded.
  */
-import { TlsError, servicePath, setTransport, type Transport, type TransportRequest, type TransportResponse } from '../core/transport';
+import {
+  TlsError,
+  servicePath,
+  setTransport,
+  type Transport,
+  type TransportRequest,
+  type TransportResponse,
+} from '../core/transport';
 
 export interface RecordedRequest extends TransportRequest {
   path: string;
@@ -13,7 +20,14 @@ export interface RecordedRequest extends TransportRequest {
 
 export type FakeAnswer =
   | TransportResponse
-  | { status?: number; reasonPhrase?: string; json?: unknown; text?: string; bytes?: Uint8Array; headers?: Record<string, string> };
+  | {
+      status?: number;
+      reasonPhrase?: string;
+      json?: unknown;
+      text?: string;
+      bytes?: Uint8Array;
+      headers?: Record<string, string>;
+    };
 
 export type FakeHandler = (request: RecordedRequest) => FakeAnswer | Error | Promise<FakeAnswer | Error>;
 
@@ -63,14 +77,21 @@ export class FakeBackOffice implements Transport {
     };
     this.requests.push(recorded);
     const handler = this.routes.get(path);
-    if (!handler) return toResponse({ status: 404, reasonPhrase: 'Not Found', json: { status: 0, Message: 'Not Found' } });
+    if (!handler)
+      return toResponse({
+        status: 404,
+        reasonPhrase: 'Not Found',
+        json: { status: 0, Message: 'Not Found' },
+      });
     const answer = await handler(recorded);
     if (answer instanceof Error) throw answer;
     return toResponse(answer);
   }
 
   checkPinnedTrust(): Promise<void> {
-    return this.pinnedTrust === 'ok' ? Promise.resolve() : Promise.reject(new TlsError('The pinned certificate cannot be used'));
+    return this.pinnedTrust === 'ok'
+      ? Promise.resolve()
+      : Promise.reject(new TlsError('The pinned certificate cannot be used'));
   }
 
   /** Puts this fake in force as the transport. */

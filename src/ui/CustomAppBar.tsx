@@ -22,7 +22,12 @@ export function CustomAppBar({ title, actions, showBack }: CustomAppBarProps) {
     <AppBar
       position="sticky"
       elevation={0}
-      sx={{ backgroundColor: '#003152', color: '#fff', borderBottomLeftRadius: 10, borderBottomRightRadius: 10 }}
+      sx={{
+        backgroundColor: '#003152',
+        color: '#fff',
+        borderBottomLeftRadius: 10,
+        borderBottomRightRadius: 10,
+      }}
     >
       <Toolbar sx={{ gap: 1 }}>
         {back && (
@@ -32,7 +37,14 @@ export function CustomAppBar({ title, actions, showBack }: CustomAppBarProps) {
         )}
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontFamily: POPPINS, fontSize: 14, fontWeight: 700, color: '#fff' }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontFamily: POPPINS,
+            fontSize: 14,
+            fontWeight: 700,
+            color: '#fff',
+          }}
         >
           {title}
         </Typography>

@@ -1,7 +1,16 @@
 /**
  * The shared dialogs: the error dialog and the loading dialog that a tap outside does not close.
  */
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Typography,
+} from '@mui/material';
 import { navigator, type DialogHandle } from './navigation';
 
 export interface ErrorDialogOptions {
@@ -11,7 +20,10 @@ export interface ErrorDialogOptions {
 
 export const DialogHelper = {
   /** An alert with the title, the description and "Okay"; a tap outside also closes it. */
-  showErrorDialog({ title = 'Error', description = 'Something went wrong' }: ErrorDialogOptions = {}): DialogHandle {
+  showErrorDialog({
+    title = 'Error',
+    description = 'Something went wrong',
+  }: ErrorDialogOptions = {}): DialogHandle {
     const handle: DialogHandle = navigator.showDialog(() => (
       <Dialog open onClose={() => handle.close()} aria-labelledby="error-dialog-title">
         <DialogTitle id="error-dialog-title">{title}</DialogTitle>

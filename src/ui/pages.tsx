@@ -52,7 +52,8 @@ const registry = new Map<PageName, AnyPage>();
 
 /** Registers the component of each named page (the app at start; tests). */
 export function registerPages(pages: Partial<Record<PageName, AnyPage>>): void {
-  for (const [name, component] of Object.entries(pages) as [PageName, AnyPage][]) registry.set(name, component);
+  for (const [name, component] of Object.entries(pages) as [PageName, AnyPage][])
+    registry.set(name, component);
 }
 
 /** A page whose code loads when it is first shown, or earlier through `preloadPage`. */
@@ -89,7 +90,8 @@ export const pushPage = <N extends PageName>(name: N, args?: PageArgs[N]) => nav
 export const replaceWithPage = <N extends PageName>(name: N, args?: PageArgs[N]) =>
   navigator.replace(page(name, args));
 /** Makes the named page the only one on the stack. */
-export const resetToPage = <N extends PageName>(name: N, args?: PageArgs[N]) => navigator.resetTo(page(name, args));
+export const resetToPage = <N extends PageName>(name: N, args?: PageArgs[N]) =>
+  navigator.resetTo(page(name, args));
 
 /** The named routes of the app and the page each one builds. */
 export const namedRoutes = {

@@ -132,7 +132,7 @@ function RegeneratePinView({ unit }: { unit: number }) {
       <Box sx={{ p: 1 }}>
         <Card elevation={5} sx={{ overflowY: 'auto', backgroundColor: '#fff', maxWidth: 720, mx: 'auto' }}>
           <Box
-            component="main"
+            component={embedded ? 'section' : 'main'}
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 2 }}
           >
             <AccountTree sx={{ fontSize: 40, color: '#687818' }} />

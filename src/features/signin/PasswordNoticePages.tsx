@@ -34,7 +34,7 @@ function NoticePage({ title, first }: { title: string; first: string }) {
         </Toolbar>
       </AppBar>
       <Box
-        component="main"
+        component={embedded ? 'section' : 'main'}
         sx={{
           p: 2,
           display: 'flex',
