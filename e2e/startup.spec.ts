@@ -60,7 +60,8 @@ test('the app takes over the splash without a jump, then the first screen replac
   const measured = await page.waitForFunction((selectors) => {
     const painted = document.querySelector('#boot-splash');
     const built = document.querySelector('#root .splash');
-    if (!painted || !built) return null;
+    // Compare once the app's page shows the version too; until then the static copy stays on top.
+    if (!painted || !built?.querySelector('.splash-version')) return null;
     const boxes = (scope: Element) =>
       selectors.map((selector) => {
         const box = scope.querySelector(selector)!.getBoundingClientRect();
