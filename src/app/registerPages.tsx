@@ -36,10 +36,10 @@ const standInTitles: Partial<Record<PageName, string>> = {
   HolidayScreen: `Corvane - Holidays During ${new Date().getFullYear()}`,
   DirectoryScreen: 'Corvane - Directory',
   Qms: 'Corvane - Query Management',
-  LeaveMenu: 'Corvane - Leave Management',
+  Leave: 'Corvane - Leave Management',
   NotificationScreen: 'Corvane - Notification',
-  EmployeeAlerts: 'Alerts / Pending Tasks',
-  AdminLanding: 'Corvane - Administrator Dashboard',
+  EmployeeAlertScreen: 'Alerts / Pending Tasks',
+  Dashboardlandingpage: 'Corvane - Administrator Dashboard',
 };
 
 export function registerAppPages(): void {

@@ -38,10 +38,10 @@ export interface PageArgs {
   HolidayScreen: object;
   DirectoryScreen: object;
   Qms: object;
-  LeaveMenu: object;
+  Leave: object;
   NotificationScreen: object;
-  EmployeeAlerts: object;
-  AdminLanding: object;
+  EmployeeAlertScreen: object;
+  Dashboardlandingpage: object;
 }
 
 export type PageName = keyof PageArgs;

@@ -159,7 +159,7 @@ function tilesFor(fundType: string, admin: boolean): Tile[] {
   const fund = fundType === 'G' ? 'GPF' : 'NPS';
   const tiles: (Tile | false)[] = [
     { caption: 'Salary', label: 'Salary', picture: <Payments sx={iconSx} />, opens: 'Salary' },
-    { caption: 'Leave', label: 'Leave', picture: <EventBusy sx={iconSx} />, opens: 'LeaveMenu' },
+    { caption: 'Leave', label: 'Leave', picture: <EventBusy sx={iconSx} />, opens: 'Leave' },
     {
       caption: 'ServiceBook',
       label: 'ServiceBook',
@@ -189,7 +189,12 @@ function tilesFor(fundType: string, admin: boolean): Tile[] {
       picture: picture('notification1.png'),
       opens: 'NotificationScreen',
     },
-    admin && { caption: '', label: 'Dashboard', picture: picture('dashb1.gif'), opens: 'AdminLanding' },
+    admin && {
+      caption: '',
+      label: 'Dashboard',
+      picture: picture('dashb1.gif'),
+      opens: 'Dashboardlandingpage',
+    },
     { caption: 'Query', label: 'Query', picture: picture('query.png'), opens: 'Qms' },
   ];
   return tiles.filter((t): t is Tile => t !== false);

@@ -287,7 +287,7 @@ function NarrowHome({ photo, onChoose, onViewProfile }: LayoutProps) {
             Connected To- Corvane
           </Typography>
           <Tooltip title="View Alerts">
-            <IconButton color="inherit" aria-label="View Alerts" onClick={() => pushPage('EmployeeAlerts')}>
+            <IconButton color="inherit" aria-label="View Alerts" onClick={() => pushPage('EmployeeAlertScreen')}>
               <Notifications />
             </IconButton>
           </Tooltip>
