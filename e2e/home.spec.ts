@@ -5,10 +5,17 @@
  * profile and the access log show the demo data; logout from either layout returns to sign-in,
  * and the next start shows the sign-in page.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-const SCREENSHOTS = process.env.SCREENSHOT_DIR;
+import {
+  accessibilityScan,
+  agreeToSignIn,
+  createPin,
+  screenshots,
+  signIn,
+  toastsGone,
+  top,
+  type ColourPair,
+} from './helpers';
 
 /**
  * Text colours the pages are required to use although they fall short of the contrast rule, as
@@ -16,53 +23,24 @@ const SCREENSHOTS = process.env.SCREENSHOT_DIR;
  * on the access log's orange and light-green blocks, the profile's khaki designation on white.
  * Only these exact pairs are let through the colour-contrast rule; every other finding fails.
  */
-const PRESCRIBED_COLOURS: [string, string][] = [
+const PRESCRIBED_COLOURS: ColourPair[] = [
   ['#ffffff', '#f44336'],
   ['#ffffff', '#ff9800'],
   ['#ffffff', '#8bc34a'],
   ['#b2aa7e', '#ffffff'],
 ];
 
-async function expectAccessible(page: Page, name: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const findings = results.violations.flatMap((violation) =>
-    violation.nodes
-      .filter((node) => {
-        if (violation.id !== 'color-contrast') return true;
-        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        const pair = [data.fgColor?.toLowerCase(), data.bgColor?.toLowerCase()];
-        return !PRESCRIBED_COLOURS.some(([fg, bg]) => pair[0] === fg && pair[1] === bg);
-      })
-      .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-  );
-  expect(findings, `accessibility findings on ${name}`).toEqual([]);
-}
-
-async function snap(page: Page, name: string) {
-  if (!SCREENSHOTS) return;
-  await page.screenshot({ path: `${SCREENSHOTS}/${test.info().project.name}-home-${name}.png` });
-}
-
-/** The page on top of the stack (the ones under it are hidden). */
-const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
-
-/** Lets the toasts go, so that a scan or a screenshot sees the page alone. */
-const toastsGone = (page: Page) => expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+const expectAccessible = accessibilityScan(PRESCRIBED_COLOURS);
+const snap = screenshots({ prefix: 'home-' });
 
 /** A first start through the privacy consent and the landing page, then sign-in and a new PIN. */
 async function signInWithNewPin(page: Page, code: string, password: string) {
   await page.goto('/');
   await expect(page.getByText(/Version :/)).toBeVisible();
-  await top(page).getByRole('button', { name: 'I Agree' }).click({ timeout: 15_000 });
-  await top(page).getByRole('button', { name: 'Employee Corner' }).click();
-  await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
-  await top(page).getByLabel('Employee Code').fill(code);
-  await top(page).getByLabel('Password', { exact: true }).fill(password);
-  await top(page).getByRole('button', { name: 'LOGIN' }).click();
+  await agreeToSignIn(page);
+  await signIn(page, code, password);
   await expect(top(page).getByRole('heading', { name: 'Generate PIN' })).toBeVisible();
-  await top(page).getByLabel('PIN', { exact: true }).fill('2468');
-  await top(page).getByLabel('Confirm PIN').fill('2468');
-  await top(page).getByRole('button', { name: 'CREATE PIN' }).click();
+  await createPin(page, '2468');
 }
 
 /** The next start goes by the splash page straight to sign-in. */

@@ -3,10 +3,16 @@
  * a visitor's first start through the privacy consent to the landing page, the citizens' corner,
  * the gazetted holidays and the disclaimer, with an accessibility scan of every page on the way.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-const SCREENSHOTS = process.env.SCREENSHOT_DIR;
+import {
+  accessibilityScan,
+  createPin,
+  screenshots,
+  signIn,
+  toastsGone,
+  top,
+  type ColourPair,
+} from './helpers';
 
 /**
  * Text colours the pages are required to use although they fall short of the contrast rule, as
@@ -15,7 +21,7 @@ const SCREENSHOTS = process.env.SCREENSHOT_DIR;
  * error view's red on white, and white on 0xFF01A0C7 (the privacy choice's toast). Only these exact
  * pairs pass the colour-contrast rule; every other finding of any rule fails the scan.
  */
-const PRESCRIBED_COLOURS: [string, string][] = [
+const PRESCRIBED_COLOURS: ColourPair[] = [
   ['#ffffff', '#f44336'],
   ['#ffffff', '#ff9800'],
   ['#f44336', '#ffffff'],
@@ -23,36 +29,8 @@ const PRESCRIBED_COLOURS: [string, string][] = [
   ['#ffffff', '#e91e63'],
 ];
 
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
-
-async function expectAccessible(page: Page, name: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const findings = results.violations.flatMap((violation) =>
-    violation.nodes
-      .filter((node) => {
-        if (violation.id !== 'color-contrast') return true;
-        const data = (node.any[0]?.data ?? {}) as ContrastData;
-        const pair = [data.fgColor?.toLowerCase(), data.bgColor?.toLowerCase()];
-        return !PRESCRIBED_COLOURS.some(([fg, bg]) => pair[0] === fg && pair[1] === bg);
-      })
-      .map(
-        (node) =>
-          `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`,
-      ),
-  );
-  expect(findings, `accessibility findings on ${name}`).toEqual([]);
-}
-
-async function snap(page: Page, name: string) {
-  if (!SCREENSHOTS) return;
-  await page.screenshot({ path: `${SCREENSHOTS}/${test.info().project.name}-${name}.png`, fullPage: true });
-}
-
-/** The page on top of the stack (the ones under it are hidden). */
-const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
+const expectAccessible = accessibilityScan(PRESCRIBED_COLOURS);
+const snap = screenshots({ fullPage: true });
 
 async function freshStartToLanding(page: Page) {
   await page.goto('/');
@@ -68,7 +46,7 @@ test('a fresh start asks for privacy consent, and "I Agree" leads to the landing
   await freshStartToLanding(page);
   await expect(page.getByRole('status').filter({ hasText: 'Thanks for trusting us.' })).toBeVisible();
   // Let the toast go before the scan: its colours are the page's own choice, not the landing page's.
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+  await toastsGone(page);
   await snap(page, 'landing');
   await expectAccessible(page, 'the landing page');
 });
@@ -143,22 +121,18 @@ test("the district officials' contacts and the disclaimer from the footer", asyn
 });
 
 /** Signs the demo employee in from the landing page and sets a new PIN; the home screen opens. */
-async function signIn(page: Page) {
+async function signInFromLanding(page: Page) {
   await top(page).getByRole('button', { name: 'Employee Corner' }).click();
-  await top(page).getByLabel('Employee Code').fill('100001');
-  await top(page).getByLabel('Password', { exact: true }).fill('Demo@1234');
-  await top(page).getByRole('button', { name: 'LOGIN' }).click();
-  await top(page).getByLabel('PIN', { exact: true }).fill('2468');
-  await top(page).getByLabel('Confirm PIN').fill('2468');
-  await top(page).getByRole('button', { name: 'CREATE PIN' }).click();
+  await signIn(page, '100001', 'Demo@1234');
+  await createPin(page, '2468');
   await expect(top(page).getByRole('navigation', { name: 'Modules' })).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+  await toastsGone(page);
 }
 
 test("a signed-in employee's help, FAQ and privacy pages", async ({ page }) => {
   const wide = test.info().project.name === 'tablet';
   await freshStartToLanding(page);
-  await signIn(page);
+  await signInFromLanding(page);
   const home = top(page);
   /** Opens a menu entry: from the drawer on a phone, in the page pane on a tablet. */
   const open = async (entry: string) => {

@@ -4,60 +4,36 @@
  * which unlocks with the PIN or with the device's own check (Chromium's virtual authenticator);
  * a wrong password is refused; the PIN screen's logout returns to sign-in.
  */
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-const SCREENSHOTS = process.env.SCREENSHOT_DIR;
+import {
+  accessibilityScan,
+  agreeToSignIn,
+  createPin,
+  screenshots,
+  signIn,
+  toastsGone,
+  top,
+  type ColourPair,
+} from './helpers';
 
 /**
  * Colours the pages are required to use although they fall short of the contrast rule, as
  * [text, ground]: white on the blue PIN buttons, white on the hint red of toasts and snack bars.
  * Only these exact pairs pass the colour-contrast rule; every other finding fails the scan.
  */
-const PRESCRIBED_COLOURS: [string, string][] = [
+const PRESCRIBED_COLOURS: ColourPair[] = [
   ['#ffffff', '#2196f3'],
   ['#ffffff', '#f44336'],
 ];
 
-async function expectAccessible(page: Page, name: string) {
-  const results = await new AxeBuilder({ page }).analyze();
-  const findings = results.violations.flatMap((violation) =>
-    violation.nodes
-      .filter((node) => {
-        if (violation.id !== 'color-contrast') return true;
-        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
-        const pair = [data.fgColor?.toLowerCase(), data.bgColor?.toLowerCase()];
-        return !PRESCRIBED_COLOURS.some(([fg, bg]) => pair[0] === fg && pair[1] === bg);
-      })
-      .map((node) => `${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-  );
-  expect(findings, `accessibility findings on ${name}`).toEqual([]);
-}
-
-async function snap(page: Page, name: string) {
-  if (!SCREENSHOTS) return;
-  await page.screenshot({ path: `${SCREENSHOTS}/${test.info().project.name}-${name}.png`, fullPage: true });
-}
-
-/** The page on top of the stack (the ones under it are hidden). */
-const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
-
-/** Lets the toasts go, so that a scan or a screenshot sees the page alone. */
-const toastsGone = (page: Page) => expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+const expectAccessible = accessibilityScan(PRESCRIBED_COLOURS);
+const snap = screenshots({ fullPage: true });
 
 /** A first start: the privacy consent, the landing page, then the sign-in page. */
 async function toSignIn(page: Page) {
   await page.goto('/');
   await expect(page.getByText(/Version :/).first()).toBeVisible();
-  await top(page).getByRole('button', { name: 'I Agree' }).click({ timeout: 15_000 });
-  await top(page).getByRole('button', { name: 'Employee Corner' }).click();
-  await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
-}
-
-async function signIn(page: Page, code: string, password: string) {
-  await top(page).getByLabel('Employee Code').fill(code);
-  await top(page).getByLabel('Password', { exact: true }).fill(password);
-  await top(page).getByRole('button', { name: 'LOGIN' }).click();
+  await agreeToSignIn(page);
 }
 
 /** The home screen is on top, the PIN screen gone. */
@@ -105,9 +81,7 @@ test('a demo employee signs in, sets a PIN, and unlocks later starts with the PI
   await snap(page, 'pin-create');
   await expectAccessible(page, 'the PIN creation');
 
-  await top(page).getByLabel('PIN', { exact: true }).fill('2468');
-  await top(page).getByLabel('Confirm PIN').fill('2468');
-  await top(page).getByRole('button', { name: 'CREATE PIN' }).click();
+  await createPin(page, '2468');
   await expectHome(page);
 
   await restartToPin(page);
@@ -141,9 +115,7 @@ test('a demo employee signs in, sets a PIN, and unlocks later starts with the PI
 test('a wrong PIN is refused and the PIN screen stays', async ({ page }) => {
   await toSignIn(page);
   await signIn(page, '100003', 'Nps@12345');
-  await top(page).getByLabel('PIN', { exact: true }).fill('1357');
-  await top(page).getByLabel('Confirm PIN').fill('1357');
-  await top(page).getByRole('button', { name: 'CREATE PIN' }).click();
+  await createPin(page, '1357');
   await expectHome(page);
   await restartToPin(page);
   await top(page).getByLabel('PIN', { exact: true }).fill('7531');
@@ -165,9 +137,7 @@ test('a PIN changed from the home screen is asked for at once, and one home scre
 }) => {
   await toSignIn(page);
   await signIn(page, '100002', 'Admin@1234');
-  await top(page).getByLabel('PIN', { exact: true }).fill('1470');
-  await top(page).getByLabel('Confirm PIN').fill('1470');
-  await top(page).getByRole('button', { name: 'CREATE PIN' }).click();
+  await createPin(page, '1470');
   await expectHome(page);
   // A narrow home screen has its menu in a drawer; a wide one shows it beside the page pane.
   const menu = page.getByRole('button', { name: 'Open menu' });

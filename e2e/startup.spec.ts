@@ -5,19 +5,13 @@
  */
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { screenshots, top } from './helpers';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
-const SCREENSHOTS = process.env.SCREENSHOT_DIR;
+const snap = screenshots();
 
-async function snap(page: Page, name: string) {
-  if (!SCREENSHOTS) return;
-  await page.screenshot({ path: `${SCREENSHOTS}/${test.info().project.name}-${name}.png` });
-}
-
-/** The page on top of the stack (the ones under it are hidden). */
-const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
 const heading = (page: Page) => top(page).getByRole('heading').first();
 const splash = (page: Page) => page.locator('.splash');
 

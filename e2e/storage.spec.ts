@@ -3,8 +3,7 @@
  * and what IndexedDB holds is cipher text, never the plain value.
  */
 import { expect, test, type Page } from '@playwright/test';
-
-const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
+import { top } from './helpers';
 
 interface RawRecord {
   key: string;

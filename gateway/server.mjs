@@ -21,6 +21,7 @@ import http from 'node:http';
 import https from 'node:https';
 import { isUtf8 } from 'node:buffer';
 import { pathToFileURL } from 'node:url';
+import { serveUntilStopped } from './lifecycle.mjs';
 import { gatewaySettings } from './settings.mjs';
 import { serveApp } from './static.mjs';
 import { upstreamPath } from './target.mjs';
@@ -289,23 +290,16 @@ async function main() {
     console.error(`gateway: cannot start: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
-  server.on('error', (error) => {
-    console.error(
-      `gateway: cannot listen: ${/** @type {NodeJS.ErrnoException} */ (error).code ?? error.message}`,
-    );
-    process.exit(1);
+  serveUntilStopped(server, {
+    name: 'gateway',
+    port: settings.port,
+    host: settings.host,
+    onListening: () => {
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+      console.log(`Gateway listening on ${listenAddress(address, settings.tlsCertFile !== null)}`);
+      console.log(`Forwarding service calls to ${settings.serviceBaseAddress}`);
+    },
   });
-  server.listen(settings.port, settings.host, () => {
-    const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-    console.log(`Gateway listening on ${listenAddress(address, settings.tlsCertFile !== null)}`);
-    console.log(`Forwarding service calls to ${settings.serviceBaseAddress}`);
-  });
-  const stop = () => {
-    server.close(() => process.exit(0));
-    server.closeAllConnections();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

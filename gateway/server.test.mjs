@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import selfsigned from 'selfsigned';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { readAnswer } from '../scripts/read-answer.mjs';
 import { createGateway } from './server.mjs';
 import { gatewaySettings } from './settings.mjs';
 import { upstreamPath } from './target.mjs';
@@ -202,18 +203,7 @@ function call(port, { method = 'GET', path, headers = [], body, tls = false }) {
         agent: false,
         ...(tls ? { ca: files.pinnedPem, servername: 'localhost' } : {}),
       },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode,
-            reason: res.statusMessage,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
+      (res) => readAnswer(res).then(resolve, reject),
     );
     request.on('error', reject);
     for (const chunk of Array.isArray(body) ? body : [body]) if (chunk !== undefined) request.write(chunk);

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { createCipheriv, webcrypto, X509Certificate } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import https from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { createFieldCipher } from './cipher.mjs';
 import { ensureCert } from './make-cert.mjs';
 import { createNonceRegistry } from './nonces.mjs';
-import { createSandbox, parseQuery } from './server.mjs';
+import { parseQuery } from './server.mjs';
+import { call as callSandbox, listening, stop } from './testing.mjs';
 
 const env = {
   FIELD_CIPHER_KEY: 'TestKey-16-bytes',
@@ -133,39 +133,7 @@ test('query values are percent-decoded, "+" kept', () => {
  * @param {number} port
  * @param {{ method?: string, path: string, body?: string }} request
  */
-const call = (port, { method = 'GET', path, body }) =>
-  new Promise((resolve, reject) => {
-    const request = https.request(
-      { host: '127.0.0.1', port, method, path, ca: certs.cert, servername: 'localhost' },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({
-            status: res.statusCode,
-            reason: res.statusMessage,
-            headers: res.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
-
-/** @param {Parameters<typeof createSandbox>[0]} options */
-async function listening(options) {
-  const sandbox = await createSandbox(options);
-  await new Promise((resolve) => sandbox.server.listen(0, '127.0.0.1', resolve));
-  return { ...sandbox, port: sandbox.server.address().port };
-}
-
-/** @param {import('node:https').Server} server */
-async function stop(server) {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-}
+const call = (port, request) => callSandbox(port, certs.cert, request);
 
 test('getnonce answers a fresh nonce each time and remembers it', async () => {
   const sandbox = await listening({ key: certs.key, cert: certs.cert, env });

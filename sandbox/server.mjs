@@ -11,6 +11,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import https from 'node:https';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { serveUntilStopped } from '../gateway/lifecycle.mjs';
 import { appRuntimeSettings, harnessSettings } from '../gateway/settings.mjs';
 import { demoEnv } from '../scripts/env-file.mjs';
 import { createFieldCipher } from './cipher.mjs';
@@ -241,21 +242,12 @@ async function main() {
   const { sandboxHost, sandboxPort } = harnessSettings(env);
   const { key, cert } = await ensureCert();
   const { server } = await createSandbox({ key, cert, env });
-  server.on('error', (error) => {
-    console.error(
-      `sandbox: cannot listen: ${/** @type {NodeJS.ErrnoException} */ (error).code ?? error.message}`,
-    );
-    process.exit(1);
+  serveUntilStopped(server, {
+    name: 'sandbox',
+    port: sandboxPort,
+    host: sandboxHost,
+    onListening: () => console.log(`Sandbox back office on https://localhost:${sandboxPort}${BASE_PATH}`),
   });
-  server.listen(sandboxPort, sandboxHost, () => {
-    console.log(`Sandbox back office on https://localhost:${sandboxPort}${BASE_PATH}`);
-  });
-  const stop = () => {
-    server.close(() => process.exit(0));
-    server.closeAllConnections();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -1,67 +1,17 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import https from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ensureCert } from '../make-cert.mjs';
-import { createSandbox } from '../server.mjs';
+import { describe, expect, test } from 'vitest';
 import { employeeForToken } from '../sessions.mjs';
+import { testEnv, useSandbox } from '../testing.mjs';
 
-const env = {
-  FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-  FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-  GUEST_TOKEN: 'g'.repeat(64),
-  GUEST_EMPLOYEE_CODE: '900001',
-};
-
-let dir;
-let certs;
-let sandbox;
-let port;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'corvane-auth-'));
-  certs = await ensureCert({ certDir: join(dir, 'certs'), copyTo: join(dir, 'server.crt') });
-  sandbox = await createSandbox({ key: certs.key, cert: certs.cert, env });
-  await new Promise((resolve) => sandbox.server.listen(0, '127.0.0.1', resolve));
-  port = sandbox.server.address().port;
-});
-
-afterAll(async () => {
-  if (sandbox) {
-    sandbox.server.closeAllConnections();
-    await new Promise((resolve) => sandbox.server.close(resolve));
-  }
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const sandbox = useSandbox('auth', testEnv);
 
 /** Sends a request to the sandbox; gives the status and the decoded answer. */
-const send = (method, path, { headers = {}, body } = {}) =>
-  new Promise((resolve, reject) => {
-    const request = https.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/API${path}`,
-        headers,
-        ca: certs.cert,
-        servername: 'localhost',
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () => {
-          const text = Buffer.concat(chunks).toString();
-          resolve({ status: res.statusCode, text, json: JSON.parse(text) });
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(body);
-  });
+const send = async (method, path, { headers = {}, body } = {}) => {
+  const answer = await sandbox.call({ method, path: `/API${path}`, headers, body });
+  const text = answer.body.toString();
+  return { status: answer.status, text, json: JSON.parse(text) };
+};
 
 const hex = (text) => createHash('sha256').update(text, 'utf8').digest('hex').toUpperCase();
 const SALT = '[12, 0, 255, 7, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]';

@@ -1,66 +1,16 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import https from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ensureCert } from '../make-cert.mjs';
-import { createSandbox } from '../server.mjs';
+import { describe, expect, test } from 'vitest';
 import { issueToken } from '../sessions.mjs';
+import { testEnv, useSandbox } from '../testing.mjs';
 
-const env = {
-  FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-  FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-  GUEST_TOKEN: 'g'.repeat(64),
-  GUEST_EMPLOYEE_CODE: '900001',
-};
-
-let dir;
-let certs;
-let sandbox;
-let port;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'corvane-home-'));
-  certs = await ensureCert({ certDir: join(dir, 'certs'), copyTo: join(dir, 'server.crt') });
-  sandbox = await createSandbox({ key: certs.key, cert: certs.cert, env });
-  await new Promise((resolve) => sandbox.server.listen(0, '127.0.0.1', resolve));
-  port = sandbox.server.address().port;
-});
-
-afterAll(async () => {
-  if (sandbox) {
-    sandbox.server.closeAllConnections();
-    await new Promise((resolve) => sandbox.server.close(resolve));
-  }
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const sandbox = useSandbox('home', testEnv);
 
 /** A request as the app sends it: the enciphered code in the query as it stands, the token raw. */
-const send = (method, path, { token } = {}) =>
-  new Promise((resolve, reject) => {
-    const headers = token === undefined ? {} : { authorization: token, blen: '2' };
-    const request = https.request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/API${path}`,
-        headers,
-        ca: certs.cert,
-        servername: 'localhost',
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode, json: JSON.parse(Buffer.concat(chunks).toString()) }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
+const send = async (method, path, { token } = {}) => {
+  const headers = token === undefined ? {} : { authorization: token, blen: '2' };
+  const answer = await sandbox.call({ method, path: `/API${path}`, headers });
+  return { status: answer.status, json: JSON.parse(answer.body.toString()) };
+};
 
 const code = (empCode) => sandbox.cipher.encipher(empCode);
 

@@ -1,56 +1,15 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import https from 'node:https';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { ensureCert } from '../make-cert.mjs';
-import { createSandbox } from '../server.mjs';
+import { describe, expect, test } from 'vitest';
+import { testEnv, useSandbox } from '../testing.mjs';
 
-const env = {
-  FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-  FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-  GUEST_TOKEN: 'a'.repeat(64),
-  GUEST_EMPLOYEE_CODE: '900001',
-};
-
-let dir;
-let certs;
-let sandbox;
-let port;
-
-beforeAll(async () => {
-  dir = mkdtempSync(join(tmpdir(), 'corvane-public-'));
-  certs = await ensureCert({ certDir: join(dir, 'certs'), copyTo: join(dir, 'server.crt') });
-  sandbox = await createSandbox({ key: certs.key, cert: certs.cert, env });
-  await new Promise((resolve) => sandbox.server.listen(0, '127.0.0.1', resolve));
-  port = sandbox.server.address().port;
-});
-
-afterAll(async () => {
-  if (sandbox) {
-    sandbox.server.closeAllConnections();
-    await new Promise((resolve) => sandbox.server.close(resolve));
-  }
-  if (dir) rmSync(dir, { recursive: true, force: true });
-});
+const env = { ...testEnv, GUEST_TOKEN: 'a'.repeat(64) };
+const sandbox = useSandbox('public', env);
 
 /** POST without body; gives the status and the decoded answer. */
-const post = (path, headers = {}) =>
-  new Promise((resolve, reject) => {
-    const request = https.request(
-      { host: '127.0.0.1', port, method: 'POST', path, headers, ca: certs.cert, servername: 'localhost' },
-      (res) => {
-        const chunks = [];
-        res.on('data', (chunk) => chunks.push(chunk));
-        res.on('end', () =>
-          resolve({ status: res.statusCode, json: JSON.parse(Buffer.concat(chunks).toString()) }),
-        );
-      },
-    );
-    request.on('error', reject);
-    request.end();
-  });
+const post = async (path, headers = {}) => {
+  const answer = await sandbox.call({ method: 'POST', path, headers });
+  return { status: answer.status, json: JSON.parse(answer.body.toString()) };
+};
 
 const holidaysPath = (query, emp = sandbox.cipher.encipher(env.GUEST_EMPLOYEE_CODE)) =>
   `/API/MobileAPI/getholidayslist?emp=${emp}&Stateid=3&${query}`;

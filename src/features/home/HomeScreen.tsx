@@ -287,7 +287,11 @@ function NarrowHome({ photo, onChoose, onViewProfile }: LayoutProps) {
             Connected To- Corvane
           </Typography>
           <Tooltip title="View Alerts">
-            <IconButton color="inherit" aria-label="View Alerts" onClick={() => pushPage('EmployeeAlertScreen')}>
+            <IconButton
+              color="inherit"
+              aria-label="View Alerts"
+              onClick={() => pushPage('EmployeeAlertScreen')}
+            >
               <Notifications />
             </IconButton>
           </Tooltip>

@@ -10,8 +10,8 @@ import { settings } from '../../core/settings';
 import { StorageService, storageKeys } from '../../core/storage';
 import { useEmbedded } from '../../ui/embedding';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { PageBar } from '../../ui/PageBar';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
-import { PageBar } from './PageBar';
 import { logdetailsStmt, type logdetailsStmtData } from './models';
 
 /** Shown for a failed answer that carries no message of its own. */
@@ -123,7 +123,12 @@ export default function LogdetailsPort() {
   const { embedded } = useEmbedded();
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <PageBar title="Corvane - App Access Log" icons={!embedded} />
+      <PageBar
+        title="Corvane - App Access Log"
+        leading={embedded ? 'none' : 'back'}
+        home={!embedded}
+        height="toolbar"
+      />
       {/* In the home screen's pane the page is part of the pane's main content. */}
       <Box component={embedded ? 'div' : 'main'}>
         <ProjectStatementView />

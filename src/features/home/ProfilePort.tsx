@@ -14,8 +14,8 @@ import Phone from '@mui/icons-material/Phone';
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
 import { useEmbedded } from '../../ui/embedding';
+import { PageBar } from '../../ui/PageBar';
 import { useWide } from '../../ui/useWide';
-import { PageBar } from './PageBar';
 import { NO_IMAGE, type Datas, type Photo } from './models';
 
 export interface ProfilePortProps {
@@ -134,7 +134,12 @@ export default function ProfilePort({ profileList, photo, employeeCode = '' }: P
   const record = profileList[0];
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#E0E0E0', display: 'flex', flexDirection: 'column' }}>
-      <PageBar title="Corvane - Profile" icons={!embedded} />
+      <PageBar
+        title="Corvane - Profile"
+        leading={embedded ? 'none' : 'back'}
+        home={!embedded}
+        height="toolbar"
+      />
       {/* In the home screen's pane the page is part of the pane's main content. */}
       <Box component={embedded ? 'div' : 'main'} sx={{ position: 'relative', flex: 1 }}>
         <Box

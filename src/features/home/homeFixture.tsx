@@ -2,20 +2,20 @@
  * Shared set-up of the home screen's tests: a profile record, the window's size, and the home
  * screen started with a fake back office behind it.
  */
-import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { App } from '../../app/App';
 import { registerAppPages } from '../../app/registerPages';
 import { EncrptMe } from '../../core/EncrptMe';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useMessages } from '../../platform/toast';
 import { FakeBackOffice } from '../../testing/fakeBackOffice';
-import { navigator } from '../../ui/navigation';
-import { page, registerPages, type PageName } from '../../ui/pages';
+import { renderApp } from '../../testing/renderApp';
+import { registerPages, type PageName } from '../../ui/pages';
 import { StandInPage } from '../../ui/StandInPage';
 import HomeScreen from './HomeScreen';
 import type { Datas } from './models';
 import ProfilePort from './ProfilePort';
+
+export { windowSize } from '../../testing/renderApp';
 
 export function profileRecord(overrides: Partial<Record<keyof Datas | 'email', string>> = {}) {
   return {
@@ -57,16 +57,6 @@ export const successProfile = (record: object = profileRecord()) => ({
 /** A 1×1 PNG, in Base64. */
 export const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-
-/** Sets the window's size as a phone (narrow) or a tablet on its side (wide) would. */
-export function windowSize(kind: 'narrow' | 'wide') {
-  const [width, height] = kind === 'narrow' ? [412, 839] : [1138, 712];
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  act(() => {
-    window.dispatchEvent(new Event('resize'));
-  });
-}
 
 export const EMPLOYEE = '100001';
 
@@ -110,7 +100,5 @@ export function startHome() {
   // stand-ins showing their titles.
   registerPages({ HomeScreen, ProfilePort, ...otherModules });
   useMessages.setState({ toasts: [], snacks: [] });
-  navigator.clear();
-  navigator.resetTo(page('HomeScreen'));
-  return render(<App />);
+  return renderApp('HomeScreen');
 }

@@ -1,41 +1,19 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { NetworkError, TlsError } from '../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { EmbeddedContext } from '../../ui/embedding';
 import { pageElement } from '../../ui/pages';
-import { FakeBackOffice, type FakeAnswer } from '../../testing/fakeBackOffice';
-import {
-  online,
-  pageTitles,
-  recordMessages,
-  startOn,
-  startWith,
-  storeWith,
-  windowSize,
-} from './signinFixture';
+import type { FakeAnswer } from '../../testing/fakeBackOffice';
+import { pageTitles, screenTests, startOn, startWith, storeWith, windowSize } from './signinFixture';
 
 const UPDATE = '/MobileAPI/UpdatePINWithIP';
 const CHECK = '/MobileAPI/iOSCheckMobilePinWithIP';
 const TITLE = 'Corvane - Regenerate PIN';
 
-let office: FakeBackOffice;
-let messages: ReturnType<typeof recordMessages>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  windowSize('narrow');
-  online();
-  messages = recordMessages();
-  office = new FakeBackOffice().install();
-});
-
-afterEach(() => {
-  messages.stop();
-  vi.useRealTimers();
-});
+const harness = screenTests();
 
 const signedIn = (values: Record<string, string> = {}) =>
   storeWith({
@@ -76,8 +54,10 @@ describe('the checks', () => {
     signedIn();
     const user = open();
     await submit(user, old, next, confirm);
-    expect(messages.toasts).toEqual([{ message: toast, gravity: 'bottom', background: '#003152', fontSize }]);
-    expect(office.requests).toHaveLength(0);
+    expect(harness.messages.toasts).toEqual([
+      { message: toast, gravity: 'bottom', background: '#003152', fontSize },
+    ]);
+    expect(harness.office.requests).toHaveLength(0);
   });
 
   it('a "SUBMIT" before the stored PIN has been read fails the old-PIN check', async () => {
@@ -88,7 +68,7 @@ describe('the checks', () => {
     });
     const user = open();
     await submit(user, '1111', '2222', '2222');
-    expect(messages.texts()).toEqual(['Old Pin Is Not Correct.']);
+    expect(harness.messages.texts()).toEqual(['Old Pin Is Not Correct.']);
   });
 });
 
@@ -97,23 +77,23 @@ describe('the update', () => {
     const store = signedIn();
     store.values.delete('usern');
     store.values.delete('salt_value');
-    office.on(UPDATE, { json: { Status: 'Failed' } });
+    harness.office.on(UPDATE, { json: { Status: 'Failed' } });
     const user = open();
     await submit(user, '1111', '2222', '2222');
-    await waitFor(() => expect(office.calls(UPDATE)).toHaveLength(1));
+    await waitFor(() => expect(harness.office.calls(UPDATE)).toHaveLength(1));
     const pin = await new EncrptMe().thirdMethod('2222');
-    expect(office.calls(UPDATE)[0]!.bodyText).toBe(
+    expect(harness.office.calls(UPDATE)[0]!.bodyText).toBe(
       `Empcd=&Stateid=3&Pin=${pin}&networkType=Wifi&IP=Unknown&Salt=`,
     );
   });
 
   it('accepted from the home screen: the PIN screen asks for the new PIN, then one home screen remains', async () => {
     const store = signedIn();
-    office.on(UPDATE, { json: { Status: 'Success' } }).on(CHECK, { json: { Key: '1' } });
+    harness.office.on(UPDATE, { json: { Status: 'Success' } }).on(CHECK, { json: { Key: '1' } });
     const user = open();
     await submit(user, '1111', '2222', '2222');
     await waitFor(() => expect(pageTitles()).toEqual(['Corvane, Valdoria']));
-    expect(messages.toasts[0]).toEqual({
+    expect(harness.messages.toasts[0]).toEqual({
       message: 'PIN Saved Successfully',
       gravity: 'center',
       background: '#01A0C7',
@@ -131,7 +111,7 @@ describe('the update', () => {
   it("accepted in the wide home screen's pane: the PIN screen replaces the home screen", async () => {
     signedIn();
     windowSize('wide');
-    office.on(UPDATE, { json: { Status: 'Success' } });
+    harness.office.on(UPDATE, { json: { Status: 'Success' } });
     startWith(
       {
         HomeScreen: () => (
@@ -165,11 +145,11 @@ describe('the update', () => {
     ['a refused certificate', new TlsError('handshake'), 'Server not able to respond'],
   ])('%s: its toast, nothing stored, the page stays with its entries', async (_, answer, toast) => {
     const store = signedIn();
-    office.on(UPDATE, answer);
+    harness.office.on(UPDATE, answer);
     const user = open();
     await submit(user, '1111', '2222', '2222');
-    await waitFor(() => expect(messages.texts()).toEqual([toast]));
-    expect(messages.toasts[0]).toMatchObject({ gravity: 'center', background: '#01A0C7' });
+    await waitFor(() => expect(harness.messages.texts()).toEqual([toast]));
+    expect(harness.messages.toasts[0]).toMatchObject({ gravity: 'center', background: '#01A0C7' });
     expect(store.get('pinto')).toBe('1111');
     expect(pageTitles()).toEqual(['Home page', TITLE]);
     expect(screen.getByLabelText('New PIN')).toHaveValue('2222');
@@ -181,8 +161,8 @@ describe('the update', () => {
     store.values.delete('token');
     const user = open();
     await submit(user, '1111', '2222', '2222');
-    await waitFor(() => expect(messages.texts()).toEqual(['Server not able to respond']));
-    expect(office.requests).toHaveLength(0);
+    await waitFor(() => expect(harness.messages.texts()).toEqual(['Server not able to respond']));
+    expect(harness.office.requests).toHaveLength(0);
   });
 });
 

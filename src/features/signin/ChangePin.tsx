@@ -4,20 +4,17 @@
  * opens, so the employee confirms the new PIN at once.
  */
 import AccountTree from '@mui/icons-material/AccountTree';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import Home from '@mui/icons-material/Home';
-import { AppBar, Box, Button, Card, Divider, IconButton, Toolbar, Typography } from '@mui/material';
+import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { PRIMARY } from '../../app/theme';
 import { EncrptMe } from '../../core/EncrptMe';
 import { StorageService, storageKeys } from '../../core/storage';
 import { biometrics } from '../../platform/biometrics';
 import { showToast, type ToastOptions } from '../../platform/toast';
-import { constants } from '../../ui/constants';
 import { useEmbedded } from '../../ui/embedding';
+import { PageBar } from '../../ui/PageBar';
 import { SizeConfig } from '../../ui/SizeConfig';
 import { useScreenSize } from '../../ui/useScreenSize';
-import { navigator, useEntry } from '../../ui/navigation';
 import { resetToPage } from '../../ui/pages';
 import { useWide } from '../../ui/useWide';
 import { PinEntry } from './PinEntry';
@@ -37,7 +34,6 @@ function Label({ colour, children }: { colour: string; children: string }) {
 
 function RegeneratePinView({ unit }: { unit: number }) {
   const cipher = useRef(new EncrptMe()).current;
-  const { id } = useEntry();
   const wide = useWide();
   const { embedded } = useEmbedded();
   const [oldPin, setOldPin] = useState('');
@@ -108,27 +104,16 @@ function RegeneratePinView({ unit }: { unit: number }) {
   }
 
   const icons = !wide && !embedded;
-  const close = () => navigator.remove(id);
 
   return (
     <Box sx={{ minHeight: embedded ? undefined : '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#fff' }}>
-        <Toolbar sx={{ gap: 1 }}>
-          {icons && (
-            <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: SECONDARY }}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography component="h1" sx={{ ...constants.lightappbar, flex: 1 }}>
-            Corvane - Regenerate PIN
-          </Typography>
-          {icons && (
-            <IconButton edge="end" aria-label="Home" onClick={close} sx={{ color: SECONDARY }}>
-              <Home sx={{ fontSize: 29 }} />
-            </IconButton>
-          )}
-        </Toolbar>
-      </AppBar>
+      <PageBar
+        title="Corvane - Regenerate PIN"
+        leading={icons ? 'back' : 'none'}
+        home={icons}
+        iconColour={SECONDARY}
+        height="toolbar"
+      />
       <Box sx={{ p: 1 }}>
         <Card elevation={5} sx={{ overflowY: 'auto', backgroundColor: '#fff', maxWidth: 720, mx: 'auto' }}>
           <Box

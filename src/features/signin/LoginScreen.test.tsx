@@ -1,13 +1,13 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { TlsError } from '../../core/transport';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../testing/fakeBackOffice';
 import {
   online,
   pageTitles,
-  recordMessages,
+  screenTests,
   recordingLinks,
   startOn,
   storeWith,
@@ -19,20 +19,10 @@ const SIGN_IN = '/MobileAPI/IOSAuthenticateUserWithIPAddress';
 const NONCE = '/MobileAPI/getnonce';
 const CONNECTIVITY = 'Connectivity issue remain !! May Please try again';
 
-let office: FakeBackOffice;
-let messages: ReturnType<typeof recordMessages>;
+const harness = screenTests();
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  windowSize('narrow');
-  online();
-  messages = recordMessages();
-  office = new FakeBackOffice().on(NONCE, { json: { status: 1, nonce: 'n-1' } }).install();
-});
-
-afterEach(() => {
-  messages.stop();
-  vi.useRealTimers();
+  harness.office.on(NONCE, { json: { status: 1, nonce: 'n-1' } });
 });
 
 const sentBody = (request: RecordedRequest) => JSON.parse(request.bodyText) as Record<string, unknown>;
@@ -71,8 +61,8 @@ describe('before anything is sent', () => {
     const user = open();
     await type(user, code, password);
     await pressLogin(user);
-    expect(messages.texts()).toEqual([toast]);
-    expect(office.requests).toHaveLength(0);
+    expect(harness.messages.texts()).toEqual([toast]);
+    expect(harness.office.requests).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
@@ -82,11 +72,11 @@ describe('before anything is sent', () => {
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
-    await waitFor(() => expect(messages.texts()).toEqual(['Check Your Internet Connection']));
+    await waitFor(() => expect(harness.messages.texts()).toEqual(['Check Your Internet Connection']));
     expect(screen.getByLabelText('Employee Code')).toHaveValue('');
     expect(screen.getByLabelText('Password')).toHaveValue('');
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(office.requests).toHaveLength(0);
+    expect(harness.office.requests).toHaveLength(0);
   });
 
   it('an unreadable attempt counter fails the attempt before it is sent', async () => {
@@ -95,8 +85,8 @@ describe('before anything is sent', () => {
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(messages.texts()).toEqual(['Check Your Internet Connection']);
-    expect(office.requests).toHaveLength(0);
+    expect(harness.messages.texts()).toEqual(['Check Your Internet Connection']);
+    expect(harness.office.requests).toHaveLength(0);
     expect(store.get('noattempt')).toBeUndefined();
   });
 });
@@ -104,12 +94,12 @@ describe('before anything is sent', () => {
 describe('the lock-out', () => {
   it('a counter of 4 sends at once, with no lock', async () => {
     storeWith({ noattempt: '4' });
-    office.on(SIGN_IN, refusal);
+    harness.office.on(SIGN_IN, refusal);
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
-    await waitFor(() => expect(office.calls(SIGN_IN)).toHaveLength(1));
-    expect(messages.texts()).toEqual([]);
+    await waitFor(() => expect(harness.office.calls(SIGN_IN)).toHaveLength(1));
+    expect(harness.messages.texts()).toEqual([]);
   });
 
   it.each([
@@ -117,12 +107,12 @@ describe('the lock-out', () => {
     [7, 90],
   ])('a counter of %i waits %i seconds, then sends the attempt', async (n, seconds) => {
     storeWith({ noattempt: String(n) });
-    office.on(SIGN_IN, refusal);
+    harness.office.on(SIGN_IN, refusal);
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await waitFor(() =>
-      expect(messages.texts()).toEqual([`Too Many Invalid Attempts.\nLocked for ${seconds} Sec`]),
+      expect(harness.messages.texts()).toEqual([`Too Many Invalid Attempts.\nLocked for ${seconds} Sec`]),
     );
     // The dialog tells of the lock while it lasts (two blanks before the number, as the page words it).
     await waitFor(() =>
@@ -131,11 +121,11 @@ describe('the lock-out', () => {
       ),
     );
     await act(() => vi.advanceTimersByTimeAsync((seconds - 1) * 1000));
-    expect(office.requests).toHaveLength(0);
+    expect(harness.office.requests).toHaveLength(0);
     await act(() => vi.advanceTimersByTimeAsync(2000));
-    await waitFor(() => expect(office.calls(SIGN_IN)).toHaveLength(1));
+    await waitFor(() => expect(harness.office.calls(SIGN_IN)).toHaveLength(1));
     await settled();
-    expect(messages.snacks.map((s) => s.message)).toEqual([
+    expect(harness.messages.snacks.map((s) => s.message)).toEqual([
       'Invalid UserName/Password',
       'Login Attempt exceeded',
     ]);
@@ -145,44 +135,48 @@ describe('the lock-out', () => {
 describe('refusals', () => {
   it('four refusals from "1" store "5" with both snack bars; the next attempt waits 30 s', async () => {
     const store = storeWith({ noattempt: '1' });
-    office.on(SIGN_IN, refusal);
+    harness.office.on(SIGN_IN, refusal);
     const user = open();
     await type(user, '100001', 'Demo@1234');
     for (let attempt = 1; attempt <= 4; attempt++) {
       // The fields are empty after each attempt; the page sends the values typed before.
       await pressLogin(user);
-      await waitFor(() => expect(office.calls(SIGN_IN)).toHaveLength(attempt));
+      await waitFor(() => expect(harness.office.calls(SIGN_IN)).toHaveLength(attempt));
       await settled();
     }
     await waitFor(() => expect(store.get('noattempt')).toBe('5'));
-    expect(messages.snacks).toEqual([
+    expect(harness.messages.snacks).toEqual([
       { message: 'Invalid UserName/Password', durationMs: 5000 },
       { message: 'Invalid UserName/Password', durationMs: 5000 },
       { message: 'Invalid UserName/Password', durationMs: 5000 },
       { message: 'Invalid UserName/Password', durationMs: 5000 },
       { message: 'Login Attempt exceeded', durationMs: 5000 },
     ]);
-    const sent = office.calls(SIGN_IN).map(sentBody);
+    const sent = harness.office.calls(SIGN_IN).map(sentBody);
     expect(new Set(sent.map((b) => b.empcd)).size).toBe(1);
     // A fresh salt at every attempt, the last one kept.
     expect(new Set(sent.map((b) => b.Salt)).size).toBe(4);
     expect(store.get('salt_value')).toBe(sent[3]!.Salt);
 
     await pressLogin(user);
-    await waitFor(() => expect(messages.texts()).toContain('Too Many Invalid Attempts.\nLocked for 30 Sec'));
+    await waitFor(() =>
+      expect(harness.messages.texts()).toContain('Too Many Invalid Attempts.\nLocked for 30 Sec'),
+    );
     await act(() => vi.advanceTimersByTimeAsync(29_000));
-    expect(office.calls(SIGN_IN)).toHaveLength(4);
+    expect(harness.office.calls(SIGN_IN)).toHaveLength(4);
   });
 
   it('"1" with a nonce other than the one sent is a refusal, and nothing is stored', async () => {
     const store = storeWith({ noattempt: '1' });
-    office.on(SIGN_IN, { json: { Status: '1', Message: 'ok', nonce: 'forged', token: 't', roleid: '13' } });
+    harness.office.on(SIGN_IN, {
+      json: { Status: '1', Message: 'ok', nonce: 'forged', token: 't', roleid: '13' },
+    });
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
     await waitFor(() => expect(store.get('noattempt')).toBe('2'));
-    expect(messages.snacks.map((s) => s.message)).toEqual(['Invalid UserName/Password']);
+    expect(harness.messages.snacks.map((s) => s.message)).toEqual(['Invalid UserName/Password']);
     expect(store.get('token')).toBeUndefined();
     expect(store.get('logstate')).toBeUndefined();
     expect(pageTitles()).toEqual(['Corvane']);
@@ -190,12 +184,12 @@ describe('refusals', () => {
 
   it('"-1" shows the answer\'s message and leaves the counter', async () => {
     const store = storeWith({ noattempt: '2' });
-    office.on(SIGN_IN, echoing({ Status: '-1', Message: 'Your account is blocked' }));
+    harness.office.on(SIGN_IN, echoing({ Status: '-1', Message: 'Your account is blocked' }));
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(messages.snacks.map((s) => s.message)).toEqual(['Your account is blocked']);
+    expect(harness.messages.snacks.map((s) => s.message)).toEqual(['Your account is blocked']);
     expect(store.get('noattempt')).toBe('2');
   });
 });
@@ -203,7 +197,7 @@ describe('refusals', () => {
 describe('success', () => {
   it('stores the five keys, leaves the counter and replaces the page by the PIN screen', async () => {
     const store = storeWith({ noattempt: '3' });
-    office.on(SIGN_IN, success);
+    harness.office.on(SIGN_IN, success);
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
@@ -220,10 +214,10 @@ describe('success', () => {
         nonce: 'n-1',
       }),
     );
-    expect(messages.texts()).toContain('Login Successfull ');
+    expect(harness.messages.texts()).toContain('Login Successfull ');
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    const [request] = office.calls(SIGN_IN);
+    const [request] = harness.office.calls(SIGN_IN);
     expect(request).toMatchObject({
       mode: 'pinned',
       method: 'POST',
@@ -256,12 +250,12 @@ describe('success', () => {
     const store = storeWith({ noattempt: '1' });
     const json: Record<string, unknown> = { Status: '1', Message: 'ok', token: 'tok-1', roleid: '13' };
     delete json[missing];
-    office.on(SIGN_IN, echoing(json));
+    harness.office.on(SIGN_IN, echoing(json));
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(messages.snacks.map((s) => s.message)).toEqual([CONNECTIVITY]);
+    expect(harness.messages.snacks.map((s) => s.message)).toEqual([CONNECTIVITY]);
     for (const key of ['token', 'rolidd', 'usern', 'logstate', 'typeofinstal'] as const) {
       expect(store.get(key)).toBeUndefined();
     }
@@ -275,24 +269,24 @@ describe('other answers and errors', () => {
     [{ status: 204, reasonPhrase: '' }, 'Something went wrong!'],
   ])('%j resets the counter to "1" and shows %j', async (answer, shown) => {
     const store = storeWith({ noattempt: '3' });
-    office.on(SIGN_IN, { ...answer, text: '' });
+    harness.office.on(SIGN_IN, { ...answer, text: '' });
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(messages.snacks.map((s) => s.message)).toEqual([shown]);
+    expect(harness.messages.snacks.map((s) => s.message)).toEqual([shown]);
     await waitFor(() => expect(store.get('noattempt')).toBe('1'));
   });
 
   it('"-2" shows the message and opens the store page 3 s later, the web page when the store cannot open', async () => {
     storeWith({ noattempt: '1' });
     const launched = recordingLinks();
-    office.on(SIGN_IN, echoing({ Status: '-2', Message: 'Please update Corvane' }));
+    harness.office.on(SIGN_IN, echoing({ Status: '-2', Message: 'Please update Corvane' }));
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(messages.texts()).toEqual(['Please update Corvane']);
+    expect(harness.messages.texts()).toEqual(['Please update Corvane']);
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(launched).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(600));
@@ -320,25 +314,25 @@ describe('other answers and errors', () => {
     ],
   ])('%s: its snack bar, the counter and the store untouched', async (_, arrange, shown) => {
     const store = storeWith({ noattempt: '2' });
-    arrange(office);
+    arrange(harness.office);
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(messages.snacks.map((s) => s.message)).toEqual([shown]);
+    expect(harness.messages.snacks.map((s) => s.message)).toEqual([shown]);
     expect(store.get('noattempt')).toBe('2');
     expect(store.get('token')).toBeUndefined();
   });
 
   it('without a nonce the sign-in is not sent', async () => {
     const store = storeWith({ noattempt: '2' });
-    office.on(NONCE, { status: 503, text: 'down' }).on(SIGN_IN, success);
+    harness.office.on(NONCE, { status: 503, text: 'down' }).on(SIGN_IN, success);
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(messages.snacks.map((s) => s.message)).toEqual([CONNECTIVITY]);
-    expect(office.calls(SIGN_IN)).toHaveLength(0);
+    expect(harness.messages.snacks.map((s) => s.message)).toEqual([CONNECTIVITY]);
+    expect(harness.office.calls(SIGN_IN)).toHaveLength(0);
     expect(store.get('noattempt')).toBe('2');
   });
 });

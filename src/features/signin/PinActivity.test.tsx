@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { NetworkError } from '../../core/transport';
 import { setBiometrics, type Biometrics } from '../../platform/biometrics';
 import { navigator } from '../../ui/navigation';
-import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../testing/fakeBackOffice';
+import type { FakeAnswer, RecordedRequest } from '../../testing/fakeBackOffice';
 import {
   deferred,
   online,
   pageTitles,
-  recordMessages,
+  screenTests,
   recordingLinks,
   startOn,
   storeWith,
-  windowSize,
 } from './signinFixture';
 
 const UPDATE = '/MobileAPI/UpdatePINWithIP';
@@ -24,21 +23,7 @@ const PIN_PAGE = 'Corvane, Valdoria';
 const USERN = 'ab+/cd==';
 const SALT = '[1, 2, 3]';
 
-let office: FakeBackOffice;
-let messages: ReturnType<typeof recordMessages>;
-
-beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  windowSize('narrow');
-  online();
-  messages = recordMessages();
-  office = new FakeBackOffice().install();
-});
-
-afterEach(() => {
-  messages.stop();
-  vi.useRealTimers();
-});
+const harness = screenTests();
 
 const signedIn = (values: Record<string, string> = {}) =>
   storeWith({ token: 'tok', usern: USERN, salt_value: ` ${SALT} `, ...values });
@@ -97,27 +82,27 @@ describe('creating the PIN', () => {
     signedIn();
     const user = open();
     await createPin(user, first, second);
-    expect(messages.texts()).toEqual([toast]);
+    expect(harness.messages.texts()).toEqual([toast]);
     expect(screen.getByLabelText('PIN')).toHaveValue('');
     expect(screen.getByLabelText('Confirm PIN')).toHaveValue('');
-    expect(office.requests).toHaveLength(0);
+    expect(harness.office.requests).toHaveLength(0);
   });
 
   it('counts the entries as typed: four characters with a blank are sent', async () => {
     signedIn();
-    office.on(UPDATE, { json: { Status: 'Success' } });
+    harness.office.on(UPDATE, { json: { Status: 'Success' } });
     const user = open();
     await createPin(user, ' 123', ' 123');
-    await waitFor(() => expect(office.calls(UPDATE)).toHaveLength(1));
+    await waitFor(() => expect(harness.office.calls(UPDATE)).toHaveLength(1));
   });
 
   it('sends the form body unescaped, with the stored code, the enciphered PIN and the trimmed salt', async () => {
     signedIn();
-    office.on(UPDATE, { json: { Status: 'Success' } });
+    harness.office.on(UPDATE, { json: { Status: 'Success' } });
     const user = open();
     await createPin(user, '1234', '1234');
-    await waitFor(() => expect(office.calls(UPDATE)).toHaveLength(1));
-    const [request] = office.calls(UPDATE);
+    await waitFor(() => expect(harness.office.calls(UPDATE)).toHaveLength(1));
+    const [request] = harness.office.calls(UPDATE);
     expect(request!.bodyText).toBe(
       `Empcd=${USERN}&Stateid=3&Pin=${await enc('1234')}&networkType=Wifi&IP=iOS Mobile App&Salt=${SALT}`,
     );
@@ -136,22 +121,25 @@ describe('creating the PIN', () => {
     ['status 500', { status: 500, json: { Status: 'Success' } }, 'Server not able to respond'],
   ])('the answer %s is judged by the tenth character of its text form', async (_, answer, outcome) => {
     const store = signedIn();
-    office.on(UPDATE, answer);
+    harness.office.on(UPDATE, answer);
     const user = open();
     await createPin(user, '4321', '4321');
     if (outcome === 'accepted') {
       await waitFor(() => expect(pageTitles()).toEqual(['Home page']));
-      expect(messages.toasts[0]).toMatchObject({ message: 'PIN Saved Successfully', gravity: 'center' });
+      expect(harness.messages.toasts[0]).toMatchObject({
+        message: 'PIN Saved Successfully',
+        gravity: 'center',
+      });
       await waitFor(() => expect(store.get('pinto')).toBe('4321'));
       expect(store.get('pinstate')).toBe('saved');
       return;
     }
-    await waitFor(() => expect(messages.texts()).toEqual([outcome]));
+    await waitFor(() => expect(harness.messages.texts()).toEqual([outcome]));
     expect(pageTitles()).toEqual([PIN_PAGE]);
     expect(store.get('pinto')).toBeUndefined();
     expect(store.get('pinstate')).toBeUndefined();
     if (outcome.startsWith('New Pin')) {
-      expect(messages.toasts[0]).toMatchObject({ gravity: 'center', background: '#01A0C7' });
+      expect(harness.messages.toasts[0]).toMatchObject({ gravity: 'center', background: '#01A0C7' });
       expect(screen.getByLabelText('Confirm PIN')).toHaveValue('');
     } else {
       expect(screen.getByLabelText('Confirm PIN')).toHaveValue('4321');
@@ -171,10 +159,10 @@ describe('creating the PIN', () => {
     const drop = Object.keys(values).filter((k) => values[k] === '');
     const store = signedIn();
     for (const key of drop) store.values.delete(key);
-    office.on(UPDATE, answer);
+    harness.office.on(UPDATE, answer);
     const user = open();
     await createPin(user, '4321', '4321');
-    await waitFor(() => expect(messages.texts()).toEqual([text]));
+    await waitFor(() => expect(harness.messages.texts()).toEqual([text]));
     expect(store.get('pinto')).toBeUndefined();
     expect(screen.getByRole('button', { name: 'CREATE PIN' })).toBeEnabled();
   });
@@ -182,18 +170,18 @@ describe('creating the PIN', () => {
   it('ignores further taps while the update runs, and gives the button back after it', async () => {
     signedIn();
     const answer = deferred<FakeAnswer>();
-    office.on(UPDATE, () => answer.promise);
+    harness.office.on(UPDATE, () => answer.promise);
     const user = open();
     await createPin(user, '4321', '4321');
-    await waitFor(() => expect(office.calls(UPDATE)).toHaveLength(1));
+    await waitFor(() => expect(harness.office.calls(UPDATE)).toHaveLength(1));
     const button = screen.getByRole('button', { name: 'CREATE PIN' });
     expect(button).toBeDisabled();
     fireEvent.click(button);
     await act(() => vi.advanceTimersByTimeAsync(50));
-    expect(office.calls(UPDATE)).toHaveLength(1);
+    expect(harness.office.calls(UPDATE)).toHaveLength(1);
     answer.resolve({ json: { Status: 'Failed' } });
     await waitFor(() => expect(screen.getByRole('button', { name: 'CREATE PIN' })).toBeEnabled());
-    expect(office.calls(UPDATE)).toHaveLength(1);
+    expect(harness.office.calls(UPDATE)).toHaveLength(1);
   });
 });
 
@@ -202,18 +190,18 @@ describe('entering the PIN', () => {
     signedIn({ pinstate: 'saved' });
     const user = open();
     await enterPin(user, pin);
-    expect(messages.texts()).toEqual(['Please Enter Complete PIN']);
+    expect(harness.messages.texts()).toEqual(['Please Enter Complete PIN']);
     expect(screen.getByLabelText('PIN')).toHaveValue(pin);
-    expect(office.requests).toHaveLength(0);
+    expect(harness.office.requests).toHaveLength(0);
   });
 
   it('sends the check with the stored code as stored and the enciphered PIN in the query', async () => {
     signedIn({ pinstate: 'saved' });
-    office.on(CHECK, { json: { Key: '1' } });
+    harness.office.on(CHECK, { json: { Key: '1' } });
     const user = open();
     await enterPin(user, '1234');
-    await waitFor(() => expect(office.calls(CHECK)).toHaveLength(1));
-    const [request] = office.calls(CHECK);
+    await waitFor(() => expect(harness.office.calls(CHECK)).toHaveLength(1));
+    const [request] = harness.office.calls(CHECK);
     expect(request).toMatchObject({ method: 'POST', mode: 'pinned', bodyText: '' });
     expect(request!.rawQuery).toBe(
       `Empcd=${USERN}&Stateid=3&Pin=${await enc('1234')}&IP=iOS%20Mobile%20App&NetworkType=WIFI&checkVersion=7`,
@@ -230,12 +218,12 @@ describe('entering the PIN', () => {
     ['a socket failure', new NetworkError('reset') as never, ['No Internet Connection Found.'], PIN_PAGE],
   ])('"Key" %s: the dialog is closed once, the page below stays', async (_, answer, toasts, top) => {
     const store = signedIn({ pinstate: 'saved' });
-    office.on(CHECK, answer);
+    harness.office.on(CHECK, answer);
     const user = open('HomeScreen');
     await enterPin(user, '1234');
     await waitFor(() => expect(pageTitles()).toEqual(['Home page', top]));
     await settled();
-    expect(messages.texts()).toEqual(toasts);
+    expect(harness.messages.texts()).toEqual(toasts);
     expect(store.get('pinto')).toBeUndefined();
     if (top === PIN_PAGE) expect(screen.getByLabelText('PIN')).toHaveValue('1234');
   });
@@ -243,11 +231,11 @@ describe('entering the PIN', () => {
   it('"Key" "-2" shows "Value" and opens the store 3 s later', async () => {
     signedIn({ pinstate: 'saved' });
     const launched = recordingLinks();
-    office.on(CHECK, { json: { Key: '-2', Value: 'Update the app' } });
+    harness.office.on(CHECK, { json: { Key: '-2', Value: 'Update the app' } });
     const user = open();
     await enterPin(user, '1234');
     await settled();
-    expect(messages.texts()).toEqual(['Update the app']);
+    expect(harness.messages.texts()).toEqual(['Update the app']);
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(launched).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(600));
@@ -258,12 +246,12 @@ describe('entering the PIN', () => {
   it('warns when offline and still sends the check', async () => {
     signedIn({ pinstate: 'saved' });
     online(['none']);
-    office.on(CHECK, { json: { Key: '0', Value: 'Wrong PIN' } });
+    harness.office.on(CHECK, { json: { Key: '0', Value: 'Wrong PIN' } });
     const user = open();
     await enterPin(user, '1234');
     await settled();
-    await waitFor(() => expect(messages.texts()).toContain('Check Your Internet Connection'));
-    expect(office.calls(CHECK)).toHaveLength(1);
+    await waitFor(() => expect(harness.messages.texts()).toContain('Check Your Internet Connection'));
+    expect(harness.office.calls(CHECK)).toHaveLength(1);
   });
 });
 
@@ -305,14 +293,14 @@ describe('"Touch/Face ID"', () => {
   ])('%s: after the check, the stored PIN is sent', async (_, overrides) => {
     signedIn({ pinstate: 'saved', pinto: '2468' });
     const fake = device(overrides);
-    office.on(CHECK, { json: { Key: '1' } });
+    harness.office.on(CHECK, { json: { Key: '1' } });
     const user = open();
     await unlock(user);
     await waitFor(() => expect(pageTitles()).toEqual(['Home page']));
     expect(fake.authenticate).toHaveBeenCalledWith(
       expect.objectContaining({ localizedReason: 'Please authenticate to login', biometricOnly: false }),
     );
-    expect(rawParam(office.calls(CHECK)[0]!, 'Pin')).toBe(await enc('2468'));
+    expect(rawParam(harness.office.calls(CHECK)[0]!, 'Pin')).toBe(await enc('2468'));
   });
 
   it.each<[string, Partial<Biometrics>, string[]]>([
@@ -341,19 +329,19 @@ describe('"Touch/Face ID"', () => {
     device(overrides);
     const user = open();
     await unlock(user);
-    await waitFor(() => expect(messages.texts()).toEqual(toasts));
-    expect(office.requests).toHaveLength(0);
+    await waitFor(() => expect(harness.messages.texts()).toEqual(toasts));
+    expect(harness.office.requests).toHaveLength(0);
     expect(pageTitles()).toEqual([PIN_PAGE]);
   });
 
   it('without a stored PIN sends the enciphered empty text and lets the back office decide', async () => {
     signedIn({ pinstate: 'saved' });
     device();
-    office.on(CHECK, { json: { Key: '0', Value: 'Wrong PIN' } });
+    harness.office.on(CHECK, { json: { Key: '0', Value: 'Wrong PIN' } });
     const user = open();
     await unlock(user);
-    await waitFor(() => expect(messages.texts()).toEqual(['Wrong PIN']));
-    const pin = rawParam(office.calls(CHECK)[0]!, 'Pin');
+    await waitFor(() => expect(harness.messages.texts()).toEqual(['Wrong PIN']));
+    const pin = rawParam(harness.office.calls(CHECK)[0]!, 'Pin');
     expect(pin).toBe(await enc(''));
     expect(pin).toHaveLength(24);
   });
@@ -361,7 +349,7 @@ describe('"Touch/Face ID"', () => {
   it('a set PIN drops the credential, so the next unlock registers anew', async () => {
     signedIn();
     const fake = device();
-    office.on(UPDATE, { json: { Status: 'Success' } });
+    harness.office.on(UPDATE, { json: { Status: 'Success' } });
     const user = open();
     await createPin(user, '1357', '1357');
     await waitFor(() => expect(fake.forget).toHaveBeenCalledTimes(1));

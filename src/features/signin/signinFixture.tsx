@@ -2,15 +2,15 @@
  * Shared set-up of the sign-in and PIN pages' tests: a store whose values the test can read, the
  * window's size, a record of every toast and snack bar shown, and the app started on a page.
  */
-import { act, render } from '@testing-library/react';
-import { App } from '../../app/App';
+import { afterEach, beforeEach, vi } from 'vitest';
 import type { StorageKey } from '../../core/storage';
 import { setConnectivity, type ConnectionType } from '../../platform/connectivity';
 import { setLinks } from '../../platform/links';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useMessages } from '../../platform/toast';
-import { navigator } from '../../ui/navigation';
-import { page, registerPages, type PageName } from '../../ui/pages';
+import { FakeBackOffice } from '../../testing/fakeBackOffice';
+import { renderApp, windowSize } from '../../testing/renderApp';
+import { registerPages, type PageName } from '../../ui/pages';
 import { StandInPage } from '../../ui/StandInPage';
 import ChangePin from './ChangePin';
 import LoginScreen from './LoginScreen';
@@ -18,20 +18,13 @@ import PasswordChangePage from './PasswordChangePage';
 import PasswordForgotPage from './PasswordForgotPage';
 import PinActivity from './PinActivity';
 
+export { topPage, windowSize } from '../../testing/renderApp';
+
 /** A store with the given values; the test reads what the pages wrote. */
 export function storeWith(values: Partial<Record<StorageKey, string>> = {}) {
   const store = memorySecureStore(values);
   setSecureStore(store);
   return { get: (key: StorageKey) => store.values.get(key), values: store.values };
-}
-
-export function windowSize(kind: 'narrow' | 'wide') {
-  const [width, height] = kind === 'narrow' ? [412, 839] : [1138, 712];
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  act(() => {
-    window.dispatchEvent(new Event('resize'));
-  });
 }
 
 export function online(types: ConnectionType[] = ['wifi']) {
@@ -101,17 +94,28 @@ export function startOn(...pages: PageName[]) {
 /** Starts the app as `startOn` does, with some pages replaced by the test's own. */
 export function startWith(overrides: Partial<Record<PageName, () => React.ReactNode>>, ...pages: PageName[]) {
   registerSigninPages(overrides);
-  navigator.clear();
-  const [first, ...rest] = pages;
-  navigator.resetTo(page(first!));
-  for (const name of rest) navigator.push(page(name));
-  return render(<App />);
+  return renderApp(...pages);
 }
 
-/** The visible page (the top one): hidden pages under it stay mounted. */
-export function topPage(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((p) => !p.hidden);
-  return pages[pages.length - 1]!;
+/**
+ * The surroundings of every test of a sign-in or PIN screen in the file: fake timers that still
+ * advance, a narrow window, a Wi-Fi connection, a record of the messages and an empty fake back
+ * office, made anew before each test; real timers again after it.
+ */
+export function screenTests() {
+  const current = {} as { office: FakeBackOffice; messages: ReturnType<typeof recordMessages> };
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    windowSize('narrow');
+    online();
+    current.messages = recordMessages();
+    current.office = new FakeBackOffice().install();
+  });
+  afterEach(() => {
+    current.messages.stop();
+    vi.useRealTimers();
+  });
+  return current;
 }
 
 /** A promise the test settles itself. */

@@ -16,12 +16,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { settings } from '../../../core/settings';
 import { StorageService, storageKeys } from '../../../core/storage';
 import { navigator } from '../../../ui/navigation';
+import { PageBar } from '../../../ui/PageBar';
 import { pushPage } from '../../../ui/pages';
 import { PublicFooter } from '../../../ui/PublicFooter';
 import { useWide } from '../../../ui/useWide';
 import { WebViewUrlWidget } from '../../../ui/WebViewUrlWidget';
 import { PURPLE, safeArea } from './look';
-import { PageBar } from './PageBar';
 import { TileGrid } from './TileGrid';
 
 const iconSx = { fontSize: 52, color: PURPLE } as const;

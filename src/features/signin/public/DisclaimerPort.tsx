@@ -8,8 +8,8 @@ import { PRIMARY } from '../../../app/theme';
 import { settings } from '../../../core/settings';
 import { Common } from '../../../ui/Common';
 import { useEmbedded } from '../../../ui/embedding';
+import { PageBar } from '../../../ui/PageBar';
 import { useWide } from '../../../ui/useWide';
-import { PageBar } from './PageBar';
 
 export interface DisclaimerPortProps {
   /** Used only for its link launching; a new one with an empty list when not given. */

@@ -7,11 +7,11 @@ import { useState } from 'react';
 import { settings } from '../../../core/settings';
 import { Common } from '../../../ui/Common';
 import { navigator } from '../../../ui/navigation';
+import { PageBar } from '../../../ui/PageBar';
 import { PublicFooter } from '../../../ui/PublicFooter';
 import { useWide } from '../../../ui/useWide';
 import { WebViewUrlWidget } from '../../../ui/WebViewUrlWidget';
 import { safeArea } from './look';
-import { PageBar } from './PageBar';
 
 /** The address of a district's "who is who" page; the name goes in exactly as listed. */
 export function whosWhoAddress(name: string): string {

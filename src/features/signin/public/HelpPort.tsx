@@ -13,10 +13,10 @@ import { asMap } from '../../../core/ResultSet';
 import { settings } from '../../../core/settings';
 import { links } from '../../../platform/links';
 import { useEmbedded } from '../../../ui/embedding';
+import { PageBar } from '../../../ui/PageBar';
 import { useWide } from '../../../ui/useWide';
 import { asText } from './answerText';
 import { PURPLE } from './look';
-import { PageBar } from './PageBar';
 
 export const HELP_FAILURE = 'Something went wrong.';
 

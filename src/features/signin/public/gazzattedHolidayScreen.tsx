@@ -10,10 +10,10 @@ import { HINT } from '../../../app/theme';
 import type { HolidayModal } from '../../../core/models/HolidayModal';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { navigator } from '../../../ui/navigation';
+import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { SOMETHING_WENT_WRONG, getHolidayData, holidayKinds, kindInitials, monthNames } from './holidayRequest';
 import { GREY } from './look';
-import { PageBar } from './PageBar';
 import { TileGrid } from './TileGrid';
 
 const RED = '#F44336';

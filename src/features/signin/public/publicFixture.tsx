@@ -2,14 +2,13 @@
  * Shared set-up of the public pages' tests: the window's size, a recording link launcher, and the
  * app started on one of the pages, with every page it opens registered.
  */
-import { act, render, screen } from '@testing-library/react';
-import { App } from '../../../app/App';
+import { screen } from '@testing-library/react';
 import { storageKeys, type StorageKey } from '../../../core/storage';
 import { setLinks, type Links } from '../../../platform/links';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { useMessages } from '../../../platform/toast';
-import { navigator } from '../../../ui/navigation';
-import { page, registerPages, type PageName } from '../../../ui/pages';
+import { renderApp } from '../../../testing/renderApp';
+import { registerPages, type PageName } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
 import Citizenscreen from './Citizenscreen';
 import DisclaimerPort from './DisclaimerPort';
@@ -20,15 +19,7 @@ import HelpPort from './HelpPort';
 import LandingPage from './LandingPage';
 import PrivacysettingsPage from './PrivacysettingsPage';
 
-/** Sets the window's size as a phone (narrow) or a tablet on its side (wide) would. */
-export function windowSize(kind: 'narrow' | 'wide') {
-  const [width, height] = kind === 'narrow' ? [412, 839] : [1138, 712];
-  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
-  Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  act(() => {
-    window.dispatchEvent(new Event('resize'));
-  });
-}
+export { topPage, windowSize } from '../../../testing/renderApp';
 
 /** A link launcher that records what it is asked to open; `refuse` makes every launch fail. */
 export function recordingLinks(options: { canLaunch?: boolean; refuse?: boolean } = {}) {
@@ -79,17 +70,7 @@ export function registerPublicPages() {
 export function startOn(...pages: PageName[]) {
   registerPublicPages();
   useMessages.setState({ toasts: [], snacks: [] });
-  navigator.clear();
-  const [first, ...rest] = pages;
-  navigator.resetTo(page(first!));
-  for (const name of rest) navigator.push(page(name));
-  return render(<App />);
-}
-
-/** The visible page (the top one): hidden pages under it stay mounted. */
-export function topPage(): HTMLElement {
-  const pages = [...document.querySelectorAll<HTMLElement>('.nav-page')].filter((p) => !p.hidden);
-  return pages[pages.length - 1]!;
+  return renderApp(...pages);
 }
 
 /** The toasts shown now. */

@@ -1,0 +1,78 @@
+/**
+ * What the browser tests share: the page on top of the stack, screenshots, the accessibility scan,
+ * and the steps of signing in and setting a PIN.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+/** The page on top of the stack (the ones under it are hidden). */
+export const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
+
+/** Lets the toasts go, so that a scan or a screenshot sees the page alone. */
+export const toastsGone = (page: Page) => expect(page.getByRole('status')).toHaveCount(0, { timeout: 8000 });
+
+/**
+ * Screenshots into SCREENSHOT_DIR, when it is set, named after the project (phone, tablet), the
+ * prefix and the name given.
+ */
+export function screenshots({ prefix = '', fullPage = false }: { prefix?: string; fullPage?: boolean } = {}) {
+  return async (page: Page, name: string) => {
+    const folder = process.env.SCREENSHOT_DIR;
+    if (!folder) return;
+    await page.screenshot({ path: `${folder}/${test.info().project.name}-${prefix}${name}.png`, fullPage });
+  };
+}
+
+/** A text colour and the ground it stands on, as axe reports them: [text, ground]. */
+export type ColourPair = [string, string];
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/**
+ * An axe scan of the whole page that fails on every finding, except colour-contrast findings of
+ * exactly the prescribed [text, ground] pairs: colours the pages are required to use although they
+ * fall short of the rule.
+ */
+export function accessibilityScan(prescribed: ColourPair[]) {
+  return async (page: Page, name: string) => {
+    const results = await new AxeBuilder({ page }).analyze();
+    const findings = results.violations.flatMap((violation) =>
+      violation.nodes
+        .filter((node) => {
+          if (violation.id !== 'color-contrast') return true;
+          const data = (node.any[0]?.data ?? {}) as ContrastData;
+          const pair = [data.fgColor?.toLowerCase(), data.bgColor?.toLowerCase()];
+          return !prescribed.some(([fg, bg]) => pair[0] === fg && pair[1] === bg);
+        })
+        .map(
+          (node) =>
+            `${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`,
+        ),
+    );
+    expect(findings, `accessibility findings on ${name}`).toEqual([]);
+  };
+}
+
+/** From a first start's privacy page: agrees, opens the employees' corner, and the sign-in page shows. */
+export async function agreeToSignIn(page: Page) {
+  await top(page).getByRole('button', { name: 'I Agree' }).click({ timeout: 15_000 });
+  await top(page).getByRole('button', { name: 'Employee Corner' }).click();
+  await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+}
+
+/** Fills the sign-in page and sends it. */
+export async function signIn(page: Page, code: string, password: string) {
+  await top(page).getByLabel('Employee Code').fill(code);
+  await top(page).getByLabel('Password', { exact: true }).fill(password);
+  await top(page).getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** Sets a new PIN on the PIN creation page. */
+export async function createPin(page: Page, pin: string) {
+  await top(page).getByLabel('PIN', { exact: true }).fill(pin);
+  await top(page).getByLabel('Confirm PIN').fill(pin);
+  await top(page).getByRole('button', { name: 'CREATE PIN' }).click();
+}
