@@ -8,6 +8,7 @@ import { setAppReady } from './app/appReady';
 import MyApp from './app/MyApp';
 import { releaseStaticSplash } from './app/staticSplash';
 import { loadSettings } from './core/settings';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { navigator, NavigatorHost } from './ui/navigation';
 
 const container = document.getElementById('root')!;
@@ -15,6 +16,7 @@ const root = createRoot(container);
 
 const ready = Promise.all([import('./app/App'), loadSettings()]).then(([app]) => {
   app.startApp();
+  void registerServiceWorker();
   return app;
 });
 setAppReady(ready);
