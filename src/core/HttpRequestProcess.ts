@@ -117,13 +117,9 @@ function decode(answer: TransportResponse): unknown {
 
 /** The shared JSON client of the sign-in post; it trusts only the back office's certificate. */
 export const PinnedJsonClient = {
-  ready: false,
-
   /** Makes the client's connections trust only the pinned certificate; rejects with a TlsError when it is unusable. */
   async setup(): Promise<void> {
-    PinnedJsonClient.ready = false;
     await transport().checkPinnedTrust();
-    PinnedJsonClient.ready = true;
   },
 
   /** POST of a JSON value; an answer status outside 200-299 is raised as an HttpStatusError. */
