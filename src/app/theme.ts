@@ -35,6 +35,3 @@ export const theme = createTheme({
     },
   },
 });
-
-/** Extra colours of the theme that pages read by name. */
-export const themeColors = { hint: HINT, icon: ICON_LIME, primary: PRIMARY } as const;
