@@ -4,6 +4,40 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
+const features = ['home', 'leave', 'pay', 'service', 'signin'];
+const testFiles = ['**/*.test.{ts,tsx}', '**/*Fixture.{ts,tsx}', 'src/testing/**'];
+const segment = (names) => `(^|/)(${names.join('|')})(/|$)`;
+
+function restrict(files, patterns) {
+  return { files, ignores: testFiles, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+}
+
+function layerRules() {
+  const shared = restrict(
+    ['src/core/**', 'src/platform/**', 'src/ui/**'],
+    [
+      {
+        regex: segment(['app', 'features']),
+        message: 'The shared layers never import the app or a feature.',
+      },
+    ],
+  );
+  const perFeature = features.map((name) =>
+    restrict(
+      [`src/features/${name}/**`],
+      [
+        { regex: segment(['app']), message: 'A feature never imports the app.' },
+        {
+          regex: `(^|/)\\.\\./(\\.\\./)*(${features.filter((f) => f !== name).join('|')})(/|$)`,
+          message:
+            'A feature never imports another feature: open its pages by name, move what two share down.',
+        },
+      ],
+    ),
+  );
+  return [shared, ...perFeature];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'out', 'node_modules', 'test-results', 'playwright-report', 'public', 'dev-dist'] },
   {
@@ -21,6 +55,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Imports point down: app → features → ui → core → platform. Nothing below the app imports it,
+  // the shared layers never import a feature, and a feature never reaches into another one (what
+  // two features share moves down). Tests and their fixtures may set up the whole app.
+  ...layerRules(),
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

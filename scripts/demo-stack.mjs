@@ -38,9 +38,9 @@ function close(server) {
 
 /**
  * Starts both servers; resolves once both listen.
- * @param {{ gatewayPort: number, sandboxPort: number, env?: Record<string, string | undefined> }} options
+ * @param {{ gatewayPort: number, sandboxPort: number, env?: Record<string, string | undefined>, dist?: string }} options
  */
-export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv() }) {
+export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv(), dist = distDir }) {
   const { key, cert, certFile, copyFile } = await ensureCert();
   const { server: sandbox } = await createSandbox({ key, cert, env });
   const sandboxAddress = await listen(sandbox, sandboxPort, '127.0.0.1');
@@ -52,7 +52,7 @@ export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv()
     EXTRA_CA_FILE: certFile,
     HOST: '127.0.0.1',
     PORT: String(gatewayPort),
-    DIST_DIR: distDir,
+    DIST_DIR: dist,
     TLS_CERT_FILE: '',
     TLS_KEY_FILE: '',
   });

@@ -1,15 +1,16 @@
 /**
  * The servers of the browser tests: the demo stack without the build (dist must exist), on
- * E2E_PORT (gateway, 4173) and E2E_SANDBOX_PORT (sandbox, 8444). Playwright's webServer runs it
- * and stops it with SIGTERM.
+ * E2E_PORT (gateway, 4173) and E2E_SANDBOX_PORT (sandbox, 8444), serving the build in E2E_DIST_DIR
+ * (dist). Playwright's webServer runs it and stops it with SIGTERM.
  */
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { harnessSettings } from '../gateway/settings.mjs';
 import { distDir, startDemoStack, stopOnSignals } from './demo-stack.mjs';
 import { demoEnv } from './env-file.mjs';
 
-if (!existsSync(join(distDir, 'index.html'))) {
+const dist = process.env.E2E_DIST_DIR ? resolve(process.env.E2E_DIST_DIR) : distDir;
+if (!existsSync(join(dist, 'index.html'))) {
   console.error('e2e-server: dist/index.html is missing; build the app first (npm run build).');
   process.exit(1);
 }
@@ -17,7 +18,7 @@ if (!existsSync(join(distDir, 'index.html'))) {
 try {
   const env = demoEnv();
   const { e2ePort, e2eSandboxPort } = harnessSettings(env);
-  const stack = await startDemoStack({ gatewayPort: e2ePort, sandboxPort: e2eSandboxPort, env });
+  const stack = await startDemoStack({ gatewayPort: e2ePort, sandboxPort: e2eSandboxPort, env, dist });
   stopOnSignals(stack);
   console.log(`e2e-server: app on ${stack.appAddress}, sandbox on ${stack.serviceBaseAddress}`);
 } catch (error) {

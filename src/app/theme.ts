@@ -1,16 +1,5 @@
 import { createTheme } from '@mui/material/styles';
-import {
-  FONT_FAMILY,
-  HINT,
-  ICON_LIME,
-  POPPINS,
-  PRIMARY,
-  PRIMARY_TEXT,
-  THEME_ANIMATION_MS,
-  primarySwatch,
-} from './themeTokens';
-
-export { FONT_FAMILY, HINT, ICON_LIME, POPPINS, PRIMARY, PRIMARY_TEXT, THEME_ANIMATION_MS, primarySwatch };
+import { FONT_FAMILY, HINT, PRIMARY, PRIMARY_TEXT, THEME_ANIMATION_MS } from '../ui/themeTokens';
 
 /** The texts set on the primary colour: large title, large body and medium body, all white. */
 export const primaryTextTheme = {

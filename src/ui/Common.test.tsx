@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { theme } from '../app/theme';
+import { theme } from '../testing/theme';
 import { setSettings } from '../core/settings';
 import { StorageService } from '../core/storage';
 import { NetworkError, setTransport, webTransport } from '../core/transport';

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { POPPINS } from '../app/theme';
+import { POPPINS } from './themeTokens';
 import { navigator, useEntry } from './navigation';
 
 export interface CustomAppBarProps {

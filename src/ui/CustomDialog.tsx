@@ -6,7 +6,7 @@
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useId } from 'react';
 import { renderIcon, type IconLike } from './icon';
-import { PRIMARY } from '../app/theme';
+import { PRIMARY } from './themeTokens';
 import { navigator, useEntry, type DialogHandle } from './navigation';
 
 const INSET = 16;

@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { theme } from '../app/theme';
+import { theme } from '../testing/theme';
 import { DialogHelper } from './DialogHelper';
 import { navigator, NavigatorHost } from './navigation';
 

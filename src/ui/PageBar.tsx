@@ -6,7 +6,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Home from '@mui/icons-material/Home';
 import Update from '@mui/icons-material/Update';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
-import { HINT } from '../app/theme';
+import { HINT } from './themeTokens';
 import { constants } from './constants';
 import { navigator, useEntry } from './navigation';
 

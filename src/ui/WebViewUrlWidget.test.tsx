@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { theme } from '../app/theme';
+import { theme } from '../testing/theme';
 import { notifyResumed } from '../platform/lifecycle';
 import { setLinks, webLinks } from '../platform/links';
 import { navigator, NavigatorHost } from './navigation';

@@ -6,7 +6,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { PRIMARY } from '../app/theme';
+import { PRIMARY } from './themeTokens';
 import { onResumed } from '../platform/lifecycle';
 import { links, schemeOf } from '../platform/links';
 import { constants } from './constants';

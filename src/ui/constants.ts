@@ -3,7 +3,7 @@
  * two common insets. Each is made the first time it is read and kept for the run.
  */
 import type { CSSProperties } from 'react';
-import { POPPINS } from '../app/theme';
+import { POPPINS } from './themeTokens';
 
 export interface TitleStyle {
   fontFamily: string;

@@ -4,7 +4,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { theme } from '../app/theme';
+import { theme } from '../testing/theme';
 import { CustomDialog, showCustomDialog } from './CustomDialog';
 import { ErrorMessage } from './ErrorMessage';
 import { navigator, NavigatorHost } from './navigation';

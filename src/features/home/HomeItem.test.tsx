@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerAppPages } from '../../app/registerPages';
-import { theme } from '../../app/theme';
+import { theme } from '../../testing/theme';
 import { NetworkError } from '../../core/transport';
 import { MessagesHost } from '../../platform/toast';
 import { navigator, NavigatorHost } from '../../ui/navigation';

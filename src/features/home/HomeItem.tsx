@@ -14,7 +14,7 @@ import Payments from '@mui/icons-material/Payments';
 import Savings from '@mui/icons-material/Savings';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { POPPINS } from '../../app/theme';
+import { POPPINS } from '../../ui/themeTokens';
 import { HttpRequestProcess, readJson } from '../../core/HttpRequestProcess';
 import { asMap, readText } from '../../core/ResultSet';
 import { settings } from '../../core/settings';

@@ -32,7 +32,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
-import { HINT, POPPINS } from '../../app/theme';
+import { HINT, POPPINS } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
 import { HttpRequestProcess, readJson, type HttpResponse } from '../../core/HttpRequestProcess';
 import { settings } from '../../core/settings';

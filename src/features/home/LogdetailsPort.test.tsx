@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { theme } from '../../app/theme';
+import { theme } from '../../testing/theme';
 import { NetworkError } from '../../core/transport';
 import { navigator, NavigatorHost } from '../../ui/navigation';
 import { signedIn } from './homeFixture';

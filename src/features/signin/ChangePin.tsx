@@ -6,7 +6,7 @@
 import AccountTree from '@mui/icons-material/AccountTree';
 import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
 import { StorageService, storageKeys } from '../../core/storage';
 import { biometrics } from '../../platform/biometrics';

@@ -31,7 +31,7 @@ import {
   type KeyboardEvent,
   type SyntheticEvent,
 } from 'react';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
 import { PinnedJsonClient } from '../../core/HttpRequestProcess';
 import { lockOutSeconds, parseAttemptCount, waitSeconds } from '../../core/lockout';

@@ -3,7 +3,7 @@
  */
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../ui/themeTokens';
 import { settings } from '../../core/settings';
 import { useEmbedded } from '../../ui/embedding';
 import { navigator, useEntry } from '../../ui/navigation';

@@ -21,7 +21,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
 import { HttpRequestProcess, readJson } from '../../core/HttpRequestProcess';
 import { settings } from '../../core/settings';

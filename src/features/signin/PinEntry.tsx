@@ -5,7 +5,7 @@
  */
 import { Box, keyframes } from '@mui/material';
 import { useState, type Ref } from 'react';
-import { PRIMARY } from '../../app/theme';
+import { PRIMARY } from '../../ui/themeTokens';
 
 const LENGTH = 4;
 

@@ -4,7 +4,7 @@
  */
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import { Box, Card, Link, Typography } from '@mui/material';
-import { PRIMARY } from '../../../app/theme';
+import { PRIMARY } from '../../../ui/themeTokens';
 import { settings } from '../../../core/settings';
 import { Common } from '../../../ui/Common';
 import { useEmbedded } from '../../../ui/embedding';

@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useEffect } from 'react';
-import { HINT, PRIMARY } from '../../../app/theme';
+import { HINT, PRIMARY } from '../../../ui/themeTokens';
 import { useEmbedded } from '../../../ui/embedding';
 import { navigator, useEntry } from '../../../ui/navigation';
 

@@ -7,7 +7,7 @@ import LiveHelp from '@mui/icons-material/LiveHelp';
 import Mail from '@mui/icons-material/Mail';
 import { Box, ButtonBase, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { Fragment, useEffect, useState } from 'react';
-import { PRIMARY } from '../../../app/theme';
+import { PRIMARY } from '../../../ui/themeTokens';
 import { HttpRequestProcess, readJson } from '../../../core/HttpRequestProcess';
 import { asMap } from '../../../core/ResultSet';
 import { settings } from '../../../core/settings';

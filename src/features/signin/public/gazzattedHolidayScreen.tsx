@@ -6,7 +6,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, Divider, Drawer, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { HINT } from '../../../app/theme';
+import { HINT } from '../../../ui/themeTokens';
 import type { HolidayModal } from '../../../core/models/HolidayModal';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { navigator } from '../../../ui/navigation';

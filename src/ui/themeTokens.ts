@@ -1,6 +1,7 @@
 /**
- * The theme's colours and fonts as plain values, for the parts of the app that load before the
- * component library (the splash page) and for the theme itself.
+ * The theme's colours and fonts as plain values: the screen parts and features name them from here,
+ * the splash page uses them before the component library loads, and the app builds the toolkit's
+ * theme from them.
  */
 export const PRIMARY = '#003152';
 export const HINT = '#F44336';
