@@ -22,19 +22,20 @@ function layerRules() {
       },
     ],
   );
-  const perFeature = features.map((name) =>
-    restrict(
+  const perFeature = features.map((name) => {
+    const others = features.filter((f) => f !== name).join('|');
+    const message =
+      'A feature never imports another feature: open its pages by name, move what two share down.';
+    return restrict(
       [`src/features/${name}/**`],
       [
         { regex: segment(['app']), message: 'A feature never imports the app.' },
-        {
-          regex: `(^|/)\\.\\./(\\.\\./)*(${features.filter((f) => f !== name).join('|')})(/|$)`,
-          message:
-            'A feature never imports another feature: open its pages by name, move what two share down.',
-        },
+        // Its sibling folders ("../home"), and the same reached through the features folder.
+        { regex: `(^|/)\\.\\./(\\.\\./)*(${others})(/|$)`, message },
+        { regex: `(^|/)features/(${others})(/|$)`, message },
       ],
-    ),
-  );
+    );
+  });
   return [shared, ...perFeature];
 }
 

@@ -76,3 +76,27 @@ export async function createPin(page: Page, pin: string) {
   await top(page).getByLabel('Confirm PIN').fill(pin);
   await top(page).getByRole('button', { name: 'CREATE PIN' }).click();
 }
+
+/** The home screen has opened: its module grid shows (in the pane, at tablet size). */
+export async function expectHomeScreen(page: Page) {
+  await expect(top(page).getByRole('navigation', { name: 'Modules' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the sign-in page: signs in, sets a new PIN, and waits for the home screen. */
+export async function signInWithNewPin(page: Page, code: string, password: string, pin = '2468') {
+  await signIn(page, code, password);
+  await expect(top(page).getByRole('heading', { name: 'Generate PIN' })).toBeVisible();
+  await createPin(page, pin);
+  await expectHomeScreen(page);
+}
+
+/**
+ * A first start through the privacy page and the landing page, then sign-in and a new PIN, up to
+ * the home screen.
+ */
+export async function signInToHome(page: Page, code: string, password: string, pin = '2468') {
+  await page.goto('/');
+  await expect(page.getByText(/Version :/).first()).toBeVisible();
+  await agreeToSignIn(page);
+  await signInWithNewPin(page, code, password, pin);
+}

@@ -6,16 +6,7 @@
  * and the next start shows the sign-in page.
  */
 import { expect, test, type Page } from '@playwright/test';
-import {
-  accessibilityScan,
-  agreeToSignIn,
-  createPin,
-  screenshots,
-  signIn,
-  toastsGone,
-  top,
-  type ColourPair,
-} from './helpers';
+import { accessibilityScan, screenshots, signInToHome, toastsGone, top, type ColourPair } from './helpers';
 
 /**
  * Text colours the pages are required to use although they fall short of the contrast rule, as
@@ -33,16 +24,6 @@ const PRESCRIBED_COLOURS: ColourPair[] = [
 const expectAccessible = accessibilityScan(PRESCRIBED_COLOURS);
 const snap = screenshots({ prefix: 'home-' });
 
-/** A first start through the privacy consent and the landing page, then sign-in and a new PIN. */
-async function signInWithNewPin(page: Page, code: string, password: string) {
-  await page.goto('/');
-  await expect(page.getByText(/Version :/)).toBeVisible();
-  await agreeToSignIn(page);
-  await signIn(page, code, password);
-  await expect(top(page).getByRole('heading', { name: 'Generate PIN' })).toBeVisible();
-  await createPin(page, '2468');
-}
-
 /** The next start goes by the splash page straight to sign-in. */
 async function nextStartShowsSignIn(page: Page) {
   await page.reload();
@@ -55,7 +36,7 @@ const modules = (page: Page) => top(page).getByRole('navigation', { name: 'Modul
 
 test('at phone size: the grid, the drawer menu, the profile, the access log and logout', async ({ page }) => {
   test.skip(test.info().project.name !== 'phone', 'the narrow layout');
-  await signInWithNewPin(page, '100001', 'Demo@1234');
+  await signInToHome(page, '100001', 'Demo@1234');
 
   const home = top(page);
   await expect(home.getByRole('heading', { name: 'Connected To- Corvane' })).toBeVisible({ timeout: 15_000 });
@@ -127,7 +108,7 @@ test('at phone size: the grid, the drawer menu, the profile, the access log and 
 
 test('at tablet size: the header, the menu and its pages in the pane, and logout', async ({ page }) => {
   test.skip(test.info().project.name !== 'tablet', 'the wide layout');
-  await signInWithNewPin(page, '100002', 'Admin@1234');
+  await signInToHome(page, '100002', 'Admin@1234');
 
   const home = top(page);
   await expect(home.getByRole('heading', { name: 'Teodor Vance' })).toBeVisible({ timeout: 15_000 });

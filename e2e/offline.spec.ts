@@ -3,13 +3,10 @@
  * answer of the back office (nor the runtime settings) ever lands in its caches.
  */
 import { expect, test } from '@playwright/test';
-import { agreeToSignIn, createPin, signIn, top } from './helpers';
+import { signInToHome, top } from './helpers';
 
 test('the service worker keeps the app shell and never an answer of the back office', async ({ page }) => {
-  await page.goto('/');
-  await agreeToSignIn(page);
-  await signIn(page, '100001', 'Demo@1234');
-  await createPin(page, '1357');
+  await signInToHome(page, '100001', 'Demo@1234', '1357');
   // The home screen has called the back office several times by now.
   await expect(top(page).getByText('Salary').first()).toBeVisible({ timeout: 15_000 });
 

@@ -6,9 +6,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   accessibilityScan,
-  createPin,
   screenshots,
-  signIn,
+  signInWithNewPin,
   toastsGone,
   top,
   type ColourPair,
@@ -123,9 +122,7 @@ test("the district officials' contacts and the disclaimer from the footer", asyn
 /** Signs the demo employee in from the landing page and sets a new PIN; the home screen opens. */
 async function signInFromLanding(page: Page) {
   await top(page).getByRole('button', { name: 'Employee Corner' }).click();
-  await signIn(page, '100001', 'Demo@1234');
-  await createPin(page, '2468');
-  await expect(top(page).getByRole('navigation', { name: 'Modules' })).toBeVisible({ timeout: 15_000 });
+  await signInWithNewPin(page, '100001', 'Demo@1234');
   await toastsGone(page);
 }
 

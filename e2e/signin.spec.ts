@@ -11,6 +11,7 @@ import {
   createPin,
   screenshots,
   signIn,
+  signInToHome,
   toastsGone,
   top,
   type ColourPair,
@@ -113,9 +114,7 @@ test('a demo employee signs in, sets a PIN, and unlocks later starts with the PI
 });
 
 test('a wrong PIN is refused and the PIN screen stays', async ({ page }) => {
-  await toSignIn(page);
-  await signIn(page, '100003', 'Nps@12345');
-  await createPin(page, '1357');
+  await signInToHome(page, '100003', 'Nps@12345', '1357');
   await expectHome(page);
   await restartToPin(page);
   await top(page).getByLabel('PIN', { exact: true }).fill('7531');
@@ -135,9 +134,7 @@ test('a wrong password shows "Invalid UserName/Password"', async ({ page }) => {
 test('a PIN changed from the home screen is asked for at once, and one home screen remains', async ({
   page,
 }) => {
-  await toSignIn(page);
-  await signIn(page, '100002', 'Admin@1234');
-  await createPin(page, '1470');
+  await signInToHome(page, '100002', 'Admin@1234', '1470');
   await expectHome(page);
   // A narrow home screen has its menu in a drawer; a wide one shows it beside the page pane.
   const menu = page.getByRole('button', { name: 'Open menu' });

@@ -1,7 +1,8 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { MessagesHost } from '../platform/toast';
-import { NavigatorHost, setEntryFrame } from '../ui/navigation';
+import { DialogErrorView, PageErrorView } from '../ui/ErrorViews';
+import { NavigatorHost, setEntryErrorViews, setEntryFrame } from '../ui/navigation';
 import { registerAppPages } from './registerPages';
 import { theme } from './theme';
 
@@ -34,8 +35,12 @@ export function AppChrome() {
   );
 }
 
-/** Registers the pages and puts the theme around every page and dialog opened from now on. */
+/**
+ * Registers the pages, puts the theme around every page and dialog opened from now on, and gives
+ * the stack the views of a broken page or dialog.
+ */
 export function startApp(): void {
   setEntryFrame(ThemeFrame);
+  setEntryErrorViews({ page: () => <PageErrorView title="Corvane" />, dialog: DialogErrorView });
   registerAppPages();
 }

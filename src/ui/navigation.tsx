@@ -6,6 +6,7 @@
  */
 import { createContext, useContext, useEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { create } from 'zustand';
+import { ErrorBoundary } from './ErrorBoundary';
 
 export type Render = () => ReactNode;
 
@@ -38,6 +39,26 @@ const setStack = (next: Entry[]) => useNavStore.setState({ stack: next });
 
 function makeEntry(kind: Entry['kind'], render: Render, dismissible = true, onClose?: () => void): Entry {
   return { id: nextId++, kind, render, dismissible, onClose, frame: entryFrame };
+}
+
+/** What stands in for a page or a dialog that broke. */
+export interface EntryErrorViews {
+  page: ComponentType;
+  dialog: ComponentType;
+}
+
+/** Plain stand-ins for the time before the app's own views have loaded, when only the splash page shows. */
+let errorViews: EntryErrorViews = {
+  page: () => <p role="alert">Something went wrong</p>,
+  dialog: () => null,
+};
+
+/**
+ * The views of a broken page or dialog, from now on. They are the app's to give: the splash page
+ * takes over with nothing but React loaded.
+ */
+export function setEntryErrorViews(views: EntryErrorViews): void {
+  errorViews = views;
 }
 
 /**
@@ -186,7 +207,15 @@ export function useBackHandler(handler: () => boolean): void {
   }, [id]);
 }
 
-/** Renders the stack: every page stays mounted (keeping its state), only the top page shows. */
+/** An entry's content, rendered inside its boundary so that a throw while building it is caught there too. */
+function EntryContent({ render }: { render: Render }) {
+  return <>{render()}</>;
+}
+
+/**
+ * Renders the stack: every page stays mounted (keeping its state), only the top page shows. Each
+ * entry stands behind its own error boundary, so one that breaks leaves the others as they were.
+ */
 export function NavigatorHost() {
   const entries = useNavStore((s) => s.stack);
   let topPage = -1;
@@ -207,10 +236,14 @@ export function NavigatorHost() {
               hidden={hidden}
               inert={hidden || index < entries.length - 1 ? true : undefined}
             >
-              {entry.render()}
+              <ErrorBoundary name="a page" fallback={() => <errorViews.page />}>
+                <EntryContent render={entry.render} />
+              </ErrorBoundary>
             </div>
           ) : (
-            entry.render()
+            <ErrorBoundary name="a dialog" fallback={() => <errorViews.dialog />}>
+              <EntryContent render={entry.render} />
+            </ErrorBoundary>
           );
         return (
           <EntryContext.Provider key={entry.id} value={info}>

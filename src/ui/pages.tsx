@@ -3,6 +3,8 @@
  * each other's modules; the app registers the real (lazily loaded) page for every name at start.
  */
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { ErrorBoundary, noteFailedLoad } from './ErrorBoundary';
+import { PageErrorView } from './ErrorViews';
 import { LoadingWidget } from './LoadingWidget';
 import { navigator } from './navigation';
 
@@ -49,6 +51,7 @@ export type PageName = keyof PageArgs;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
 const registry = new Map<PageName, AnyPage>();
+const titles = new Map<PageName, string>();
 
 /** Registers the component of each named page (the app at start; tests). */
 export function registerPages(pages: Partial<Record<PageName, AnyPage>>): void {
@@ -56,9 +59,25 @@ export function registerPages(pages: Partial<Record<PageName, AnyPage>>): void {
     registry.set(name, component);
 }
 
-/** A page whose code loads when it is first shown, or earlier through `preloadPage`. */
+/**
+ * A page whose code loads when it is first shown, or earlier through `preloadPage`. Code that
+ * failed to load (the network dropped, an update replaced the files) is imported again when the
+ * page is next shown, once the failure has been shown in its place.
+ */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  return Object.assign(lazy(load), { preload: load });
+  const attempt = () =>
+    lazy(() =>
+      load().catch((error: unknown) => {
+        noteFailedLoad(() => (current = attempt()));
+        throw error;
+      }),
+    );
+  let current = attempt();
+  function LazyPage(props: P) {
+    const Current = current as ComponentType<P>;
+    return <Current {...props} />;
+  }
+  return Object.assign(LazyPage, { preload: load });
 }
 
 /** Starts loading the code of the named page when it was registered with `lazyPage`. */
@@ -67,14 +86,24 @@ export function preloadPage(name: PageName): void {
   void component?.preload?.().catch(() => undefined);
 }
 
-/** Renders the named page; a page still loading shows the spinner. */
+/** Registers the title of each named page, for the error view that stands in for a broken page. */
+export function registerPageTitles(names: Partial<Record<PageName, string>>): void {
+  for (const [name, title] of Object.entries(names) as [PageName, string][]) titles.set(name, title);
+}
+
+/**
+ * Renders the named page; a page still loading shows the spinner, a page that throws or whose
+ * code cannot be loaded shows the error view under its title.
+ */
 export function pageElement<N extends PageName>(name: N, args?: PageArgs[N]): ReactNode {
   const Component = registry.get(name);
   if (!Component) throw new Error(`No page is registered as ${name}`);
   return (
-    <Suspense fallback={<LoadingWidget />}>
-      <Component {...(args ?? {})} />
-    </Suspense>
+    <ErrorBoundary name={name} fallback={() => <PageErrorView title={titles.get(name) ?? 'Corvane'} />}>
+      <Suspense fallback={<LoadingWidget />}>
+        <Component {...(args ?? {})} />
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 

@@ -41,7 +41,7 @@ import { exitApp } from '../../platform/lifecycle';
 import { showSnackBar, showToast } from '../../platform/toast';
 import { EmbeddedContext } from '../../ui/embedding';
 import { navigator, useBackHandler } from '../../ui/navigation';
-import { pageElement, pushPage, replaceWithPage, resetToPage } from '../../ui/pages';
+import { pageElement, pushPage, replaceWithPage, resetToPage, type PageName } from '../../ui/pages';
 import { getOut } from '../../ui/session';
 import { useWide } from '../../ui/useWide';
 import { storeProfileAttributes } from './attributes';
@@ -53,19 +53,33 @@ const DRAWER_IMAGE = '/images/DRAWLERCorvane.jpeg';
 /** A second back press within this window (inclusive) leaves the app. */
 const EXIT_WINDOW_MS = 2000;
 
-type MenuKey = 'main' | 'profile' | 'log' | 'pin' | 'privacy' | 'faq' | 'help' | 'password' | 'logout';
+/**
+ * The menu, once: each entry's label and what it opens. A named page is pushed on a narrow screen
+ * and shown in the pane on a wide one; the grid and the logout confirmation are the home screen's
+ * own views (on a narrow screen the grid is already showing and logout asks in a dialog).
+ */
+const menu = [
+  { key: 'main', label: 'Main Menu', own: { pane: () => <HomeItem wide /> } },
+  { key: 'profile', label: 'Profile', page: 'ProfilePort' },
+  { key: 'log', label: 'App Log', page: 'LogdetailsPort' },
+  { key: 'pin', label: 'Regenerate PIN', page: 'ChangePin' },
+  { key: 'privacy', label: 'Privacy Settings', page: 'PrivacysettingsPage' },
+  { key: 'faq', label: 'FAQ', page: 'FaqPort' },
+  { key: 'help', label: 'Help', page: 'HelpPort' },
+  { key: 'password', label: 'Change Password', page: 'PasswordChangePage' },
+  { key: 'logout', label: 'Logout', own: { pane: () => <LogoutItem />, narrow: () => void showAlert() } },
+] as const satisfies readonly MenuEntry[];
 
-const menu: { key: MenuKey; label: string }[] = [
-  { key: 'main', label: 'Main Menu' },
-  { key: 'profile', label: 'Profile' },
-  { key: 'log', label: 'App Log' },
-  { key: 'pin', label: 'Regenerate PIN' },
-  { key: 'privacy', label: 'Privacy Settings' },
-  { key: 'faq', label: 'FAQ' },
-  { key: 'help', label: 'Help' },
-  { key: 'password', label: 'Change Password' },
-  { key: 'logout', label: 'Logout' },
-];
+interface MenuEntry {
+  key: string;
+  label: string;
+  page?: PageName;
+  own?: { pane: () => ReactNode; narrow?: () => void };
+}
+
+type MenuKey = (typeof menu)[number]['key'];
+
+const entryOf = (key: MenuKey): MenuEntry => menu.find((entry) => entry.key === key)!;
 
 /** The page in the wide layout's pane; a new serial means a new page (a new grid runs its start steps again). */
 interface Pane {
@@ -378,16 +392,6 @@ function WideHome({ photo, profile, onChoose, pane }: LayoutProps & { pane: Reac
   );
 }
 
-const narrowPages: Partial<Record<MenuKey, () => void>> = {
-  log: () => pushPage('LogdetailsPort'),
-  pin: () => pushPage('ChangePin'),
-  privacy: () => pushPage('PrivacysettingsPage'),
-  faq: () => pushPage('FaqPort'),
-  help: () => pushPage('HelpPort'),
-  password: () => pushPage('PasswordChangePage'),
-  logout: () => showAlert(),
-};
-
 export default function HomeScreen() {
   const wide = useWide();
   const [photo, setPhoto] = useState<Photo>();
@@ -457,9 +461,11 @@ export default function HomeScreen() {
   };
 
   const chooseNarrow = (key: MenuKey) => {
-    if (key === 'main') return;
-    if (key === 'profile') return viewProfile();
-    narrowPages[key]?.();
+    const entry = entryOf(key);
+    // The profile needs its record first.
+    if (entry.page === 'ProfilePort') return viewProfile();
+    if (entry.page) return pushPage(entry.page);
+    entry.own?.narrow?.();
   };
 
   const chooseWide = (key: MenuKey) => {
@@ -470,27 +476,11 @@ export default function HomeScreen() {
 
   const paneContent = (): ReactNode => {
     if (!pane) return null;
+    const entry = entryOf(pane.key);
     const page = (): ReactNode => {
-      switch (pane.key) {
-        case 'main':
-          return <HomeItem wide />;
-        case 'profile':
-          return pageElement('ProfilePort', profileArgs);
-        case 'log':
-          return pageElement('LogdetailsPort');
-        case 'pin':
-          return pageElement('ChangePin');
-        case 'privacy':
-          return pageElement('PrivacysettingsPage');
-        case 'faq':
-          return pageElement('FaqPort');
-        case 'help':
-          return pageElement('HelpPort');
-        case 'password':
-          return pageElement('PasswordChangePage');
-        case 'logout':
-          return <LogoutItem />;
-      }
+      if (entry.page === 'ProfilePort') return pageElement(entry.page, profileArgs);
+      if (entry.page) return pageElement(entry.page);
+      return entry.own?.pane();
     };
     return (
       <EmbeddedContext.Provider value={{ embedded: true, leave: () => showPane('main') }}>
