@@ -27,3 +27,25 @@ export function issueToken(empCode) {
 export function employeeForToken(token) {
   return typeof token === 'string' ? owners.get(token) : undefined;
 }
+
+/** The answer to a call whose token does not belong to the employee it names. */
+export const unauthorized = () => ({ status: 401, json: { status: 0, Message: 'Unauthorized' } });
+
+/**
+ * The employee whose enciphered code the call carries, when the token of its "Authorization"
+ * belongs to that employee; undefined otherwise.
+ * @param {import('./server.mjs').Context} ctx
+ * @param {string | undefined} enciphered
+ * @returns {string | undefined}
+ */
+export function employeeOf(ctx, enciphered) {
+  let code;
+  try {
+    code = ctx.cipher.decipher(enciphered ?? '');
+  } catch {
+    return undefined;
+  }
+  const token = ctx.headers.authorization;
+  if (typeof token !== 'string' || token === '') return undefined;
+  return employeeForToken(token) === code ? code : undefined;
+}

@@ -4,30 +4,10 @@
  * one whose enciphered code the query carries; it must be the one the sign-in token belongs to.
  */
 import { crc32, deflateSync } from 'node:zlib';
-import { employeeForToken } from '../sessions.mjs';
+import { employeeOf, unauthorized } from '../sessions.mjs';
 
 /** @typedef {import('../server.mjs').Answer} Answer */
 /** @typedef {import('../server.mjs').Context} Context */
-
-const unauthorized = () => ({ status: 401, json: { status: 0, Message: 'Unauthorized' } });
-
-/**
- * The employee code of the query key, when the token of "Authorization" belongs to that employee.
- * @param {Context} ctx
- * @param {string} key
- * @returns {string | undefined}
- */
-function employeeOf(ctx, key) {
-  let code;
-  try {
-    code = ctx.cipher.decipher(ctx.query[key] ?? '');
-  } catch {
-    return undefined;
-  }
-  const token = ctx.headers.authorization;
-  if (typeof token !== 'string' || token === '') return undefined;
-  return employeeForToken(token) === code ? code : undefined;
-}
 
 /**
  * A small made-up portrait: a plain silhouette on a coloured ground, as a PNG.
@@ -81,7 +61,7 @@ export const routes = [
     method: 'POST',
     path: '/MobileAPI/GetImage',
     handler: (_req, ctx) => {
-      const code = employeeOf(ctx, 'empcd');
+      const code = employeeOf(ctx, ctx.query.empcd);
       if (!code) return unauthorized();
       const make = photos[/** @type {keyof typeof photos} */ (code)];
       if (!make) return { status: 200, json: { message: 'No Image Found', imageList: [] } };
@@ -94,7 +74,7 @@ export const routes = [
     handler: (_req, ctx) => {
       if (ctx.query.StateID !== '3')
         return { status: 200, json: { status: 0, message: 'Invalid State', datas: [] } };
-      const code = employeeOf(ctx, 'Emp_Code');
+      const code = employeeOf(ctx, ctx.query.Emp_Code);
       if (!code) return unauthorized();
       const record = ctx.data('home-profiles')[code];
       if (!record) return { status: 200, json: { status: 0, message: 'No Record Found', datas: [] } };
@@ -110,7 +90,7 @@ export const routes = [
     method: 'POST',
     path: '/MobileAPI/Getoffice_deptid',
     handler: (_req, ctx) => {
-      const code = employeeOf(ctx, 'empcd');
+      const code = employeeOf(ctx, ctx.query.empcd);
       if (!code) return unauthorized();
       const units = ctx.data('home-units')[code];
       if (!units)
@@ -124,7 +104,7 @@ export const routes = [
     handler: (_req, ctx) => {
       if (ctx.query.Stateid !== '3')
         return { status: 200, json: { status: 0, Message: 'Invalid State', Gpflist: [] } };
-      const code = employeeOf(ctx, 'Empcd');
+      const code = employeeOf(ctx, ctx.query.Empcd);
       if (!code) return unauthorized();
       const units = ctx.data('home-units')[code];
       if (!units) return { status: 200, json: { status: 0, Message: 'No Record Found', Gpflist: [] } };
@@ -136,7 +116,7 @@ export const routes = [
     path: '/MobileAPI/GetEmployeeActionDetail',
     handler: (_req, ctx) => {
       if (ctx.query.StateID !== '3') return { status: 200, json: { status: 0, Message: 'Invalid State' } };
-      const code = employeeOf(ctx, 'EmpCD');
+      const code = employeeOf(ctx, ctx.query.EmpCD);
       if (!code) return unauthorized();
       const log = ctx.data('home-log')[code];
       if (!log || log.length === 0)
