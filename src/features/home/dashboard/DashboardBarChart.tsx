@@ -16,7 +16,7 @@ export default function DashboardBarChart(props: DashboardBarChartProps) {
         layout={horizontal ? 'horizontal' : 'vertical'}
         series={series.map((s) => ({ data: s.values, label: s.label, color: s.colour }))}
         {...(horizontal ? { yAxis: [{ ...band, width: 90 }] } : { xAxis: [band] })}
-        margin={{ left: 8, right: 16, top: 8, bottom: 8 }}
+        margin={{ left: 8, right: 28, top: 8, bottom: 8 }}
         skipAnimation
       />
     </Box>

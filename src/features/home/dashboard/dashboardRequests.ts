@@ -1,0 +1,137 @@
+/**
+ * The dashboard services of one department or office: its figures, and the appraisal reports of
+ * a financial year (APR and ACR). Each routine gives its answer model and never throws: a failure
+ * is the model with status 0 and the failure's description; an answer of status 0 is the model of
+ * that answer, with its message or "No Data Available", and no figures.
+ */
+import { HttpRequestProcess } from '../../../core/HttpRequestProcess';
+import { ResultSet, asMap, parseMessage } from '../../../core/ResultSet';
+import { settings } from '../../../core/settings';
+import { ACRGenericModel, ACRGenericModelDetailsFromJson } from './ACRdashboardmodel';
+import {
+  NO_DATA,
+  PendingleaveDetailsFromJson,
+  PendingleaveModel,
+  statusText,
+} from './DeptdashboardDataModal';
+import { GenericModel, GenericModelDetailsFromJson } from './genericmodel';
+
+/** "D" a department, "O" an office. */
+export type UnitKind = 'D' | 'O';
+
+/** The unit a dashboard shows, as the landing page hands it on. */
+export interface DashboardUnit {
+  kind: UnitKind;
+  /** The department's or the office's id. */
+  id: string;
+  /** The office's establishment department id; the text "null" for a department. */
+  estabId: string;
+  /** The signed-in employee's code as stored (field-cipher text). */
+  code: string;
+}
+
+export function failureText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}
+
+// Ids come from the stored profile and are escaped; the enciphered code goes in as stored, since
+// the back office reads its "+", "/" and "=" as they are.
+const escaped = encodeURIComponent;
+
+/** Sends the body to the service and gives the answer text; the HTTP status is not looked at. */
+async function post(path: string, query: string, body: Record<string, string>): Promise<string> {
+  const address = `${settings().serviceBaseAddress}/EmployeeDashBoard/${path}?${query}`;
+  return (await new HttpRequestProcess().postRequest(address, body)).body;
+}
+
+/** The figures of the department or office. */
+export async function getDashboardData(unit: DashboardUnit): Promise<PendingleaveModel> {
+  const code = unit.code.trim();
+  try {
+    let text: string;
+    if (unit.kind === 'D') {
+      text = await post(
+        'GetDepartmentAdminDetailsNew',
+        `loggedEmpcd=${code}&Stateid=3&dptid=${escaped(unit.id)}`,
+        {
+          stateId: '3',
+          loggedEmpcd: code,
+          dptid: unit.id,
+        },
+      );
+    } else {
+      const estab = unit.estabId.trim();
+      text = await post(
+        'GetOfficeAdminDetails',
+        `loggedEmpcd=${code}&Stateid=3&estabDeptid=${escaped(estab)}&officeId=${escaped(unit.id)}`,
+        { stateId: '3', loggedEmpcd: code, estabDeptid: estab, officeid: unit.id },
+      );
+    }
+    const map = asMap(JSON.parse(text));
+    // A unit without figures answers status "0"; its record list is not read.
+    if (map.data !== '' && statusText(map.status) === '0') {
+      const message = typeof map.message === 'string' && map.message !== '' ? map.message : NO_DATA;
+      return new PendingleaveModel('0', message, []);
+    }
+    const model = PendingleaveDetailsFromJson(text);
+    return model.status === '0' ? new PendingleaveModel('0', model.message || NO_DATA, []) : model;
+  } catch (error) {
+    return new PendingleaveModel('0', failureText(error), []);
+  }
+}
+
+/** The query and body of a yearly figures request; an office's department is its establishment. */
+function yearly(unit: DashboardUnit, year: string): [string, Record<string, string>] {
+  const code = unit.code.trim();
+  if (unit.kind === 'D')
+    return [
+      `loggedEmpcd=${code}&Stateid=3&financialYear=${year}&dptid=${escaped(unit.id)}`,
+      { stateId: '3', loggedEmpcd: code, dptid: unit.id, financialYear: year },
+    ];
+  const estab = unit.estabId.trim();
+  return [
+    `loggedEmpcd=${code}&Stateid=3&financialYear=${year}&dptid=${escaped(estab)}&officeId=${escaped(unit.id)}`,
+    { stateId: '3', loggedEmpcd: code, dptid: estab, officeid: unit.id, financialYear: year },
+  ];
+}
+
+/** Reads a yearly answer; status 0 is checked before the figures, which such an answer may lack. */
+async function yearlyFigures<M extends ResultSet>(
+  path: string,
+  unit: DashboardUnit,
+  year: string,
+  read: (text: string) => M,
+  failed: (message: string) => M,
+): Promise<M> {
+  try {
+    const [query, body] = yearly(unit, year);
+    const text = await post(path, query, body);
+    const envelope = ResultSet.envelope(JSON.parse(text));
+    if (envelope.status === 0) return failed(parseMessage(envelope.map) || NO_DATA);
+    return read(text);
+  } catch (error) {
+    return failed(failureText(error));
+  }
+}
+
+/** The APR figures of the financial year ("2025-26"). */
+export function getAprDetails(unit: DashboardUnit, year: string): Promise<GenericModel> {
+  return yearlyFigures(
+    unit.kind === 'D' ? 'GetAPRDetailsForDepartmentAdmin' : 'GetAPRDetailsForOfficeAdmin',
+    unit,
+    year,
+    GenericModelDetailsFromJson,
+    (message) => new GenericModel(0, message, []),
+  );
+}
+
+/** The ACR figures of the financial year ("2025-26"). */
+export function getAcrDetails(unit: DashboardUnit, year: string): Promise<ACRGenericModel> {
+  return yearlyFigures(
+    unit.kind === 'D' ? 'GetACRDetailsForDepartmentAdmin' : 'GetACRDetailsForOfficeAdmin',
+    unit,
+    year,
+    ACRGenericModelDetailsFromJson,
+    (message) => new ACRGenericModel(0, message, []),
+  );
+}
