@@ -2,8 +2,7 @@
  * Registers every named page of the app. Each page is its own chunk, loaded when first opened;
  * pages not built yet show the shared stand-in page with their title.
  */
-import { lazy } from 'react';
-import { lazyPage, registerPages, type PageName } from '../ui/pages';
+import { lazyPage, registerPages, registerPageTitles, type PageName } from '../ui/pages';
 import { StandInPage } from '../ui/StandInPage';
 import MyApp from './MyApp';
 
@@ -37,35 +36,52 @@ const standInTitles: Partial<Record<PageName, string>> = {
   DirectoryScreen: 'Corvane - Directory',
   Qms: 'Corvane - Query Management',
   Leave: 'Corvane - Leave Management',
+};
+
+/** The titles of built pages' own bars, where the stand-in table has none or another one. */
+const builtTitles: Partial<Record<PageName, string>> = {
+  Citizenscreen: "Citizen's Corner ",
+  Disttsearchscreen: 'Search Important Contacts ',
+  gazzattedHolidayScreen: `Holidays During ${new Date().getFullYear()}`,
   NotificationScreen: 'Corvane - Notification',
   EmployeeAlertScreen: 'Alerts / Pending Tasks',
   Dashboardlandingpage: 'Corvane - Administrator Dashboard',
+  Dashboardhome: 'Corvane - Admin Dashboard',
+  analyticalDashboardhome: 'Corvane -Analytical Dashboard',
 };
 
 export function registerAppPages(): void {
+  // A page that breaks shows the error view under the title of its bar.
+  registerPageTitles({ ...standInTitles, ...builtTitles });
   const standIns = Object.fromEntries(
     Object.entries(standInTitles).map(([name, title]) => [name, () => <StandInPage title={title} />]),
   );
-  // The first screens after the splash page can load while it shows (lazyPage).
+  // The first screens after the splash page can load while it shows (preloadPage); code that
+  // failed to load is imported again when its page is next opened.
   registerPages({
     ...standIns,
     // The splash page loads with start-up itself.
     MyApp,
     LoginScreen: lazyPage(() => import('../features/signin/LoginScreen')),
-    PasswordForgotPage: lazy(() => import('../features/signin/PasswordForgotPage')),
-    PasswordChangePage: lazy(() => import('../features/signin/PasswordChangePage')),
+    PasswordForgotPage: lazyPage(() => import('../features/signin/PasswordForgotPage')),
+    PasswordChangePage: lazyPage(() => import('../features/signin/PasswordChangePage')),
     PinActivity: lazyPage(() => import('../features/signin/PinActivity')),
-    ChangePin: lazy(() => import('../features/signin/ChangePin')),
-    HomeScreen: lazy(() => import('../features/home/HomeScreen')),
-    ProfilePort: lazy(() => import('../features/home/ProfilePort')),
-    LogdetailsPort: lazy(() => import('../features/home/LogdetailsPort')),
+    ChangePin: lazyPage(() => import('../features/signin/ChangePin')),
+    HomeScreen: lazyPage(() => import('../features/home/HomeScreen')),
+    ProfilePort: lazyPage(() => import('../features/home/ProfilePort')),
+    LogdetailsPort: lazyPage(() => import('../features/home/LogdetailsPort')),
+    Dashboardlandingpage: lazyPage(() => import('../features/home/dashboard/Dashboardlandingpage')),
+    Dashboardhome: lazyPage(() => import('../features/home/dashboard/Dashboardhome')),
+    analyticalDashboardhome: lazyPage(() => import('../features/home/dashboard/analyticalDashboardhome')),
+    NotificationScreen: lazyPage(() => import('../features/home/notification/NotificationScreen')),
+    EmployeeAlertScreen: lazyPage(() => import('../features/home/notification/EmployeeAlertScreen')),
     LandingPage: lazyPage(() => import('../features/signin/public/LandingPage')),
     PrivacysettingsPage: lazyPage(() => import('../features/signin/public/PrivacysettingsPage')),
-    Citizenscreen: lazy(() => import('../features/signin/public/Citizenscreen')),
-    Disttsearchscreen: lazy(() => import('../features/signin/public/Disttsearchscreen')),
-    gazzattedHolidayScreen: lazy(() => import('../features/signin/public/gazzattedHolidayScreen')),
-    HelpPort: lazy(() => import('../features/signin/public/HelpPort')),
-    FaqPort: lazy(() => import('../features/signin/public/FaqPort')),
-    DisclaimerPort: lazy(() => import('../features/signin/public/DisclaimerPort')),
+    Citizenscreen: lazyPage(() => import('../features/signin/public/Citizenscreen')),
+    Disttsearchscreen: lazyPage(() => import('../features/signin/public/Disttsearchscreen')),
+    gazzattedHolidayScreen: lazyPage(() => import('../features/signin/public/gazzattedHolidayScreen')),
+    HelpPort: lazyPage(() => import('../features/signin/public/HelpPort')),
+    FaqPort: lazyPage(() => import('../features/signin/public/FaqPort')),
+    DisclaimerPort: lazyPage(() => import('../features/signin/public/DisclaimerPort')),
   });
 }
