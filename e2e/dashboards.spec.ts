@@ -35,6 +35,16 @@ async function expectDrawn(figure: Locator) {
   await expect.poll(() => figure.locator('svg rect, svg path').count()).toBeGreaterThan(3);
 }
 
+/** Switches the dashboard to its bar view: the tables give way to this many charts, each drawn. */
+async function showBarView(board: Locator, count: number) {
+  await board.getByRole('button', { name: 'Bar View' }).click();
+  await expect(board.getByRole('table')).toHaveCount(0);
+  const charts = board.getByRole('figure');
+  await expect(charts).toHaveCount(count);
+  for (const figure of await charts.all()) await expectDrawn(figure);
+  return charts;
+}
+
 test('the dashboards of a department and an office, and back to the landing page', async ({ page }) => {
   await signInToHome(page, '100002', 'Admin@1234');
   await toastsGone(page);
@@ -71,11 +81,7 @@ test('the dashboards of a department and an office, and back to the landing page
   await expectAccessible(page, 'the basic dashboard');
 
   // The same figures as bar charts, then the years compared.
-  await board.getByRole('button', { name: 'Bar View' }).click();
-  await expect(board.getByRole('table')).toHaveCount(0);
-  const charts = board.getByRole('figure');
-  await expect(charts).toHaveCount(4);
-  for (const figure of await charts.all()) await expectDrawn(figure);
+  const charts = await showBarView(board, 4);
   await snap(page, 'basic-bars');
   await expectAccessible(page, 'the bar view');
   await board.getByRole('button', { name: 'Graphical View' }).click();
@@ -158,11 +164,7 @@ test("a department's analytical dashboard, and back to the landing page", async 
   expect(densities).toEqual([...densities].sort((a, b) => a - b));
   await snap(page, 'analytical-sorted');
 
-  await board.getByRole('button', { name: 'Bar View' }).click();
-  await expect(board.getByRole('table')).toHaveCount(0);
-  const charts = board.getByRole('figure');
-  await expect(charts).toHaveCount(2);
-  for (const figure of await charts.all()) await expectDrawn(figure);
+  await showBarView(board, 2);
   await snap(page, 'analytical-bars');
   await expectAccessible(page, 'the analytical bar view');
 

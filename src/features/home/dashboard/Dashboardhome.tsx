@@ -194,7 +194,7 @@ function ReportFigures<M extends { data: unknown[] }>({
   title,
   mode,
   labels,
-  chartLabels = labels,
+  chartLabels,
   values,
   colour,
 }: {
@@ -202,7 +202,10 @@ function ReportFigures<M extends { data: unknown[] }>({
   title: string;
   mode: Mode;
   labels: readonly string[];
-  /** Shorter names where the chart's axis has little room. */
+  /**
+   * Shorter names for the chart's axis, where the stages' names are too long to stand under
+   * upright bars: the bars then lie along the axis in every chart mode.
+   */
   chartLabels?: readonly string[];
   values: (model: M) => string[];
   colour: string;
@@ -221,9 +224,9 @@ function ReportFigures<M extends { data: unknown[] }>({
     body = (
       <DashboardBarChart
         title={title}
-        categories={[...chartLabels]}
-        layout={mode === 1 && chartLabels === labels ? 'vertical' : 'horizontal'}
-        height={chartLabels === labels ? (mode === 1 ? 240 : 200) : 260}
+        categories={[...(chartLabels ?? labels)]}
+        layout={mode === 1 && !chartLabels ? 'vertical' : 'horizontal'}
+        height={chartLabels ? 260 : mode === 1 ? 240 : 200}
         series={[{ label: title, values: values(slot.model).map((v) => countOf(v) ?? 0), colour }]}
       />
     );
