@@ -20,12 +20,10 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import { isUtf8 } from 'node:buffer';
-import { pathToFileURL } from 'node:url';
-import { serveUntilStopped } from './lifecycle.mjs';
-import { gatewaySettings } from './settings.mjs';
 import { serveApp } from './static.mjs';
 import { upstreamPath } from './target.mjs';
-import { callUpstream, makeTrustAgents } from './upstream.mjs';
+import { makeTrustAgents } from './trust.mjs';
+import { callUpstream } from './upstream.mjs';
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -279,27 +277,3 @@ export function listenAddress(address, overTls) {
   const host = address.address.includes(':') ? `[${address.address}]` : address.address;
   return `${overTls ? 'https' : 'http'}://${host}:${address.port}`;
 }
-
-async function main() {
-  let settings;
-  let server;
-  try {
-    settings = gatewaySettings(process.env);
-    server = createGateway(settings);
-  } catch (error) {
-    console.error(`gateway: cannot start: ${error instanceof Error ? error.message : String(error)}`);
-    process.exit(1);
-  }
-  serveUntilStopped(server, {
-    name: 'gateway',
-    port: settings.port,
-    host: settings.host,
-    onListening: () => {
-      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-      console.log(`Gateway listening on ${listenAddress(address, settings.tlsCertFile !== null)}`);
-      console.log(`Forwarding service calls to ${settings.serviceBaseAddress}`);
-    },
-  });
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) await main();

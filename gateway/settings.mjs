@@ -146,10 +146,10 @@ export const settingsTable = [
   {
     name: 'upstreamTimeoutMs',
     env: 'UPSTREAM_TIMEOUT_MS',
-    scope: 'gateway',
+    scope: 'both',
     kind: 'integer',
     default: 60000,
-    doc: 'Milliseconds a back-office call may take, from sending to the last byte of the answer; then the gateway answers 504.',
+    doc: 'Milliseconds a back-office call may take, from sending to the last byte of the answer; then the gateway answers 504. The app gives up on a call a little after it.',
     check: atLeast(1),
   },
   {
@@ -160,6 +160,86 @@ export const settingsTable = [
     default: 10 * 1024 * 1024,
     doc: 'Largest request body the gateway forwards; a larger one gets 413.',
     check: atLeast(0),
+  },
+  {
+    name: 'answerLimitBytes',
+    env: 'ANSWER_LIMIT_BYTES',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 32 * 1024 * 1024,
+    doc: 'Largest answer of the back office the gateway passes on; a larger one gets 502 too-large.',
+    check: atLeast(0),
+  },
+  {
+    name: 'gatewayWorkers',
+    env: 'GATEWAY_WORKERS',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 0,
+    doc: 'Gateway processes serving the one port (0: one per available core). A process that dies is replaced.',
+  },
+  {
+    name: 'callsInFlight',
+    env: 'CALLS_IN_FLIGHT',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 256,
+    doc: 'Back-office calls one gateway process carries at once; further calls wait in a queue.',
+    check: atLeast(1),
+  },
+  {
+    name: 'callQueue',
+    env: 'CALL_QUEUE',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 512,
+    doc: 'Calls that may wait for a free place, per gateway process; beyond it a call gets 503 with Retry-After.',
+    check: atLeast(0),
+  },
+  {
+    name: 'headersTimeoutMs',
+    env: 'HEADERS_TIMEOUT_MS',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 10000,
+    doc: 'Milliseconds a client may take to send a request head (and an idle new connection may stay open); then 408 and the connection closes.',
+    check: atLeast(1),
+  },
+  {
+    name: 'bodyTimeoutMs',
+    env: 'BODY_TIMEOUT_MS',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 30000,
+    doc: 'Milliseconds a client may pause between two parts of a request body; then 408 and the connection closes.',
+    check: atLeast(1),
+  },
+  {
+    name: 'sendTimeoutMs',
+    env: 'SEND_TIMEOUT_MS',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 30000,
+    doc: 'Milliseconds a client may stop reading an answer before the gateway drops the connection.',
+    check: atLeast(1),
+  },
+  {
+    name: 'connectionsPerClient',
+    env: 'CONNECTIONS_PER_CLIENT',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 256,
+    doc: 'Open connections one client address may hold on one gateway process; further ones are closed at once.',
+    check: atLeast(1),
+  },
+  {
+    name: 'connectionsTotal',
+    env: 'CONNECTIONS_TOTAL',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 768,
+    doc: 'Open connections one gateway process accepts in all (keep it well under the open-file limit); further ones are closed at once.',
+    check: atLeast(1),
   },
   {
     name: 'distDir',
@@ -467,6 +547,15 @@ export function appRuntimeSettings(env) {
  * @property {number} port
  * @property {number} upstreamTimeoutMs
  * @property {number} bodyLimitBytes
+ * @property {number} answerLimitBytes
+ * @property {number} gatewayWorkers 0: one per available core
+ * @property {number} callsInFlight
+ * @property {number} callQueue
+ * @property {number} headersTimeoutMs
+ * @property {number} bodyTimeoutMs
+ * @property {number} sendTimeoutMs
+ * @property {number} connectionsPerClient
+ * @property {number} connectionsTotal
  * @property {string} distDir
  * @property {string | null} tlsCertFile
  * @property {string | null} tlsKeyFile
