@@ -2,28 +2,34 @@
  * The gateway: serves the built app and its runtime settings, and forwards the app's service
  * calls to the back office with the trust mode each call asks for.
  *
- *   GET  /runtime-settings.json      the app's runtime settings
- *   GET  /svc-trust/pinned           whether the pinned certificate can be used
- *   ANY  /svc/pinned/<path?query>    → SERVICE_BASE_ADDRESS/<path?query>, pinned trust
- *   ANY  /svc/system/<path?query>    → SERVICE_BASE_ADDRESS/<path?query>, system trust
- *   GET  anything else               a file of the build, else index.html
+ *   GET  /runtime-settings.json          the app's runtime settings
+ *   GET  /svc-trust/pinned               whether the pinned certificate can be used
+ *   GET|POST /svc/pinned/<path?query>    → SERVICE_BASE_ADDRESS/<path?query>, pinned trust
+ *   GET|POST /svc/system/<path?query>    → SERVICE_BASE_ADDRESS/<path?query>, system trust
+ *   GET  anything else                   a file of the build, else index.html
  *
  * A call the gateway could not carry out gets its own status and an "x-gateway-error" header:
- * 400 refused, 413 too-large, 502 tls, 502 network, 504 timeout. Otherwise the back office's
- * status, reason phrase, content type, content disposition and body come back unchanged, and the
- * reason phrase also percent-encoded in "x-upstream-reason".
+ * 400 refused, 405 method, 408 slow, 413 too-large, 502 too-large, 502 tls, 502 network,
+ * 503 busy, 504 timeout. Otherwise the back office's status, reason phrase, content type,
+ * content disposition and body come back unchanged (the body gzipped on the way when the browser
+ * takes it), and the reason phrase also percent-encoded in "x-upstream-reason". Bodies stream
+ * both ways, so a large body or answer costs a process little memory.
  *
- * The gateway keeps no session and no business data. Its log names failures by code only: no
- * headers, bodies or query strings (the query carries enciphered employee codes).
+ * The gateway keeps no session and no business data. Its log has one line per request (process,
+ * method, kind, status, time, bytes) and names failures by code only: never headers, bodies or
+ * query strings (the query carries enciphered employee codes).
  */
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
 import { isUtf8 } from 'node:buffer';
+import { createGzip, gzipSync } from 'node:zlib';
+import { callPlaces, limitConnections } from './limits.mjs';
+import { makeLog } from './log.mjs';
 import { serveApp } from './static.mjs';
 import { upstreamPath } from './target.mjs';
 import { makeTrustAgents } from './trust.mjs';
-import { callUpstream } from './upstream.mjs';
+import { openUpstream } from './upstream.mjs';
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
@@ -48,57 +54,187 @@ const SECURITY_HEADERS = {
   'permissions-policy': 'camera=(), microphone=(), geolocation=(), payment=(), usb=()',
 };
 
+/**
+ * What /svc answers carry in place of the app's policy: whatever the back office sends can never
+ * run as a page of the app's origin (the app reads these answers with fetch).
+ */
+export const SERVICE_ANSWER_POLICY = "sandbox; default-src 'none'";
+
+const STRICT_TRANSPORT_SECURITY = 'max-age=31536000; includeSubDomains';
+
 /** The request headers that go to the back office; nothing else does (no cookie, no origin). */
 const FORWARDED_HEADERS = new Set(['authorization', 'blen', 'content-type', 'accept']);
 
-/** Methods whose request carries a Content-Length even when the body is empty. */
-const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH']);
+/** Answers larger than this go out gzipped to a browser that takes gzip. */
+const COMPRESS_OVER_BYTES = 1024;
+
+/** The bytes a reason phrase can hold on the wire (Node's rule for header text). */
+const SENDABLE_TEXT = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * Whether an Accept-Encoding header takes gzip: named with a q above 0, or "*" when gzip is not
+ * named at all.
+ * @param {string | undefined} header
+ */
+export function takesGzip(header) {
+  if (!header) return false;
+  let star = false;
+  for (const part of header.split(',')) {
+    const [coding = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const q = params.find((param) => param.startsWith('q='));
+    const wanted = q === undefined || Number(q.slice(2)) > 0;
+    if (coding === 'gzip' || coding === 'x-gzip') return wanted;
+    if (coding === '*') star = wanted;
+  }
+  return star;
+}
 
 /**
  * @param {import('node:http').ServerResponse} res
  * @param {number} status
  * @param {string} error the x-gateway-error value
+ * @param {{ close?: boolean, headers?: Record<string, string> }} [options] `close` ends the
+ *   connection after the answer, for a request whose body was not read
  */
-function gatewayError(res, status, error) {
+function gatewayError(res, status, error, { close = false, headers = {} } = {}) {
   if (res.headersSent) {
     res.destroy();
     return;
   }
-  res.writeHead(status, {
-    'x-gateway-error': error,
-    'cache-control': 'no-store',
-    'content-type': 'text/plain; charset=utf-8',
-    ...(status === 413 ? { connection: 'close' } : {}),
-  });
-  res.end(`${http.STATUS_CODES[status] ?? 'Error'} (${error})\n`);
+  try {
+    res.writeHead(status, {
+      'x-gateway-error': error,
+      'cache-control': 'no-store',
+      'content-type': 'text/plain; charset=utf-8',
+      ...(close ? { connection: 'close' } : {}),
+      ...headers,
+    });
+    res.end(`${http.STATUS_CODES[status] ?? 'Error'} (${error})\n`);
+  } catch {
+    res.destroy();
+  }
 }
 
 /**
- * Reads the request body, up to `limit` bytes; null when it is larger.
+ * The declared length of a request body: 0 when none is declared, null for a chunked body.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function declaredLength(req) {
+  if (req.headers['transfer-encoding'] !== undefined) return null;
+  return Number(req.headers['content-length'] ?? 0);
+}
+
+/**
+ * Calls `onSlow` when `ms` pass without `arm` being called again; `disarm` stops it.
+ * @param {number} ms
+ * @param {() => void} onSlow
+ */
+function patience(ms, onSlow) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  return {
+    arm() {
+      clearTimeout(timer);
+      timer = setTimeout(onSlow, ms);
+    },
+    disarm() {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * Reads a chunked request body, up to `limit` bytes, each part within `ms` of the one before.
  * @param {import('node:http').IncomingMessage} req
  * @param {number} limit
- * @returns {Promise<Buffer | null>}
+ * @param {number} ms
+ * @returns {Promise<Buffer | 'too-large' | 'slow'>}
  */
-function readBody(req, limit) {
+function readChunkedBody(req, limit, ms) {
   return new Promise((resolve, reject) => {
     /** @type {Buffer[]} */
-    const chunks = [];
+    let chunks = [];
     let size = 0;
-    let tooLarge = false;
+    const wait = patience(ms, () => {
+      chunks = [];
+      resolve('slow');
+    });
+    wait.arm();
     req.on('data', (/** @type {Buffer} */ chunk) => {
-      if (tooLarge) return;
       size += chunk.length;
       if (size > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        resolve(null);
-      } else chunks.push(chunk);
+        wait.disarm();
+        chunks = [];
+        req.pause();
+        resolve('too-large');
+      } else {
+        chunks.push(chunk);
+        wait.arm();
+      }
     });
     req.on('end', () => {
-      if (!tooLarge) resolve(Buffer.concat(chunks));
+      wait.disarm();
+      resolve(Buffer.concat(chunks));
     });
-    req.on('error', reject);
+    req.on('error', (error) => {
+      wait.disarm();
+      reject(error);
+    });
   });
+}
+
+/**
+ * Streams a declared request body into the back-office request. A pause of the client longer
+ * than `ms` between parts calls `onSlow`; a pause because the back office is not reading does not
+ * count (its time-out covers that).
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ClientRequest} request
+ * @param {number} ms
+ * @param {() => void} onSlow
+ */
+function streamBody(req, request, ms, onSlow) {
+  const wait = patience(ms, onSlow);
+  wait.arm();
+  req.on('data', (/** @type {Buffer} */ chunk) => {
+    if (request.write(chunk)) {
+      wait.arm();
+      return;
+    }
+    wait.disarm();
+    req.pause();
+    request.once('drain', () => {
+      wait.arm();
+      req.resume();
+    });
+  });
+  req.once('end', () => {
+    wait.disarm();
+    request.end();
+  });
+  req.once('close', () => wait.disarm());
+}
+
+/**
+ * Writes `source` to `res` as fast as the client reads; a client that stops reading for `ms`
+ * gets `onStall`.
+ * @param {import('node:stream').Readable} source
+ * @param {import('node:http').ServerResponse} res
+ * @param {number} ms
+ * @param {() => void} onStall
+ */
+function sendAnswer(source, res, ms, onStall) {
+  const wait = patience(ms, onStall);
+  source.on('data', (/** @type {Buffer} */ chunk) => {
+    if (res.write(chunk)) return;
+    source.pause();
+    wait.arm();
+    res.once('drain', () => {
+      wait.disarm();
+      source.resume();
+    });
+  });
+  source.once('end', () => res.end());
+  res.once('close', () => wait.disarm());
 }
 
 /**
@@ -106,17 +242,16 @@ function readBody(req, limit) {
  * unchanged, then the body's length.
  * @param {import('node:http').IncomingMessage} req
  * @param {URL} origin
- * @param {Buffer} body
+ * @param {number} length
  */
-function upstreamHeaders(req, origin, body) {
+function upstreamHeaders(req, origin, length) {
   const headers = ['Host', origin.host];
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
     const name = /** @type {string} */ (req.rawHeaders[i]);
     if (FORWARDED_HEADERS.has(name.toLowerCase()))
       headers.push(name, /** @type {string} */ (req.rawHeaders[i + 1]));
   }
-  if (body.length > 0 || BODY_METHODS.has(req.method ?? ''))
-    headers.push('Content-Length', String(body.length));
+  if (length > 0 || req.method === 'POST') headers.push('Content-Length', String(length));
   return headers;
 }
 
@@ -131,19 +266,41 @@ function reasonText(reason) {
 }
 
 /**
+ * The raw answer to a request Node's parser refused, with the gateway's headers.
+ * @param {number} status
+ */
+function rawAnswer(status) {
+  const lines = [`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`];
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) lines.push(`${name}: ${value}`);
+  lines.push('cache-control: no-store', 'content-length: 0', 'connection: close');
+  return `${lines.join('\r\n')}\r\n\r\n`;
+}
+
+/** Node's codes for a request it could not take, and the answer each gets. */
+const CLIENT_ERROR_STATUS = /** @type {Record<string, number>} */ ({
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+});
+
+/**
  * @param {import('./settings.mjs').GatewaySettings} settings
+ * @param {{ log?: import('./log.mjs').GatewayLog }} [options] the log (tests give their own)
  * @returns {http.Server}
  */
-export function createGateway(settings) {
+export function createGateway(settings, { log = makeLog() } = {}) {
+  const me = `gateway[${process.pid}]:`;
   const agents = makeTrustAgents(settings);
   if (agents.pinnedProblem) {
-    console.warn(
-      `gateway: the pinned certificate (SERVER_CERT_FILE) cannot be used (${agents.pinnedProblem})`,
-    );
+    console.warn(`${me} the pinned certificate (SERVER_CERT_FILE) cannot be used (${agents.pinnedProblem})`);
   }
   const origin = new URL(settings.serviceBaseAddress);
-  const runtimeJson = JSON.stringify(settings.runtime);
+  const runtimeJson = Buffer.from(JSON.stringify(settings.runtime));
+  const runtimeGzip = gzipSync(runtimeJson, { level: 1 });
   const overTls = settings.tlsCertFile !== null;
+  const places = callPlaces(settings.callsInFlight, settings.callQueue);
+
+  /** @param {string} what @param {{ kind: string, code: string }} failure */
+  const logFailure = (what, { kind, code }) => console.error(`${me} ${what} failed (${kind}: ${code})`);
 
   /**
    * @param {import('node:http').IncomingMessage} req
@@ -152,80 +309,201 @@ export function createGateway(settings) {
    * @param {string} rest
    */
   async function forward(req, res, mode, rest) {
+    res.setHeader('content-security-policy', SERVICE_ANSWER_POLICY);
+    res.setHeader('cache-control', 'no-store');
+    const declared = declaredLength(req);
+    const unread = declared !== 0;
+    if (req.method !== 'GET' && req.method !== 'POST') {
+      return gatewayError(res, 405, 'method', { close: unread, headers: { allow: 'GET, POST' } });
+    }
     const path = upstreamPath(settings.serviceBaseAddress, rest);
-    if (path === null) return gatewayError(res, 400, 'refused');
-
-    const declared = Number(req.headers['content-length'] ?? 0);
-    if (declared > settings.bodyLimitBytes) return gatewayError(res, 413, 'too-large');
-    const body = await readBody(req, settings.bodyLimitBytes);
-    if (body === null) return gatewayError(res, 413, 'too-large');
-
+    // A GET carries no body; one that does is not what the app sends.
+    if (path === null || (req.method === 'GET' && unread)) {
+      return gatewayError(res, 400, 'refused', { close: unread });
+    }
+    if (declared !== null && declared > settings.bodyLimitBytes) {
+      return gatewayError(res, 413, 'too-large', { close: true });
+    }
     const agent = agents[mode];
     if (agent === null) {
-      console.error(`gateway: ${mode} call failed (tls: ${agents.pinnedProblem})`);
-      return gatewayError(res, 502, 'tls');
+      console.error(`${me} ${mode} call failed (tls: ${agents.pinnedProblem})`);
+      return gatewayError(res, 502, 'tls', { close: unread });
+    }
+
+    const place = places.take();
+    if (place === null) {
+      log.notice(
+        'busy',
+        `${me} refused calls: ${settings.callsInFlight} in flight and ${settings.callQueue} waiting`,
+      );
+      return gatewayError(res, 503, 'busy', { close: unread, headers: { 'retry-after': '1' } });
+    }
+    const release = await place;
+    res.once('close', release);
+    if (res.destroyed || req.socket.destroyed) return release();
+
+    /** @type {Buffer | null} */
+    let body = null;
+    if (declared === null) {
+      const read = await readChunkedBody(req, settings.bodyLimitBytes, settings.bodyTimeoutMs);
+      if (read === 'too-large') return gatewayError(res, 413, 'too-large', { close: true });
+      if (read === 'slow') {
+        log.notice(
+          `slow ${req.socket.remoteAddress}`,
+          `${me} ended a request of ${req.socket.remoteAddress}: its body stalled (BODY_TIMEOUT_MS)`,
+        );
+        return gatewayError(res, 408, 'slow', { close: true });
+      }
+      body = read;
     }
 
     const gone = new AbortController();
-    res.on('close', () => {
+    res.once('close', () => {
       if (!res.writableFinished) gone.abort();
     });
-    let answer;
+    let slowClient = false;
+    let head;
     try {
-      answer = await callUpstream(agent, {
+      head = await openUpstream(agent, {
         origin,
         path,
-        method: req.method ?? 'GET',
-        headers: upstreamHeaders(req, origin, body),
-        body,
+        method: req.method,
+        headers: upstreamHeaders(req, origin, body ? body.length : /** @type {number} */ (declared)),
+        sendBody: (request) => {
+          if (body) request.end(body.length > 0 ? body : undefined);
+          else if (declared === 0) request.end();
+          else
+            streamBody(req, request, settings.bodyTimeoutMs, () => {
+              slowClient = true;
+              request.destroy();
+            });
+        },
         timeoutMs: settings.upstreamTimeoutMs,
         signal: gone.signal,
       });
     } catch (failure) {
+      if (slowClient) {
+        log.notice(
+          `slow ${req.socket.remoteAddress}`,
+          `${me} ended a request of ${req.socket.remoteAddress}: its body stalled (BODY_TIMEOUT_MS)`,
+        );
+        return gatewayError(res, 408, 'slow', { close: true });
+      }
       if (gone.signal.aborted) return;
-      const { kind, code } = /** @type {import('./upstream.mjs').UpstreamFailure} */ (failure);
-      console.error(`gateway: ${mode} call failed (${kind}: ${code})`);
-      return gatewayError(res, kind === 'timeout' ? 504 : 502, kind);
+      const upstreamFailure = /** @type {import('./upstream.mjs').UpstreamFailure} */ (failure);
+      logFailure(`${mode} call`, upstreamFailure);
+      const { kind } = upstreamFailure;
+      return gatewayError(res, kind === 'timeout' ? 504 : 502, kind, { close: !req.complete });
     }
 
-    res.setHeader('cache-control', 'no-store');
-    res.setHeader('x-upstream-reason', encodeURIComponent(reasonText(answer.reason)));
-    for (const name of ['content-type', 'content-disposition']) {
-      const value = answer.headers[name];
-      if (value !== undefined) res.setHeader(name, value);
+    const answer = head.body;
+    const length =
+      head.headers['content-length'] === undefined ? null : Number(head.headers['content-length']);
+    if (length !== null && length > settings.answerLimitBytes) {
+      answer.destroy();
+      logFailure(`${mode} call`, { kind: 'too-large', code: 'ANSWER_LIMIT_BYTES' });
+      return gatewayError(res, 502, 'too-large', { close: !req.complete });
     }
-    const bodyless = req.method === 'HEAD' || answer.status === 204 || answer.status === 304;
-    if (!bodyless) res.setHeader('content-length', answer.body.length);
-    res.writeHead(answer.status, answer.reason);
-    res.end(bodyless ? undefined : answer.body);
+
+    const bodyless = head.status === 204 || head.status === 304;
+    const gzip =
+      !bodyless &&
+      takesGzip(req.headers['accept-encoding']) &&
+      (length === null || length > COMPRESS_OVER_BYTES);
+    res.setHeader('x-upstream-reason', encodeURIComponent(reasonText(head.reason)));
+    for (const name of ['content-type', 'content-disposition']) {
+      const value = head.headers[name];
+      if (value !== undefined && SENDABLE_TEXT.test(String(value))) res.setHeader(name, value);
+    }
+    res.setHeader('vary', 'accept-encoding');
+    if (gzip) res.setHeader('content-encoding', 'gzip');
+    else if (length !== null && !bodyless) res.setHeader('content-length', length);
+    // A phrase that cannot go on the wire is replaced by the standard one (x-upstream-reason
+    // still has it).
+    const reason = SENDABLE_TEXT.test(head.reason) ? head.reason : (http.STATUS_CODES[head.status] ?? '');
+    res.writeHead(head.status, reason);
+    if (bodyless) {
+      answer.resume();
+      res.end();
+      return;
+    }
+
+    let received = 0;
+    /** @param {string} code */
+    const cut = (code) => {
+      if (!gone.signal.aborted)
+        logFailure(`${mode} call`, {
+          kind:
+            code === 'UPSTREAM_TIMEOUT' ? 'timeout' : code === 'ANSWER_LIMIT_BYTES' ? 'too-large' : 'network',
+          code,
+        });
+      answer.destroy();
+      res.destroy();
+    };
+    answer.on('data', (/** @type {Buffer} */ chunk) => {
+      received += chunk.length;
+      if (received > settings.answerLimitBytes) cut('ANSWER_LIMIT_BYTES');
+    });
+    answer.on('error', (error) => cut(/** @type {NodeJS.ErrnoException} */ (error).code ?? 'ECONNRESET'));
+    answer.on('aborted', () => cut('ECONNRESET'));
+    const stalled = () => {
+      log.notice(
+        `stalled ${req.socket.remoteAddress}`,
+        `${me} dropped a client that stopped reading (SEND_TIMEOUT_MS): ${req.socket.remoteAddress}`,
+      );
+      answer.destroy();
+      res.destroy();
+    };
+    if (gzip) {
+      const zip = createGzip({ level: 1 });
+      zip.on('error', () => res.destroy());
+      answer.pipe(zip);
+      sendAnswer(zip, res, settings.sendTimeoutMs, stalled);
+    } else sendAnswer(answer, res, settings.sendTimeoutMs, stalled);
   }
 
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
+   * @param {(kind: string) => void} named names the request's kind for the log
    */
-  async function handle(req, res) {
+  async function handle(req, res, named) {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
-    if (overTls) res.setHeader('strict-transport-security', 'max-age=31536000');
+    if (overTls) res.setHeader('strict-transport-security', STRICT_TRANSPORT_SECURITY);
 
     const target = req.url ?? '';
     // Only origin-form targets ("/path?query"): an absolute URL or "*" is never forwarded.
-    if (!target.startsWith('/')) return gatewayError(res, 400, 'refused');
+    if (!target.startsWith('/')) return gatewayError(res, 400, 'refused', { close: true });
     const queryAt = target.indexOf('?');
     const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
 
     if (pathname === '/svc' || pathname.startsWith('/svc/')) {
       const call = /^\/svc\/(pinned|system)\/(.*)$/s.exec(target);
-      if (!call) return gatewayError(res, 400, 'refused');
-      return forward(req, res, /** @type {'pinned' | 'system'} */ (call[1]), /** @type {string} */ (call[2]));
+      if (!call) {
+        named('svc');
+        res.setHeader('content-security-policy', SERVICE_ANSWER_POLICY);
+        return gatewayError(res, 400, 'refused', { close: declaredLength(req) !== 0 });
+      }
+      const mode = /** @type {'pinned' | 'system'} */ (call[1]);
+      named(`svc/${mode}`);
+      return forward(req, res, mode, /** @type {string} */ (call[2]));
     }
 
+    // Nothing below reads a request body: a request that brings one closes its connection, so
+    // the body is not read to its end.
+    if (declaredLength(req) !== 0) res.shouldKeepAlive = false;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+      named('app');
+      res.writeHead(405, {
+        allow: 'GET, HEAD',
+        'content-type': 'text/plain; charset=utf-8',
+        connection: 'close',
+      });
       res.end('Method Not Allowed\n');
       return;
     }
     if (pathname === '/svc-trust/pinned') {
+      named('trust');
       const usable = agents.pinned !== null;
       res.writeHead(usable ? 200 : 502, {
         'content-type': 'application/json; charset=utf-8',
@@ -236,35 +514,95 @@ export function createGateway(settings) {
       return;
     }
     if (pathname.startsWith('/svc')) {
+      named('svc');
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       res.end('Not Found\n');
       return;
     }
     if (pathname === '/runtime-settings.json') {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
-      res.end(req.method === 'HEAD' ? undefined : runtimeJson);
+      named('settings');
+      const gzip = runtimeJson.length > COMPRESS_OVER_BYTES && takesGzip(req.headers['accept-encoding']);
+      const bytes = gzip ? runtimeGzip : runtimeJson;
+      res.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+        vary: 'accept-encoding',
+        'content-length': bytes.length,
+        ...(gzip ? { 'content-encoding': 'gzip' } : {}),
+      });
+      res.end(req.method === 'HEAD' ? undefined : bytes);
       return;
     }
+    named('app');
     return serveApp(req, res, settings.distDir, pathname);
   }
 
   /** @type {import('node:http').RequestListener} */
   const listener = (req, res) => {
-    handle(req, res).catch((error) => {
-      console.error(`gateway: request failed (${error?.code ?? error?.name ?? 'error'})`);
-      if (res.headersSent) res.destroy();
-      else {
-        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
-        res.end('Internal Server Error\n');
-      }
+    const started = performance.now();
+    const socket = req.socket;
+    const read = socket.bytesRead;
+    const written = socket.bytesWritten;
+    let kind = '-';
+    res.once('close', () => {
+      const ms = Math.round(performance.now() - started);
+      const status = res.headersSent ? res.statusCode : 0;
+      const end = res.writableFinished ? '' : ' cut';
+      log.line(
+        `${me} ${req.method} ${kind} ${status}${end} ${ms}ms in=${socket.bytesRead - read} out=${socket.bytesWritten - written}`,
+      );
     });
+    handle(req, res, (name) => {
+      kind = name;
+    }).catch((error) => {
+      // The last resort: nothing a client or the back office sends may end the process.
+      console.error(`${me} request failed (${error?.code ?? error?.name ?? 'error'})`);
+      gatewayError(res, 502, 'network', { close: true });
+    });
+  };
+
+  const options = {
+    headersTimeout: settings.headersTimeoutMs,
+    requestTimeout: Math.max(300_000, settings.headersTimeoutMs),
+    connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(settings.headersTimeoutMs / 2))),
   };
   const { tlsCertFile, tlsKeyFile } = settings;
   const server =
     tlsCertFile && tlsKeyFile
-      ? https.createServer({ cert: readFileSync(tlsCertFile), key: readFileSync(tlsKeyFile) }, listener)
-      : http.createServer(listener);
-  server.on('close', () => agents.destroy());
+      ? https.createServer(
+          { ...options, cert: readFileSync(tlsCertFile), key: readFileSync(tlsKeyFile) },
+          listener,
+        )
+      : http.createServer(options, listener);
+  // A socket that shows no life for this long is dropped, whatever it is doing.
+  server.timeout = settings.upstreamTimeoutMs + settings.sendTimeoutMs;
+
+  limitConnections(server, {
+    perClient: settings.connectionsPerClient,
+    total: settings.connectionsTotal,
+    notice: log.notice,
+    prefix: me,
+  });
+  server.on('clientError', (error, socket) => {
+    const code = /** @type {NodeJS.ErrnoException} */ (error).code ?? 'ERROR';
+    if (code === 'ECONNRESET' || code === 'EPIPE' || !socket.writable) {
+      socket.destroy();
+      return;
+    }
+    const status = CLIENT_ERROR_STATUS[code] ?? 400;
+    const client = /** @type {import('node:net').Socket} */ (socket).remoteAddress;
+    log.notice(`${status} ${client}`, `${me} answered ${status} to ${client} (${code})`);
+    // Mid-answer there is nothing left to say.
+    if (/** @type {{ _httpMessage?: { headersSent?: boolean } }} */ (socket)._httpMessage?.headersSent) {
+      socket.destroy();
+      return;
+    }
+    socket.end(rawAnswer(status));
+  });
+  server.on('close', () => {
+    agents.destroy();
+    log.flush();
+  });
   return server;
 }
 

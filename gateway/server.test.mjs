@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import selfsigned from 'selfsigned';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { readAnswer } from '../scripts/read-answer.mjs';
-import { createGateway } from './server.mjs';
+import { SERVICE_ANSWER_POLICY, createGateway } from './server.mjs';
+import { makeLog } from './log.mjs';
 import { gatewaySettings } from './settings.mjs';
 import { upstreamPath } from './target.mjs';
 
@@ -94,6 +95,9 @@ async function startUpstream(pems) {
   return { server, port: server.address().port, seen };
 }
 
+/** The request log, kept out of the test output. */
+const quietLog = makeLog({ write: () => {} });
+
 let dir;
 let files;
 let upstream;
@@ -173,7 +177,7 @@ async function startGateway(upstreamPort, env = {}) {
     GUEST_EMPLOYEE_CODE: '123456',
     ...env,
   });
-  const server = createGateway(settings);
+  const server = createGateway(settings, { log: quietLog });
   gateways.push(server);
   await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
   return server.address().port;
@@ -304,6 +308,9 @@ describe('what may be forwarded', () => {
     'a\u007fb',
     'a#b',
     'caf\u00e9',
+    'caf%C3%A9',
+    '%c0%ae%c0%ae/secret',
+    'a/%2580',
   ])('refuses %j', (rest) => {
     expect(upstreamPath(base, rest)).toBeNull();
   });
@@ -592,21 +599,30 @@ describe('security headers', () => {
     'x-frame-options': 'DENY',
   };
 
-  test.each(['/', '/runtime-settings.json', '/svc/pinned/missing', '/svc/pinned/../x', '/svc-trust/pinned'])(
-    'on %s',
-    async (path) => {
-      const port = await plain;
-      const { headers } = await call(port, { path });
-      expect(headers).toMatchObject(expected);
-      expect(headers['permissions-policy']).toBeTruthy();
-      const csp = headers['content-security-policy'];
+  test.each([
+    ['/', 'app'],
+    ['/runtime-settings.json', 'app'],
+    ['/svc-trust/pinned', 'app'],
+    ['/svc/pinned/missing', 'service'],
+    ['/svc/pinned/../x', 'service'],
+    ['/svc/other', 'service'],
+  ])('on %s (%s policy)', async (path, policy) => {
+    const port = await plain;
+    const { headers } = await call(port, { path });
+    expect(headers).toMatchObject(expected);
+    expect(headers['permissions-policy']).toBeTruthy();
+    const csp = headers['content-security-policy'];
+    if (policy === 'app') {
       const scriptSrc = csp.split(';').find((directive) => directive.trim().startsWith('script-src'));
       expect(scriptSrc.trim()).toBe("script-src 'self' 'wasm-unsafe-eval'");
       expect(csp).toContain("frame-ancestors 'none'");
       expect(csp).toContain("object-src 'none'");
-      expect(headers['strict-transport-security']).toBeUndefined();
-    },
-  );
+    } else {
+      // Whatever the back office sends can never run as a page of the app's origin.
+      expect(csp).toBe(SERVICE_ANSWER_POLICY);
+    }
+    expect(headers['strict-transport-security']).toBeUndefined();
+  });
 
   test('HSTS only when the gateway itself serves TLS', async () => {
     const port = await startGateway(upstream.pinned.port, {
@@ -615,6 +631,6 @@ describe('security headers', () => {
     });
     const answer = await call(port, { path: '/', tls: true });
     expect(answer.status).toBe(200);
-    expect(answer.headers['strict-transport-security']).toMatch(/^max-age=\d+/);
+    expect(answer.headers['strict-transport-security']).toMatch(/^max-age=\d+; includeSubDomains$/);
   });
 });

@@ -41,6 +41,7 @@ describe('runtime settings', () => {
     expect(Object.keys(value).sort()).toEqual(
       [
         'serviceBaseAddress',
+        'upstreamTimeoutMs',
         'fieldCipherKey',
         'fieldCipherNonce',
         'appVersionCode',

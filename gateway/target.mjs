@@ -8,6 +8,9 @@ const PRINTABLE = /^[\x21-\x7e]*$/;
 // eslint-disable-next-line no-control-regex -- control characters are exactly what it looks for
 const CONTROL = /[\x00-\x1f\x7f]/;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// A percent-encoded byte outside ASCII: overlong UTF-8 forms such as %c0%ae read as "." by some
+// servers, and nothing the app puts in a path is non-ASCII.
+const ENCODED_HIGH_BYTE = /%[89a-f][0-9a-f]/i;
 
 /** @param {string} text */
 const percentDecoded = (text) =>
@@ -26,7 +29,8 @@ function unsafePath(path) {
     path.includes('@') ||
     path.includes('://') ||
     SCHEME.test(path) ||
-    CONTROL.test(path)
+    CONTROL.test(path) ||
+    ENCODED_HIGH_BYTE.test(path)
   );
 }
 
@@ -35,10 +39,10 @@ function unsafePath(path) {
  * `rest`, or null when the call must be refused.
  *
  * The path must not start with "/", and neither it nor its decoded forms (up to three rounds
- * of percent-decoding, against double encoding) may hold "..", "\", "@", a scheme or a control
- * character; a path still encoded after that is refused too. The query is not read: it only
- * has to be printable ASCII, since typed text in it may well contain ".." or "@" and cannot
- * move the call to another host or path.
+ * of percent-decoding, against double encoding) may hold "..", "\", "@", a scheme, a control
+ * character or a percent-encoded byte of 0x80 and above; a path still encoded after that is
+ * refused too. The query is not read: it only has to be printable ASCII, since typed text in it
+ * may well contain ".." or "@" and cannot move the call to another host or path.
  * @param {string} baseAddress e.g. "https://backoffice.example:8443/API"
  * @param {string} rest raw request-target text after "/svc/<mode>/"
  * @returns {string | null}

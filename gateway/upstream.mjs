@@ -48,11 +48,12 @@ export function failureKind(code) {
 }
 
 /**
- * @typedef {object} UpstreamAnswer
- * @property {number} status
+ * @typedef {object} UpstreamHead
+ * @property {number} status a final status, 200-599
  * @property {string} reason the reason phrase, its bytes as latin1 characters (as Node reads it)
  * @property {import('node:http').IncomingHttpHeaders} headers
- * @property {Buffer} body
+ * @property {import('node:http').IncomingMessage} body the answer's body, to be read by the caller;
+ *   it fails with an error whose code is "UPSTREAM_TIMEOUT" when the time-out ends it
  *
  * @typedef {object} UpstreamFailure
  * @property {'tls' | 'network' | 'timeout'} kind
@@ -60,21 +61,28 @@ export function failureKind(code) {
  */
 
 /**
- * One call: resolves with the whole answer, or rejects with an UpstreamFailure. The time-out runs
- * from sending the request to the last byte of the answer.
+ * One call: resolves once the head of a final answer arrived, or rejects with an UpstreamFailure.
+ * The time-out runs from sending the request to the last byte of the answer, so it can also end
+ * the body after the head.
+ *
+ * Anything but a final status (a 101 switch of protocols, a status below 200 or above 599) is a
+ * network failure: there is nothing the app could make of it.
+ *
  * @param {https.Agent} agent
- * @param {{ origin: URL, path: string, method: string, headers: string[], body: Buffer,
- *   timeoutMs: number, signal: AbortSignal }} call `headers` is a flat [name, value, …] list
- * @returns {Promise<UpstreamAnswer>}
+ * @param {{ origin: URL, path: string, method: string, headers: string[],
+ *   sendBody: (request: import('node:http').ClientRequest) => void, timeoutMs: number,
+ *   signal: AbortSignal }} call `headers` is a flat [name, value, …] list; `sendBody` writes the
+ *   body (if any) and ends the request
+ * @returns {Promise<UpstreamHead>}
  */
-export function callUpstream(agent, { origin, path, method, headers, body, timeoutMs, signal }) {
+export function openUpstream(agent, { origin, path, method, headers, sendBody, timeoutMs, signal }) {
   return new Promise((resolve, reject) => {
-    let done = false;
+    let settled = false;
     let timedOut = false;
     /** @param {unknown} error */
     const fail = (error) => {
-      if (done) return;
-      done = true;
+      if (settled) return;
+      settled = true;
       clearTimeout(timer);
       const code = timedOut ? 'UPSTREAM_TIMEOUT' : errorCode(error);
       reject(/** @type {UpstreamFailure} */ ({ kind: timedOut ? 'timeout' : failureKind(code), code }));
@@ -92,30 +100,30 @@ export function callUpstream(agent, { origin, path, method, headers, body, timeo
     });
     const timer = setTimeout(() => {
       timedOut = true;
-      request.destroy(new Error('upstream time-out'));
+      request.destroy(Object.assign(new Error('upstream time-out'), { code: 'UPSTREAM_TIMEOUT' }));
     }, timeoutMs);
 
     request.on('error', fail);
-    request.on('response', (response) => {
-      /** @type {Buffer[]} */
-      const chunks = [];
-      response.on('data', (chunk) => chunks.push(chunk));
-      response.on('error', fail);
-      response.on('aborted', () =>
-        fail(Object.assign(new Error('answer cut short'), { code: 'ECONNRESET' })),
-      );
-      response.on('end', () => {
-        if (done) return;
-        done = true;
-        clearTimeout(timer);
-        resolve({
-          status: response.statusCode ?? 502,
-          reason: response.statusMessage ?? '',
-          headers: response.headers,
-          body: Buffer.concat(chunks),
-        });
-      });
+    request.on('close', () => fail(Object.assign(new Error('closed'), { code: 'ECONNRESET' })));
+    request.on('upgrade', (_answer, socket) => {
+      socket.destroy();
+      fail(Object.assign(new Error('switched protocols'), { code: 'NOT_A_FINAL_STATUS' }));
     });
-    request.end(body.length > 0 ? body : undefined);
+    request.on('response', (response) => {
+      const status = response.statusCode ?? 0;
+      if (status < 200 || status > 599) {
+        request.destroy();
+        fail(Object.assign(new Error('not a final status'), { code: 'NOT_A_FINAL_STATUS' }));
+        return;
+      }
+      settled = true;
+      const stop = () => clearTimeout(timer);
+      response.once('end', stop);
+      response.once('close', stop);
+      // A time-out or a cut connection after the head shows on the body.
+      request.on('error', (error) => response.destroy(error));
+      resolve({ status, reason: response.statusMessage ?? '', headers: response.headers, body: response });
+    });
+    sendBody(request);
   });
 }

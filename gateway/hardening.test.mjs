@@ -1,0 +1,464 @@
+// @vitest-environment node
+/**
+ * The gateway under a faulty back office and hostile or broken clients: a stand-in back office
+ * over TLS that writes the exact bytes of each fault, and raw sockets for the clients.
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import tls from 'node:tls';
+import { gunzipSync } from 'node:zlib';
+import selfsigned from 'selfsigned';
+import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { readAnswer } from '../scripts/read-answer.mjs';
+import { makeLog } from './log.mjs';
+import { createGateway } from './server.mjs';
+import { gatewaySettings } from './settings.mjs';
+
+const MiB = 1024 * 1024;
+const TEXT = Buffer.from(
+  JSON.stringify({ status: 1, rows: Array.from({ length: 400 }, (_, i) => ({ id: i, name: `Row ${i} é` })) }),
+);
+
+/**
+ * What the stand-in writes, by path, once it has the request head. `end` closes the connection
+ * after the writes; a function gets the socket for anything slower.
+ * @type {Record<string, (socket: tls.TLSSocket) => void>}
+ */
+const faults = {
+  '/API/text': (s) =>
+    s.end(
+      `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${TEXT.length}\r\n\r\n${TEXT}`,
+    ),
+  '/API/small': (s) =>
+    s.end('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 12\r\n\r\n{"status":1}'),
+  '/API/text-chunked': (s) => {
+    s.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n');
+    for (let at = 0; at < TEXT.length; at += 1000) {
+      const piece = TEXT.subarray(at, at + 1000);
+      s.write(`${piece.length.toString(16)}\r\n`);
+      s.write(piece);
+      s.write('\r\n');
+    }
+    s.end('0\r\n\r\n');
+  },
+  '/API/switch': (s) =>
+    s.write('HTTP/1.1 101 Switching Protocols\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n'),
+  '/API/099': (s) => s.write('HTTP/1.1 099 Odd\r\nContent-Length: 0\r\n\r\n'),
+  '/API/huge-declared': (s) => {
+    s.write(`HTTP/1.1 200 OK\r\nContent-Length: ${40 * MiB}\r\n\r\n`);
+    s.end(Buffer.alloc(40 * MiB, 0x61));
+  },
+  '/API/huge-chunked': (s) => {
+    s.write('HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n');
+    const piece = Buffer.alloc(MiB, 0x61);
+    let sent = 0;
+    const more = () => {
+      while (sent < 40 && !s.destroyed) {
+        sent += 1;
+        s.write(`${piece.length.toString(16)}\r\n`);
+        s.write(piece);
+        if (!s.write('\r\n')) return void s.once('drain', more);
+      }
+      if (!s.destroyed) s.end('0\r\n\r\n');
+    };
+    more();
+  },
+  '/API/big': (s) => {
+    s.write(`HTTP/1.1 200 OK\r\nContent-Length: ${20 * MiB}\r\n\r\n`);
+    s.end(Buffer.alloc(20 * MiB, 0x62));
+  },
+  // Reads the head, never answers.
+  '/API/sink': () => {},
+};
+for (const byte of [0x00, 0x01, 0x08, 0x0b, 0x1f, 0x7f]) {
+  faults[`/API/phrase-${byte}`] = (s) =>
+    s.end(
+      Buffer.concat([
+        Buffer.from('HTTP/1.1 201 Made'),
+        Buffer.from([byte]),
+        Buffer.from('It\r\nContent-Type: text/plain\r\nContent-Length: 2\r\n\r\nok'),
+      ]),
+    );
+}
+
+let dir;
+let standIn;
+/** Paths the stand-in was asked for, and whether their connection has closed since. */
+const seen = [];
+const servers = [];
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'corvane-hardening-'));
+  const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
+    keyType: 'ec',
+    algorithm: 'sha256',
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],
+  });
+  writeFileSync(join(dir, 'server.crt'), pems.cert);
+  mkdirSync(join(dir, 'dist'));
+  writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>Corvane</title>');
+
+  standIn = tls.createServer({ key: pems.private, cert: pems.cert }, (socket) => {
+    let head = '';
+    socket.on('error', () => {});
+    const onData = (chunk) => {
+      head += chunk.toString('latin1');
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      socket.off('data', onData);
+      const path = head.split(' ')[1].split('?')[0];
+      const entry = { path, closed: false };
+      seen.push(entry);
+      socket.on('close', () => {
+        entry.closed = true;
+      });
+      socket.resume();
+      (faults[path] ?? faults['/API/small'])(socket);
+    };
+    socket.on('data', onData);
+  });
+  await new Promise((resolve) => standIn.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(async () => {
+  for (const server of [...servers, standIn]) {
+    server?.closeAllConnections?.();
+    await new Promise((resolve) => server?.close(() => resolve(undefined)) ?? resolve(undefined));
+  }
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/**
+ * A gateway in front of the stand-in; `lines` is its log.
+ * @param {Record<string, string>} [env]
+ */
+async function startGateway(env = {}) {
+  const lines = [];
+  const log = makeLog({ write: (text) => lines.push(...text.trimEnd().split('\n')), flushMs: 1 });
+  const server = createGateway(
+    gatewaySettings({
+      SERVICE_BASE_ADDRESS: `https://localhost:${standIn.address().port}/API`,
+      SERVER_CERT_FILE: join(dir, 'server.crt'),
+      DIST_DIR: join(dir, 'dist'),
+      FIELD_CIPHER_KEY: 'TestKey-16-bytes',
+      FIELD_CIPHER_NONCE: 'TestNonce16bytes',
+      GUEST_TOKEN: 'guest-token',
+      GUEST_EMPLOYEE_CODE: '123456',
+      UPSTREAM_TIMEOUT_MS: '10000',
+      ...env,
+    }),
+    { log: { ...log, notice: (key, text) => (log.notice(key, text), log.flush()) } },
+  );
+  servers.push(server);
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const port = server.address().port;
+  return { port, lines: () => (log.flush(), lines) };
+}
+
+/** @param {number} port @param {{ method?: string, path: string, headers?: Record<string, string> }} request */
+function call(port, { method = 'GET', path, headers = {} }) {
+  return new Promise((resolve, reject) => {
+    const request = http.request({ host: '127.0.0.1', port, method, path, headers, agent: false }, (res) =>
+      readAnswer(res).then(resolve, reject),
+    );
+    request.on('error', reject);
+    request.end();
+  });
+}
+
+/**
+ * A raw client: writes `send`, then collects what comes back until the connection closes.
+ * @param {number} port
+ * @param {{ send?: string | Buffer, localAddress?: string }} [options]
+ */
+function rawClient(port, { send, localAddress } = {}) {
+  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+  const chunks = [];
+  socket.on('data', (chunk) => chunks.push(chunk));
+  socket.on('error', () => {});
+  const closed = new Promise((resolve) =>
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1'))),
+  );
+  const connected = new Promise((resolve) => socket.on('connect', resolve));
+  if (send !== undefined) socket.write(send);
+  return { socket, closed, connected };
+}
+
+const seenCount = () => seen.length;
+
+describe('a faulty back office cannot end the gateway or leave a call hanging', () => {
+  test.each(['00', '01', '08', '0b', '1f', '7f'].map((hex) => [hex, parseInt(hex, 16)]))(
+    'a reason phrase holding the byte 0x%s goes out as the standard phrase; the original stays in x-upstream-reason',
+    async (_, byte) => {
+      const { port } = await startGateway();
+      const answer = await call(port, { path: `/svc/pinned/phrase-${byte}` });
+      expect([answer.status, answer.reason, answer.body.toString()]).toEqual([201, 'Created', 'ok']);
+      expect(decodeURIComponent(answer.headers['x-upstream-reason'])).toBe(
+        `Made${String.fromCharCode(byte)}It`,
+      );
+      // The process still serves.
+      expect((await call(port, { path: '/svc/pinned/small' })).status).toBe(200);
+    },
+  );
+
+  test.each(['switch', '099'])(
+    'a status line of %s is a network failure at once, not after the time-out',
+    async (path) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { port } = await startGateway();
+      const started = Date.now();
+      const answer = await call(port, { path: `/svc/pinned/${path}` });
+      expect([answer.status, answer.headers['x-gateway-error']]).toEqual([502, 'network']);
+      expect(Date.now() - started).toBeLessThan(2000);
+    },
+  );
+
+  test('a declared answer over ANSWER_LIMIT_BYTES (40 MiB against 32) is 502 too-large, and the call is dropped', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { port } = await startGateway();
+    const answer = await call(port, { path: '/svc/pinned/huge-declared' });
+    expect([answer.status, answer.headers['x-gateway-error']]).toEqual([502, 'too-large']);
+    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ path: '/API/huge-declared', closed: true }));
+  });
+
+  test('an undeclared answer that grows past the limit is cut off, never passed on whole', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { port } = await startGateway({ ANSWER_LIMIT_BYTES: String(8 * MiB) });
+    const outcome = await new Promise((resolve) => {
+      let size = 0;
+      const request = http.get(
+        { host: '127.0.0.1', port, path: '/svc/pinned/huge-chunked', agent: false },
+        (res) => {
+          res.on('data', (chunk) => (size += chunk.length));
+          res.on('end', () => resolve({ ended: true, size }));
+          res.on('error', () => resolve({ ended: false, size }));
+        },
+      );
+      request.on('error', () => resolve({ ended: false, size }));
+    });
+    expect(outcome.ended).toBe(false);
+    expect(outcome.size).toBeLessThanOrEqual(9 * MiB);
+    expect(String(console.error.mock.calls.flat())).toMatch(/too-large: ANSWER_LIMIT_BYTES/);
+  });
+
+  test('a client that stops reading is dropped after SEND_TIMEOUT_MS, and so is its call', async () => {
+    const { port, lines } = await startGateway({ SEND_TIMEOUT_MS: '300' });
+    const client = rawClient(port, { send: 'GET /svc/pinned/big HTTP/1.1\r\nHost: x\r\n\r\n' });
+    client.socket.pause();
+    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ path: '/API/big', closed: true }), {
+      timeout: 5000,
+    });
+    expect(lines().join('\n')).toMatch(/stopped reading/);
+    client.socket.destroy();
+  });
+});
+
+describe('compressed answers', () => {
+  test.each([
+    ['declared', '/svc/pinned/text'],
+    ['chunked', '/svc/pinned/text-chunked'],
+  ])(
+    'a %s answer over 1 kB goes out gzipped to a browser that takes it, and decodes to the same bytes',
+    async (_, path) => {
+      const { port } = await startGateway();
+      const zipped = await call(port, { path, headers: { 'accept-encoding': 'gzip, deflate, br' } });
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(zipped.headers.vary).toMatch(/accept-encoding/i);
+      expect(gunzipSync(zipped.body).equals(TEXT)).toBe(true);
+      expect(zipped.headers['content-type']).toBe('application/json');
+
+      const plain = await call(port, { path });
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(plain.body.equals(TEXT)).toBe(true);
+    },
+  );
+
+  test.each([
+    ['a small answer', '/svc/pinned/small', 'gzip'],
+    ['gzip refused', '/svc/pinned/text', 'gzip;q=0, br'],
+    ['only another coding', '/svc/pinned/text', 'br'],
+  ])('%s goes out as it came', async (_, path, accept) => {
+    const { port } = await startGateway();
+    const answer = await call(port, { path, headers: { 'accept-encoding': accept } });
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers['content-length']).toBe(String(answer.body.length));
+  });
+
+  test('the runtime settings go out gzipped when the browser takes it', async () => {
+    const { port } = await startGateway();
+    const plain = await call(port, { path: '/runtime-settings.json' });
+    expect(plain.body.length).toBeGreaterThan(1024);
+    const zipped = await call(port, {
+      path: '/runtime-settings.json',
+      headers: { 'accept-encoding': 'gzip' },
+    });
+    expect([zipped.headers['content-encoding'], zipped.headers.vary]).toEqual(['gzip', 'accept-encoding']);
+    expect(gunzipSync(zipped.body).equals(plain.body)).toBe(true);
+  });
+});
+
+describe('slow, idle and too many clients', () => {
+  test.each([
+    ['says nothing', ''],
+    ['stops inside its head', 'GET / HTTP/1.1\r\nHost: x\r\n'],
+  ])('a client that %s gets 408 with the gateway headers after HEADERS_TIMEOUT_MS', async (_, send) => {
+    const { port, lines } = await startGateway({ HEADERS_TIMEOUT_MS: '300' });
+    const started = Date.now();
+    const answer = await rawClient(port, { send }).closed;
+    expect(Date.now() - started).toBeLessThan(2500);
+    expect(answer).toMatch(/^HTTP\/1\.1 408 Request Timeout\r\n/);
+    expect(answer).toMatch(/x-content-type-options: nosniff/);
+    expect(answer).toMatch(/connection: close/);
+    expect(lines().join('\n')).toMatch(/408 .*ERR_HTTP_REQUEST_TIMEOUT/);
+  });
+
+  test.each([
+    ['declared', 'Content-Length: 100\r\n\r\n0123456789'],
+    ['chunked', 'Transfer-Encoding: chunked\r\n\r\na\r\n0123456789\r\n'],
+  ])('a %s body that stalls gets 408 after BODY_TIMEOUT_MS and the connection closes', async (_, rest) => {
+    const { port, lines } = await startGateway({ BODY_TIMEOUT_MS: '300' });
+    const answer = await rawClient(port, { send: `POST /svc/pinned/sink HTTP/1.1\r\nHost: x\r\n${rest}` })
+      .closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+    expect(answer).toMatch(/x-gateway-error: slow/);
+    expect(lines().join('\n')).toMatch(/body stalled/);
+  });
+
+  test('a client address holding CONNECTIONS_PER_CLIENT connections gets no more; others still do', async () => {
+    const { port, lines } = await startGateway({ CONNECTIONS_PER_CLIENT: '2' });
+    const held = [rawClient(port), rawClient(port)];
+    await Promise.all(held.map((client) => client.connected));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const third = rawClient(port, { send: 'GET / HTTP/1.1\r\nHost: x\r\n\r\n' });
+    expect(await third.closed).toBe('');
+    const other = rawClient(port, {
+      send: 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      localAddress: '127.0.0.2',
+    });
+    expect(await other.closed).toMatch(/^HTTP\/1\.1 200 /);
+    expect(lines().join('\n')).toMatch(/refused a connection of 127\.0\.0\.1.*CONNECTIONS_PER_CLIENT/);
+    // A connection that closes frees its place.
+    held[0].socket.destroy();
+    await held[0].closed;
+    const fourth = rawClient(port, { send: 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n' });
+    expect(await fourth.closed).toMatch(/^HTTP\/1\.1 200 /);
+    held[1].socket.destroy();
+  });
+
+  test('past CONNECTIONS_TOTAL every client is refused, and it is logged', async () => {
+    const { port, lines } = await startGateway({ CONNECTIONS_TOTAL: '2' });
+    const held = [
+      rawClient(port, { localAddress: '127.0.0.2' }),
+      rawClient(port, { localAddress: '127.0.0.3' }),
+    ];
+    await Promise.all(held.map((client) => client.connected));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await rawClient(port, { send: 'GET / HTTP/1.1\r\nHost: x\r\n\r\n' }).closed).toBe('');
+    expect(lines().join('\n')).toMatch(/CONNECTIONS_TOTAL/);
+    for (const client of held) client.socket.destroy();
+  });
+
+  test.each([
+    ['PUT /svc/pinned/x', 405],
+    ['POST /', 405],
+    ['GET /svc/pinned/x', 400],
+    ['POST /svc/pinned/../x', 400],
+    ['POST /svc/pinned/x', 413],
+  ])(
+    'after refusing %s with %i the gateway closes the connection instead of reading the body',
+    async (line, status) => {
+      const { port } = await startGateway({ BODY_LIMIT_BYTES: String(MiB) });
+      const client = rawClient(port, {
+        send: `${line} HTTP/1.1\r\nHost: x\r\nContent-Length: ${4 * 1024 * MiB}\r\n\r\n`,
+      });
+      const piece = Buffer.alloc(MiB);
+      let written = 0;
+      client.socket.on('drain', function pour() {
+        while (!client.socket.destroyed && written < 4096) {
+          written += 1;
+          if (!client.socket.write(piece)) return;
+        }
+      });
+      client.socket.emit('drain');
+      const answer = await client.closed;
+      expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      // A few socket buffers at most, not the 4 GiB announced.
+      expect(written).toBeLessThan(256);
+    },
+  );
+});
+
+describe('what is forwarded at all', () => {
+  test.each(['PUT', 'DELETE', 'TRACE', 'PATCH', 'OPTIONS', 'HEAD'])(
+    '%s under /svc gets 405 with Allow: GET, POST and goes nowhere',
+    async (method) => {
+      const { port } = await startGateway();
+      const before = seenCount();
+      const answer = await call(port, {
+        method,
+        path: '/svc/pinned/small',
+        headers: { authorization: 'token' },
+      });
+      expect([answer.status, answer.headers.allow]).toEqual([405, 'GET, POST']);
+      expect(seenCount()).toBe(before);
+    },
+  );
+
+  test('a GET that carries a body is refused', async () => {
+    const { port } = await startGateway();
+    const before = seenCount();
+    const answer = await rawClient(port, {
+      send: 'GET /svc/pinned/small HTTP/1.1\r\nHost: x\r\nContent-Length: 3\r\n\r\nabc',
+    }).closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(seenCount()).toBe(before);
+  });
+});
+
+describe('the log', () => {
+  test('one line per request: process, method, kind, status, time and sizes, never the query or headers', async () => {
+    const { port, lines } = await startGateway();
+    await call(port, {
+      path: '/svc/pinned/small?Empcd=SECRET-CODE',
+      headers: { authorization: 'SECRET-TOKEN' },
+    });
+    await call(port, { path: '/index.html' });
+    await vi.waitFor(() => expect(lines().length).toBeGreaterThanOrEqual(2));
+    const [svc, app] = lines();
+    expect(svc).toMatch(
+      new RegExp(`^gateway\\[${process.pid}\\]: GET svc/pinned 200 \\d+ms in=\\d+ out=\\d+$`),
+    );
+    expect(app).toMatch(/GET app 200 /);
+    expect(lines().join('\n')).not.toMatch(/SECRET|small|Empcd/);
+  });
+
+  test('many refusals of one kind make one line with a count, not one line each', async () => {
+    const { port, lines } = await startGateway({ CONNECTIONS_PER_CLIENT: '1' });
+    const held = rawClient(port);
+    await held.connected;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await Promise.all(Array.from({ length: 20 }, () => rawClient(port).closed));
+    expect(lines().filter((line) => line.includes('CONNECTIONS_PER_CLIENT'))).toHaveLength(1);
+    held.socket.destroy();
+  });
+});
+
+describe("malformed requests get the gateway's own headers", () => {
+  test.each([
+    ['a broken header line', 400, 'GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'],
+    ['an oversized head', 431, `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+  ])('%s gets %i', async (_, status, send) => {
+    const { port } = await startGateway();
+    const answer = await rawClient(port, { send }).closed;
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer).toMatch(/content-security-policy: default-src 'self'/);
+    expect(answer).toMatch(/x-frame-options: DENY/);
+  });
+});
