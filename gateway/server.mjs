@@ -26,7 +26,7 @@ import { isUtf8 } from 'node:buffer';
 import { createGzip, gzipSync } from 'node:zlib';
 import { callPlaces, limitConnections } from './limits.mjs';
 import { makeLog } from './log.mjs';
-import { serveApp } from './static.mjs';
+import { appFiles } from './static.mjs';
 import { upstreamPath } from './target.mjs';
 import { makeTrustAgents } from './trust.mjs';
 import { openUpstream } from './upstream.mjs';
@@ -298,6 +298,7 @@ export function createGateway(settings, { log = makeLog() } = {}) {
   const runtimeGzip = gzipSync(runtimeJson, { level: 1 });
   const overTls = settings.tlsCertFile !== null;
   const places = callPlaces(settings.callsInFlight, settings.callQueue);
+  const serveAppFile = appFiles(settings.distDir);
 
   /** @param {string} what @param {{ kind: string, code: string }} failure */
   const logFailure = (what, { kind, code }) => console.error(`${me} ${what} failed (${kind}: ${code})`);
@@ -534,7 +535,7 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       return;
     }
     named('app');
-    return serveApp(req, res, settings.distDir, pathname);
+    return serveAppFile(req, res, pathname);
   }
 
   /** @type {import('node:http').RequestListener} */

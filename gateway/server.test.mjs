@@ -548,13 +548,7 @@ describe('the app and its settings', () => {
       'no-cache',
       '<!doctype html><title>Corvane</title>',
     ],
-    [
-      '/assets/%2e%2e/%2e%2e/secret.txt',
-      200,
-      'text/html; charset=utf-8',
-      'no-cache',
-      '<!doctype html><title>Corvane</title>',
-    ],
+    ['/assets/%2e%2e/%2e%2e/secret.txt', 404, 'text/plain; charset=utf-8', 'no-store', 'Not Found\n'],
     ['/svc-trust/other', 404, 'text/plain; charset=utf-8', 'no-store', 'Not Found\n'],
   ])('GET %s', async (path, status, type, cache, body) => {
     const answer = await call(port, { path });
