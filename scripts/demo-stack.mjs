@@ -2,8 +2,13 @@
  * The demo as one program: the sandbox back office and the gateway, both on loopback, the
  * gateway pointed at the sandbox and trusting its certificate in both modes (pinned through
  * assets/server.crt, system through EXTRA_CA_FILE). Used by `npm start` and the browser tests.
+ *
+ * With one gateway process the gateway runs in this process; with more, this process is also
+ * the primary of the gateway's workers, which get the demo's gateway settings in their
+ * environment.
  */
 import { fileURLToPath } from 'node:url';
+import { startWorkers, workerCount } from '../gateway/cluster.mjs';
 import { createGateway, listenAddress } from '../gateway/server.mjs';
 import { gatewaySettings } from '../gateway/settings.mjs';
 import { createSandbox } from '../sandbox/server.mjs';
@@ -37,15 +42,16 @@ function close(server) {
 }
 
 /**
- * Starts both servers; resolves once both listen.
- * @param {{ gatewayPort: number, sandboxPort: number, env?: Record<string, string | undefined>, dist?: string }} options
+ * Starts both servers; resolves once both listen (with workers: once the first one listens).
+ * @param {{ gatewayPort: number, sandboxPort: number, env?: Record<string, string | undefined>, dist?: string, workers?: number }} options
+ *   `workers`: gateway processes, GATEWAY_WORKERS of `env` when absent
  */
-export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv(), dist = distDir }) {
+export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv(), dist = distDir, workers }) {
   const { key, cert, certFile, copyFile } = await ensureCert();
   const { server: sandbox } = await createSandbox({ key, cert, env });
   const sandboxAddress = await listen(sandbox, sandboxPort, '127.0.0.1');
 
-  const settings = gatewaySettings({
+  const gatewayEnv = {
     ...env,
     SERVICE_BASE_ADDRESS: `https://localhost:${sandboxAddress.port}/API`,
     SERVER_CERT_FILE: copyFile,
@@ -55,7 +61,17 @@ export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv()
     DIST_DIR: dist,
     TLS_CERT_FILE: '',
     TLS_KEY_FILE: '',
-  });
+  };
+  let settings;
+  try {
+    settings = gatewaySettings(gatewayEnv);
+  } catch (error) {
+    await close(sandbox);
+    throw error;
+  }
+  const count = workers ?? workerCount(settings);
+  if (count !== 1) return startWithWorkers({ gatewayEnv, count, settings, sandbox });
+
   let gateway;
   try {
     gateway = createGateway(settings);
@@ -71,6 +87,35 @@ export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv()
     gatewayAddress: listenAddress(address, false),
     serviceBaseAddress: settings.serviceBaseAddress,
     stop: () => Promise.all([close(gateway), close(sandbox)]),
+  };
+}
+
+/**
+ * The demo's gateway as workers of this process.
+ * @param {{ gatewayEnv: Record<string, string | undefined>, count: number,
+ *   settings: import('../gateway/settings.mjs').GatewaySettings, sandbox: import('node:http').Server }} options
+ */
+async function startWithWorkers({ gatewayEnv, count, settings, sandbox }) {
+  const gateway = startWorkers({
+    env: gatewayEnv,
+    count,
+    onGiveUp: () => {
+      console.error('The demo stops: its gateway workers keep ending.');
+      void close(sandbox).then(() => process.exit(1));
+    },
+  });
+  let gatewayAddress;
+  try {
+    gatewayAddress = await gateway.listening;
+  } catch (error) {
+    await close(sandbox);
+    throw error;
+  }
+  return {
+    appAddress: `http://localhost:${new URL(gatewayAddress).port}`,
+    gatewayAddress,
+    serviceBaseAddress: settings.serviceBaseAddress,
+    stop: () => Promise.all([gateway.stop(), close(sandbox)]),
   };
 }
 

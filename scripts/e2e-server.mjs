@@ -1,7 +1,8 @@
 /**
  * The servers of the browser tests: the demo stack without the build (dist must exist), on
  * E2E_PORT (gateway, 4173) and E2E_SANDBOX_PORT (sandbox, 8444), serving the build in E2E_DIST_DIR
- * (dist). Playwright's webServer runs it and stops it with SIGTERM.
+ * (dist), with one gateway process whatever GATEWAY_WORKERS says. Playwright's webServer runs it
+ * and stops it with SIGTERM.
  */
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,7 +19,14 @@ if (!existsSync(join(dist, 'index.html'))) {
 try {
   const env = demoEnv();
   const { e2ePort, e2eSandboxPort } = harnessSettings(env);
-  const stack = await startDemoStack({ gatewayPort: e2ePort, sandboxPort: e2eSandboxPort, env, dist });
+  // The browser tests need no more than one, and it starts at once.
+  const stack = await startDemoStack({
+    gatewayPort: e2ePort,
+    sandboxPort: e2eSandboxPort,
+    env,
+    dist,
+    workers: 1,
+  });
   stopOnSignals(stack);
   console.log(`e2e-server: app on ${stack.appAddress}, sandbox on ${stack.serviceBaseAddress}`);
 } catch (error) {

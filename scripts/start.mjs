@@ -1,7 +1,8 @@
 /**
  * npm start: makes the sandbox certificate when missing, builds the app, and serves the demo
  * (gateway on http://localhost:8080, sandbox back office on https://localhost:8443/API).
- * PORT and SANDBOX_PORT move them. Ctrl-C stops both.
+ * PORT and SANDBOX_PORT move them; the gateway runs GATEWAY_WORKERS processes (one per core
+ * unless set). Ctrl-C stops both.
  */
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
