@@ -192,6 +192,10 @@ export function startWorkers({ env, count, onGiveUp }) {
     return stopped;
   };
 
+  // Workers accept connections themselves rather than being handed each one by the primary: a
+  // burst of new connections then waits on no one process, which kept the slowest answers of a
+  // busy gateway several times slower.
+  cluster.schedulingPolicy = cluster.SCHED_NONE;
   cluster.setupPrimary({ exec: mainFile, args: [] });
   const port = settings.port === 0 ? freePort(settings.host) : Promise.resolve(settings.port);
   port.then(
