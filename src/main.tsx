@@ -7,14 +7,14 @@ import { createRoot } from 'react-dom/client';
 import { setAppReady } from './app/appReady';
 import MyApp from './app/MyApp';
 import { releaseStaticSplash } from './app/staticSplash';
-import { loadSettings } from './core/settings';
+import { inStartUpTime, loadSettings } from './core/settings';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { navigator, NavigatorHost } from './ui/navigation';
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
 
-const ready = Promise.all([import('./app/App'), loadSettings()]).then(([app]) => {
+const ready = Promise.all([inStartUpTime(import('./app/App'), 'The app'), loadSettings()]).then(([app]) => {
   app.startApp();
   void registerServiceWorker();
   return app;

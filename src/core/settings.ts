@@ -33,6 +33,11 @@ export interface RuntimeSettings {
   guestEmployeeCode: string;
   hqDistrictCode: string;
   hqName: string;
+  /**
+   * Milliseconds the gateway gives a back-office call before it answers 504; the app gives up on a
+   * call a little after it.
+   */
+  upstreamTimeoutMs: number;
 }
 
 export class SettingsError extends Error {
@@ -71,16 +76,59 @@ export function checkSettings(value: Partial<RuntimeSettings>): string[] {
       'The setting serviceBaseAddress must be an address whose path is "/API", without a slash at the end.',
     );
   }
+  const timeout = value.upstreamTimeoutMs;
+  if (timeout !== undefined && !(Number.isSafeInteger(timeout) && timeout > 0)) {
+    problems.push('The setting upstreamTimeoutMs must be a whole number of milliseconds above 0.');
+  }
   return problems;
 }
 
-/** Fetches the runtime settings from the gateway and puts them in force. */
+/** How long start-up waits for the settings; the gateway answers them itself, without the back office. */
+export const SETTINGS_TIMEOUT_MS = 30_000;
+
+/**
+ * Ends with an error when the loading takes longer than start-up waits for the settings: the app's
+ * code comes from the same gateway, and one that stops answering must not hold the splash page.
+ */
+export function inStartUpTime<T>(loading: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new SettingsError(`${what} could not be loaded (no answer)`)),
+      SETTINGS_TIMEOUT_MS,
+    );
+  });
+  return Promise.race([loading, late]).finally(() => clearTimeout(timer));
+}
+
+/** The gateway's time-out when an older gateway serves no upstreamTimeoutMs. */
+export const DEFAULT_UPSTREAM_TIMEOUT_MS = 60_000;
+
+/**
+ * Fetches the runtime settings from the gateway and puts them in force. A gateway that never
+ * answers ends start-up with a SettingsError instead of leaving the splash page up for ever.
+ */
 export async function loadSettings(fetcher: typeof fetch = fetch): Promise<RuntimeSettings> {
-  const answer = await fetcher('/runtime-settings.json', { cache: 'no-store', credentials: 'omit' });
-  if (!answer.ok) throw new SettingsError(`The settings could not be loaded (${answer.status})`);
-  const value = (await answer.json()) as RuntimeSettings;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), SETTINGS_TIMEOUT_MS);
+  let value: RuntimeSettings;
+  try {
+    const answer = await fetcher('/runtime-settings.json', {
+      cache: 'no-store',
+      credentials: 'omit',
+      signal: controller.signal,
+    });
+    if (!answer.ok) throw new SettingsError(`The settings could not be loaded (${answer.status})`);
+    value = (await answer.json()) as RuntimeSettings;
+  } catch (error) {
+    if (controller.signal.aborted) throw new SettingsError('The settings could not be loaded (no answer)');
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
   const problems = checkSettings(value);
   if (problems.length > 0) throw new SettingsError(problems.join(' '));
+  value = { ...value, upstreamTimeoutMs: value.upstreamTimeoutMs ?? DEFAULT_UPSTREAM_TIMEOUT_MS };
   setSettings(value);
   return value;
 }

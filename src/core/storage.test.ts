@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setSecureStore, type SecureStore } from '../platform/secureStore';
+import { memorySecureStore, setSecureStore, type SecureStore } from '../platform/secureStore';
 import { FakeBackOffice } from '../testing/fakeBackOffice';
 import { NetworkError } from './transport';
 import { StorageService, storageKeys } from './storage';
@@ -14,11 +14,25 @@ describe('StorageService', () => {
     const broken: SecureStore = {
       get: () => Promise.reject(new Error('locked')),
       set: () => Promise.reject(new Error('full')),
+      remove: () => Promise.reject(new Error('full')),
     };
     setSecureStore(broken);
     const storage = new StorageService();
     await expect(storage.read(storageKeys.token)).resolves.toBeUndefined();
     await expect(storage.store(storageKeys.token, 'x')).resolves.toBeUndefined();
+    await expect(storage.remove(storageKeys.token)).resolves.toBeUndefined();
+  });
+
+  it('deletes a key so that it reads as absent; a store that cannot delete gets ""', async () => {
+    const store = memorySecureStore({ mobileNumber: '9999999999' });
+    setSecureStore(store);
+    await new StorageService().remove(storageKeys.mobileNumber);
+    expect(store.values.has('mobileNumber')).toBe(false);
+
+    const plain = memorySecureStore({ mobileNumber: '9999999999' });
+    setSecureStore({ get: (key) => plain.get(key), set: (key, value) => plain.set(key, value) });
+    await new StorageService().remove(storageKeys.mobileNumber);
+    expect(plain.values.get('mobileNumber')).toBe('');
   });
 
   it('keeps "" apart from absent', async () => {

@@ -6,8 +6,8 @@ import { settings } from './settings';
 import { jsonOf, transport } from './transport';
 
 /**
- * Every key of the store. Values are texts; nothing is ever deleted, a key is cleared by writing "".
- * Writers and readers are noted beside each key.
+ * Every key of the store. Values are texts; a key is cleared by writing "", and only logout deletes
+ * keys (`atLogout`). Writers and readers are noted beside each key.
  */
 export const storageKeys = {
   /** Sign-in token, sent unchanged in "Authorization". Written by sign-in; read by the request routines, notices, pending tasks, leave. */
@@ -74,6 +74,47 @@ export const storageKeys = {
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys];
 
+/**
+ * What logout does with each key. "keep": the sign-in token, the enciphered code and the PIN (the
+ * app keeps them across a logout by design), the installation's own state (privacy choice, kind of
+ * installation, its biometric credential) and the three keys logout writes itself. "remove": all
+ * that belongs to the employee and the session signed out, so the next employee to sign in on this
+ * device never reads it (a failed profile answer, for one, would leave the earlier mobile number in
+ * place for the leave one-time passwords). A new key must be placed here.
+ */
+export const atLogout: Record<StorageKey, 'keep' | 'remove'> = {
+  token: 'keep',
+  usern: 'keep',
+  pinto: 'keep',
+  logstate: 'keep',
+  pinstate: 'keep',
+  noattempt: 'keep',
+  typeofinstal: 'keep',
+  privacystate: 'keep',
+  biometricCredentialId: 'keep',
+  rolidd: 'remove',
+  salt_value: 'remove',
+  nonce: 'remove',
+  officeid: 'remove',
+  deptid: 'remove',
+  ddocode: 'remove',
+  treacode: 'remove',
+  gender: 'remove',
+  emptype: 'remove',
+  estdeptid: 'remove',
+  estofficeid: 'remove',
+  joindate: 'remove',
+  mobileNumber: 'remove',
+  adocode: 'remove',
+  flagadminstratorrole: 'remove',
+  adminfordeptid: 'remove',
+  adminfordeptname: 'remove',
+  adminforofcid: 'remove',
+  adminforofcname: 'remove',
+  dptadminidforofcname: 'remove',
+  addn_dptAdminIds: 'remove',
+};
+
 /** The nonce answer: "status" must be an integer and "nonce" a text. */
 export class f_nonce {
   constructor(
@@ -108,6 +149,16 @@ export class StorageService {
       await secureStore().set(key, value);
     } catch {
       // The caller learns nothing of a failed write.
+    }
+  }
+
+  /** Deletes the key; a failed deletion is swallowed. A store that cannot delete gets "" instead. */
+  async remove(key: StorageKey): Promise<void> {
+    try {
+      const store = secureStore();
+      await (store.remove ? store.remove(key) : store.set(key, ''));
+    } catch {
+      // As with a write, the caller learns nothing of a failure.
     }
   }
 

@@ -3,7 +3,7 @@
  * in force; tests put a fake one in its place. The web transport sends each call to the gateway on
  * the app's own origin, which forwards it with the trust mode the call asks for.
  */
-import { settings } from './settings';
+import { DEFAULT_UPSTREAM_TIMEOUT_MS, settings } from './settings';
 
 /** "pinned": only the back office's own certificate is trusted; "system": the ordinary roots. */
 export type TrustMode = 'pinned' | 'system';
@@ -95,42 +95,81 @@ function reasonOf(answer: Response): string {
   return answer.statusText;
 }
 
-/** The browser's transport: calls the gateway at "/svc/<mode><path>" on the app's origin. */
+/** How much longer than the gateway's own time-out the app waits before it gives a call up. */
+export const ANSWER_MARGIN_MS = 5_000;
+/** The longest delay a browser timer takes; a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+/**
+ * How long a call to the gateway may take, answer body included. The gateway ends a back-office
+ * call after its time-out and says so; waiting a little longer lets that answer arrive first, and
+ * a gateway or connection that never answers still ends the call.
+ */
+export function answerTimeoutMs(): number {
+  let upstream: unknown;
+  try {
+    upstream = settings().upstreamTimeoutMs;
+  } catch {
+    // Before the settings are in force only the trust check can run; it gets the default.
+  }
+  const gateway =
+    typeof upstream === 'number' && Number.isFinite(upstream) && upstream > 0
+      ? upstream
+      : DEFAULT_UPSTREAM_TIMEOUT_MS;
+  return Math.min(gateway + ANSWER_MARGIN_MS, LONGEST_TIMER_MS);
+}
+
+/**
+ * Runs one exchange with the gateway under the time-out. Anything that stops it before the answer
+ * has been read whole (no connection, a dropped one, the time-out) is a NetworkError.
+ */
+async function exchange<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), answerTimeoutMs());
+  try {
+    return await work(controller.signal);
+  } catch (error) {
+    if (controller.signal.aborted) throw new NetworkError('No answer from the gateway in time');
+    throw new NetworkError(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The browser's transport: calls the gateway at "/svc/<mode><path>" on the app's own origin. */
 export const webTransport: Transport = {
   async send(request) {
     const path = servicePath(request.address);
     const headers = new Headers();
     for (const [name, value] of request.headers) headers.set(name, value);
-    let answer: Response;
-    try {
-      answer = await fetch(`/svc/${request.mode}${path}`, {
+    const outcome = await exchange(async (signal) => {
+      const answer = await fetch(`/svc/${request.mode}${path}`, {
         method: request.method,
         headers,
         body: request.body as BodyInit | undefined,
         credentials: 'omit',
         cache: 'no-store',
         redirect: 'error',
+        signal,
       });
-    } catch (error) {
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
-    }
-    const failure = gatewayError(answer);
-    if (failure) throw failure;
-    const body = new Uint8Array(await answer.arrayBuffer());
-    const answerHeaders: Record<string, string> = {};
-    answer.headers.forEach((value, name) => {
-      answerHeaders[name.toLowerCase()] = value;
+      const failure = gatewayError(answer);
+      if (failure) return failure;
+      const body = new Uint8Array(await answer.arrayBuffer());
+      const answerHeaders: Record<string, string> = {};
+      answer.headers.forEach((value, name) => {
+        answerHeaders[name.toLowerCase()] = value;
+      });
+      return { status: answer.status, reasonPhrase: reasonOf(answer), headers: answerHeaders, body };
     });
-    return { status: answer.status, reasonPhrase: reasonOf(answer), headers: answerHeaders, body };
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
   },
   async checkPinnedTrust() {
-    let answer: Response;
-    try {
-      answer = await fetch('/svc-trust/pinned', { cache: 'no-store', credentials: 'omit' });
-    } catch (error) {
-      throw new NetworkError(error instanceof Error ? error.message : String(error));
-    }
-    if (!answer.ok) throw new TlsError('The pinned certificate cannot be used');
+    const usable = await exchange(async (signal) => {
+      const answer = await fetch('/svc-trust/pinned', { cache: 'no-store', credentials: 'omit', signal });
+      return answer.ok;
+    });
+    if (!usable) throw new TlsError('The pinned certificate cannot be used');
   },
 };
 

@@ -8,6 +8,8 @@ export interface AppFiles {
   write(name: string, bytes: Uint8Array): Promise<void>;
   /** The named file's bytes, or undefined when there is no such file. */
   read(name: string): Promise<Uint8Array | undefined>;
+  /** Deletes every file of the area (at logout: the documents belong to the employee signed out). */
+  clear(): Promise<void>;
 }
 
 /** Raised for a name that is not a plain file name (a path, "..", or empty). */
@@ -45,6 +47,10 @@ export function memoryFiles(): AppFiles & { files: Map<string, Uint8Array> } {
         return Promise.reject(error as Error);
       }
     },
+    clear() {
+      files.clear();
+      return Promise.resolve();
+    },
   };
 }
 
@@ -75,6 +81,14 @@ export function originPrivateFiles(getRoot: () => Promise<FileSystemDirectoryHan
         throw error;
       }
       return new Uint8Array(await (await file.getFile()).arrayBuffer());
+    },
+    async clear() {
+      try {
+        // The folder goes with its files; the next write makes it anew.
+        await (await getRoot()).removeEntry(DOCUMENTS, { recursive: true });
+      } catch (error) {
+        if ((error as { name?: string }).name !== 'NotFoundError') throw error;
+      }
     },
   };
 }

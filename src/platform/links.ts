@@ -42,6 +42,26 @@ export const webLinks: Links = {
   },
 };
 
+/*
+ * Contacts that come from outside (the back office's help directory, say) become "mailto:" and
+ * "tel:" addresses only when they are one plain mailbox or one plain number. Anything more could
+ * add fields to the mail ("a@b?cc=...&body=...") or reach another handler, so it stays text.
+ */
+const PLAIN_MAILBOX = /^[A-Za-z0-9._+-]+@[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*$/;
+const NUMBER_CHARACTERS = /^[0-9 +()-]+$/;
+/** The longest mailbox a mail address can hold. */
+const LONGEST_MAILBOX = 254;
+
+/** "mailto:" followed by the text when it is one plain mailbox; undefined for anything else. */
+export function mailtoAddress(text: string): string | undefined {
+  return text.length <= LONGEST_MAILBOX && PLAIN_MAILBOX.test(text) ? 'mailto:' + text : undefined;
+}
+
+/** "tel:" followed by the text, blanks kept, when it is a plain number; undefined for anything else. */
+export function telAddress(text: string): string | undefined {
+  return NUMBER_CHARACTERS.test(text) && /[0-9]/.test(text) ? 'tel:' + text : undefined;
+}
+
 let inForce: Links = webLinks;
 export const links = () => inForce;
 export function setLinks(next: Links): void {

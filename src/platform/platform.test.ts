@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FileNameError, memoryFiles, originPrivateFiles } from './files';
 import { notifyResumed, onResumed } from './lifecycle';
-import { webLinks } from './links';
+import { mailtoAddress, telAddress, webLinks } from './links';
 import { looksLikePdf } from './pdfViewer';
 import { webShareSheet } from './share';
 
@@ -37,12 +37,20 @@ function fakeRoot() {
       }
       return Promise.resolve(folder(name, folders.get(name)!));
     },
+    removeEntry: (name: string, options?: { recursive?: boolean }) => {
+      if (!folders.has(name)) return Promise.reject(notFound());
+      if (folders.get(name)!.size > 0 && !options?.recursive) {
+        return Promise.reject(Object.assign(new Error('not empty'), { name: 'InvalidModificationError' }));
+      }
+      folders.delete(name);
+      return Promise.resolve();
+    },
   };
   return { folders, root: root as unknown as FileSystemDirectoryHandle };
 }
 
 describe('the documents area', () => {
-  it.each([
+  const areas = [
     ['in memory', () => memoryFiles()],
     [
       'on the origin-private file system',
@@ -51,13 +59,30 @@ describe('the documents area', () => {
         return originPrivateFiles(() => Promise.resolve(root));
       },
     ],
-  ])('%s: a write replaces the file, a missing file reads as undefined', async (_, make) => {
+  ] as const;
+
+  it.each(areas)('%s: a write replaces the file, a missing file reads as undefined', async (_, make) => {
     const files = make();
     expect(await files.read('notification_1.pdf')).toBeUndefined();
     await files.write('notification_1.pdf', bytes('first, longer content'));
     await files.write('notification_1.pdf', bytes('second'));
     expect(new TextDecoder().decode(await files.read('notification_1.pdf'))).toBe('second');
   });
+
+  it.each(areas)(
+    '%s: emptying deletes every file, even before the first write, and later writes still work',
+    async (_, make) => {
+      const files = make();
+      await files.clear();
+      await files.write('notification_1.pdf', bytes('one'));
+      await files.write('notification_2.pdf', bytes('two'));
+      await files.clear();
+      expect(await files.read('notification_1.pdf')).toBeUndefined();
+      expect(await files.read('notification_2.pdf')).toBeUndefined();
+      await files.write('notification_3.pdf', bytes('three'));
+      expect(new TextDecoder().decode(await files.read('notification_3.pdf'))).toBe('three');
+    },
+  );
 
   it('keeps the files in the "documents" folder', async () => {
     const { folders, root } = fakeRoot();
@@ -188,6 +213,47 @@ describe('opening links', () => {
       expect(open).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('contact addresses', () => {
+  it.each([
+    ['help@corvane.test', 'mailto:help@corvane.test'],
+    ['First.Last+desk_2@mail-1.corvane.test', 'mailto:First.Last+desk_2@mail-1.corvane.test'],
+    ['a@b?cc=x@evil.test&body=Send', undefined],
+    ['x@y&subject=Hi', undefined],
+    ['help@corvane.test#top', undefined],
+    ['help@corvane.test/x', undefined],
+    ['javascript:alert(1)//@x', undefined],
+    ['desk at@host', undefined],
+    [' help@corvane.test', undefined],
+    ['help@corvane.test\n', undefined],
+    ['a@b@c', undefined],
+    ['help%3F@corvane.test', undefined],
+    ['hj\u00e4lp@corvane.test', undefined],
+    ['@corvane.test', undefined],
+    ['help@', undefined],
+    ['help@corvane..test', undefined],
+    [`${'a'.repeat(250)}@b.test`, undefined],
+  ])('mail contact %j gives %j', (text, address) => {
+    expect(mailtoAddress(text)).toBe(address);
+  });
+
+  it.each([
+    ['+0 12 345 678', 'tel:+0 12 345 678'],
+    ['(0) 12-34', 'tel:(0) 12-34'],
+    ['42', 'tel:42'],
+    ['+0 12?x', undefined],
+    ['sms:+012', undefined],
+    ['012;ext=1', undefined],
+    ['012#', undefined],
+    ['0\t12', undefined],
+    ['0800 CALL', undefined],
+    ['\u0661\u0662', undefined],
+    ['', undefined],
+    ['( - )', undefined],
+  ])('number %j gives %j', (text, address) => {
+    expect(telAddress(text)).toBe(address);
+  });
 });
 
 describe('recognising a PDF', () => {

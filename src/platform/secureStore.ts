@@ -8,6 +8,11 @@ export interface SecureStore {
   get(key: string): Promise<string | undefined>;
   /** Writes the text. May reject. */
   set(key: string, value: string): Promise<void>;
+  /**
+   * Deletes the key, so that it reads as never written. May reject. A store without it (a test's
+   * stand-in) can only clear a key by writing "".
+   */
+  remove?(key: string): Promise<void>;
 }
 
 const DB_NAME = 'corvane-secure-store';
@@ -24,6 +29,15 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Resolves when the transaction has been written for good. */
+function completed(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
   });
 }
 
@@ -85,11 +99,13 @@ export function indexedDbSecureStore(
       const data = await subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
       const tx = db.transaction(VALUES, 'readwrite');
       tx.objectStore(VALUES).put({ iv, data } satisfies SealedValue, name);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
-        tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
-      });
+      await completed(tx);
+    },
+    async remove(name) {
+      const { db } = await open();
+      const tx = db.transaction(VALUES, 'readwrite');
+      tx.objectStore(VALUES).delete(name);
+      await completed(tx);
     },
   };
 }
@@ -104,6 +120,10 @@ export function memorySecureStore(initial: Record<string, string> = {}): SecureS
     get: (key) => Promise.resolve(values.get(key)),
     set: (key, value) => {
       values.set(key, value);
+      return Promise.resolve();
+    },
+    remove: (key) => {
+      values.delete(key);
       return Promise.resolve();
     },
   };

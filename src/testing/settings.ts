@@ -24,6 +24,7 @@ export function testSettings(overrides: Partial<RuntimeSettings> = {}): RuntimeS
     guestEmployeeCode: '999999',
     hqDistrictCode: '0',
     hqName: 'Headquarters',
+    upstreamTimeoutMs: 60000,
     ...overrides,
   };
 }

@@ -236,6 +236,7 @@ describe('openPdf', () => {
     const broken: AppFiles = {
       write: () => Promise.reject(new Error('quota')),
       read: () => Promise.resolve(undefined),
+      clear: () => Promise.resolve(),
     };
     setFiles(broken);
     await open('1');

@@ -8,7 +8,7 @@ import RvHookup from '@mui/icons-material/RvHookup';
 import { Box, Card, IconButton } from '@mui/material';
 import type { ReactNode } from 'react';
 import { settings } from '../core/settings';
-import { links } from '../platform/links';
+import { links, telAddress } from '../platform/links';
 import { showToast } from '../platform/toast';
 import { pushPage } from './pages';
 
@@ -39,10 +39,15 @@ function RoundButton({
   );
 }
 
-/** Opens the dialler with the support number; when the platform cannot, nothing is shown. */
+/**
+ * Opens the dialler with the support number; when the platform cannot, or the setting is not a
+ * plain number, nothing is shown.
+ */
 function callSupport() {
+  const address = telAddress(settings().supportPhoneNumber);
+  if (!address) return;
   links()
-    .launch('tel:' + settings().supportPhoneNumber)
+    .launch(address)
     .catch(() => undefined);
 }
 

@@ -1,10 +1,13 @@
 /**
- * The logout sequence, run by the home screen's logout and by the PIN screen's: three writes,
- * not waited for. The token, the enciphered code, the PIN and the employee's attributes stay.
- * What a module holds of the employee for the run is dropped through `onSignOut`, so the next
- * employee to sign in never sees it.
+ * The logout sequence, run by the home screen's logout and by the PIN screen's. It writes
+ * "pinstate", "noattempt" and "logstate" as before, deletes every stored attribute of the employee
+ * (`atLogout` says which keys stay) and empties the documents folder of saved notices. It resolves
+ * once all of that is written, so the sign-in page never shows while the employee's data is still
+ * there. What a module holds of the employee for the run is dropped through `onSignOut`, so the
+ * next employee to sign in never sees it.
  */
-import { StorageService, storageKeys } from '../core/storage';
+import { StorageService, atLogout, storageKeys, type StorageKey } from '../core/storage';
+import { files } from '../platform/files';
 
 const signOutListeners = new Set<() => void>();
 
@@ -16,6 +19,7 @@ export function onSignOut(listener: () => void): () => void {
   };
 }
 
+/** Never rejects: a failed write or deletion must not keep the employee from leaving. */
 export function getOut(): Promise<void> {
   for (const listener of [...signOutListeners]) {
     try {
@@ -25,9 +29,13 @@ export function getOut(): Promise<void> {
     }
   }
   const storage = new StorageService();
+  const removed = (Object.keys(atLogout) as StorageKey[]).filter((key) => atLogout[key] === 'remove');
+  const documents = Promise.resolve().then(() => files().clear());
   return Promise.all([
     storage.store(storageKeys.pinstate, 'notsaved'),
     storage.store(storageKeys.noattempt, '0'),
     storage.store(storageKeys.logstate, ''),
+    ...removed.map((key) => storage.remove(key)),
+    documents.catch(() => undefined),
   ]).then(() => undefined);
 }

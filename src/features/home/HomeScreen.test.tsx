@@ -6,6 +6,7 @@ import { setAppExit } from '../../platform/lifecycle';
 import { useEmbedded } from '../../ui/embedding';
 import { navigator } from '../../ui/navigation';
 import { registerPages } from '../../ui/pages';
+import { holdWrites } from '../../testing/heldStore';
 import { EMPLOYEE, profileRecord, signedIn, startHome, successProfile, windowSize } from './homeFixture';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -335,6 +336,26 @@ describe('logout', () => {
     expect(store.values.get('usern')).toBe(usern);
     expect(store.values.get('pinto')).toBe('1234');
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it("shows the sign-in page only once logout has written, with none of the employee's attributes left", async () => {
+    const { store, usern } = await signedIn({ logstate: 'done', pinstate: 'saved', pinto: '1234' });
+    startHome();
+    await attributesStored(store);
+    await waitFor(() => expect(store.values.get('emptype')).toBe('G'));
+    expect(store.values.get('mobileNumber')).toBeDefined();
+
+    const held = holdWrites(store);
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(held.waiting()).toBeGreaterThan(0));
+    await flush();
+    expect(screen.queryByRole('heading', { name: 'Corvane - Login' })).not.toBeInTheDocument();
+
+    held.release();
+    expect(await screen.findByRole('heading', { name: 'Corvane - Login' })).toBeInTheDocument();
+    expect(Object.fromEntries(store.values)).toEqual({ token: 'tok-1', usern, pinto: '1234', ...LOGGED_OUT });
   });
 
   it('the wide pane: "Logout" runs the same sequence, "Cancel" asks for the PIN', async () => {

@@ -96,8 +96,7 @@ interface ProfileState {
 
 /** The logout sequence's end: the sign-in screen becomes the only page, so back cannot return. */
 function logOut() {
-  void getOut();
-  resetToPage('LoginScreen');
+  void getOut().then(() => resetToPage('LoginScreen'));
 }
 
 /** The narrow layout's logout dialog; "Cancel" goes back to what was open under it (the drawer). */

@@ -4,6 +4,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { NetworkError } from '../../core/transport';
 import { setBiometrics, type Biometrics } from '../../platform/biometrics';
+import { secureStore } from '../../platform/secureStore';
+import { holdWrites } from '../../testing/heldStore';
 import { navigator } from '../../ui/navigation';
 import type { FakeAnswer, RecordedRequest } from '../../testing/fakeBackOffice';
 import {
@@ -357,6 +359,35 @@ describe('"Touch/Face ID"', () => {
 });
 
 describe('logout', () => {
+  it("replaces the page by sign-in only once logout has written, with none of the employee's attributes left", async () => {
+    const store = signedIn({
+      pinstate: 'saved',
+      logstate: 'done',
+      pinto: '1234',
+      mobileNumber: '9999999999',
+      deptid: '21',
+    });
+    const held = holdWrites(secureStore());
+    const user = open();
+    await screen.findByText('PIN Authentication');
+    await user.click(screen.getByRole('button', { name: 'Logout' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(held.waiting()).toBeGreaterThan(0));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(pageTitles()).not.toEqual(['Corvane']);
+
+    held.release();
+    await waitFor(() => expect(pageTitles()).toEqual(['Corvane']));
+    expect(Object.fromEntries(store.values)).toEqual({
+      token: 'tok',
+      usern: USERN,
+      pinto: '1234',
+      pinstate: 'notsaved',
+      noattempt: '0',
+      logstate: '',
+    });
+  });
+
   it('"Cancel" closes the dialog; "Logout" runs the logout and replaces the page by sign-in for good', async () => {
     const store = signedIn({ pinstate: 'saved', noattempt: '3', logstate: 'done', pinto: '1234' });
     const user = open();

@@ -299,9 +299,8 @@ function Hodclass() {
           <Button onClick={() => handle.close()}>Cancel</Button>
           <Button
             onClick={() => {
-              void getOut();
               handle.close();
-              replaceWithPage('LoginScreen');
+              void getOut().then(() => replaceWithPage('LoginScreen'));
             }}
           >
             Logout

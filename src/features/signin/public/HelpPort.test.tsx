@@ -27,16 +27,31 @@ describe('the help page', () => {
     const card = topPage();
     await within(card).findByText('help@corvane.test');
     const rows = within(card).getAllByRole('link');
-    expect(rows.map((r) => r.textContent)).toEqual(['help@corvane.test', '+0 12 345 678', 'desk at@host', '42']);
+    // A blank is no part of a mail address: that contact is shown, not linked.
+    expect(rows.map((r) => r.textContent)).toEqual(['help@corvane.test', '+0 12 345 678', '42']);
+    expect(within(card).getByText('desk at@host')).toBeVisible();
 
     for (const row of rows) await userEvent.click(row);
-    await waitFor(() =>
-      expect(launched).toEqual(['mailto:help@corvane.test', 'tel:+0 12 345 678', 'mailto:desk at@host', 'tel:42']),
-    );
+    await waitFor(() => expect(launched).toEqual(['mailto:help@corvane.test', 'tel:+0 12 345 678', 'tel:42']));
     const [request] = office.calls(PATH);
     expect([request!.method, request!.mode, request!.rawQuery]).toEqual(['POST', 'pinned', 'Stateid=3']);
     expect(request!.headers).toContainEqual(['Authorization', 'tok-1']);
     expect(within(card).queryByText('Something went wrong.')).toBeNull();
+  });
+
+  it('a contact that is not a plain address or number keeps its icon and is shown as text, never opened', async () => {
+    const hostile = ['a@b?cc=x@evil.test&body=Send', 'x@y&subject=Hi', 'javascript:alert(1)//@x', '+0 12?x', 'sms:+012'];
+    new FakeBackOffice().on(PATH, contacts(...hostile, 'help@corvane.test')).install();
+    const launched = recordingLinks();
+    startOn('HelpPort');
+    const card = topPage();
+    await within(card).findByText('help@corvane.test');
+    expect(within(card).getAllByRole('link').map((r) => r.textContent)).toEqual(['help@corvane.test']);
+    const iconOf = (text: string) =>
+      within(card).getByText(text).parentElement!.querySelector('svg')!.getAttribute('data-testid');
+    expect(hostile.map(iconOf)).toEqual(['MailIcon', 'MailIcon', 'MailIcon', 'CallIcon', 'CallIcon']);
+    for (const text of hostile) await userEvent.click(within(card).getByText(text));
+    expect(launched).toEqual([]);
   });
 
   it('a contact the platform cannot open does nothing, and the list stays', async () => {

@@ -1,6 +1,7 @@
 /**
- * The help page: the support contacts the back office returns. An e-mail address opens the mail
- * program, anything else the dialler. The page loads once, when it opens.
+ * The help page: the support contacts the back office returns. A text with "@" is a mail contact
+ * and opens the mail program, anything else is a number for the dialler; a contact that is not a
+ * plain address or number is shown without a link. The page loads once, when it opens.
  */
 import Call from '@mui/icons-material/Call';
 import LiveHelp from '@mui/icons-material/LiveHelp';
@@ -11,7 +12,7 @@ import { PRIMARY } from '../../../ui/themeTokens';
 import { HttpRequestProcess, readJson } from '../../../core/HttpRequestProcess';
 import { asMap } from '../../../core/ResultSet';
 import { settings } from '../../../core/settings';
-import { links } from '../../../platform/links';
+import { links, mailtoAddress, telAddress } from '../../../platform/links';
 import { useEmbedded } from '../../../ui/embedding';
 import { PageBar } from '../../../ui/PageBar';
 import { useWide } from '../../../ui/useWide';
@@ -62,16 +63,22 @@ async function _launchURL(address: string): Promise<void> {
 function Contact({ text }: { text: string }) {
   const mail = text.includes('@');
   const Icon = mail ? Mail : Call;
+  // Only a plain mailbox or number becomes a link; any other text is shown as it came.
+  const address = mail ? mailtoAddress(text) : telAddress(text);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
       <Icon aria-hidden sx={{ color: PRIMARY }} />
-      <ButtonBase
-        role="link"
-        onClick={() => void _launchURL((mail ? 'mailto:' : 'tel:') + text)}
-        sx={{ color: PRIMARY, fontWeight: 700, textDecoration: 'underline', fontSize: 16, textAlign: 'left', justifyContent: 'flex-start' }}
-      >
-        {text}
-      </ButtonBase>
+      {address ? (
+        <ButtonBase
+          role="link"
+          onClick={() => void _launchURL(address)}
+          sx={{ color: PRIMARY, fontWeight: 700, textDecoration: 'underline', fontSize: 16, textAlign: 'left', justifyContent: 'flex-start' }}
+        >
+          {text}
+        </ButtonBase>
+      ) : (
+        <Typography sx={{ fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}>{text}</Typography>
+      )}
     </Box>
   );
 }
