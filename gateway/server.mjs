@@ -358,9 +358,14 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       body = read;
     }
 
-    const gone = new AbortController();
+    // A client that goes away takes its call with it.
+    let gone = false;
+    /** @type {import('node:http').ClientRequest | undefined} */
+    let outgoing;
     res.once('close', () => {
-      if (!res.writableFinished) gone.abort();
+      if (res.writableFinished) return;
+      gone = true;
+      outgoing?.destroy();
     });
     let slowClient = false;
     let head;
@@ -371,6 +376,7 @@ export function createGateway(settings, { log = makeLog() } = {}) {
         method: req.method,
         headers: upstreamHeaders(req, origin, body ? body.length : /** @type {number} */ (declared)),
         sendBody: (request) => {
+          outgoing = request;
           if (body) request.end(body.length > 0 ? body : undefined);
           else if (declared === 0) request.end();
           else
@@ -380,7 +386,6 @@ export function createGateway(settings, { log = makeLog() } = {}) {
             });
         },
         timeoutMs: settings.upstreamTimeoutMs,
-        signal: gone.signal,
       });
     } catch (failure) {
       if (slowClient) {
@@ -390,7 +395,7 @@ export function createGateway(settings, { log = makeLog() } = {}) {
         );
         return gatewayError(res, 408, 'slow', { close: true });
       }
-      if (gone.signal.aborted) return;
+      if (gone) return;
       const upstreamFailure = /** @type {import('./upstream.mjs').UpstreamFailure} */ (failure);
       logFailure(`${mode} call`, upstreamFailure);
       const { kind } = upstreamFailure;
@@ -432,7 +437,7 @@ export function createGateway(settings, { log = makeLog() } = {}) {
     let received = 0;
     /** @param {string} code */
     const cut = (code) => {
-      if (!gone.signal.aborted)
+      if (!gone)
         logFailure(`${mode} call`, {
           kind:
             code === 'UPSTREAM_TIMEOUT' ? 'timeout' : code === 'ANSWER_LIMIT_BYTES' ? 'too-large' : 'network',

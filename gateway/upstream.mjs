@@ -70,12 +70,11 @@ export function failureKind(code) {
  *
  * @param {https.Agent} agent
  * @param {{ origin: URL, path: string, method: string, headers: string[],
- *   sendBody: (request: import('node:http').ClientRequest) => void, timeoutMs: number,
- *   signal: AbortSignal }} call `headers` is a flat [name, value, …] list; `sendBody` writes the
+ *   sendBody: (request: import('node:http').ClientRequest) => void, timeoutMs: number }} call `headers` is a flat [name, value, …] list; `sendBody` writes the
  *   body (if any) and ends the request
  * @returns {Promise<UpstreamHead>}
  */
-export function openUpstream(agent, { origin, path, method, headers, sendBody, timeoutMs, signal }) {
+export function openUpstream(agent, { origin, path, method, headers, sendBody, timeoutMs }) {
   return new Promise((resolve, reject) => {
     let settled = false;
     let timedOut = false;
@@ -96,7 +95,6 @@ export function openUpstream(agent, { origin, path, method, headers, sendBody, t
       path,
       // The request head is exactly this list: Host, the forwarded headers, Content-Length.
       headers,
-      signal,
     });
     const timer = setTimeout(() => {
       timedOut = true;

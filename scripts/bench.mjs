@@ -26,7 +26,7 @@ import {
 import { formatTable, GOALS, misses } from './bench-table.mjs';
 
 const CONNECTIONS = [1, 50, 1000];
-const WARM_UP_SECONDS = 1;
+const WARM_UP_SECONDS = 2;
 /** The nonce call as the app sends it (src/core/storage.ts, fetchNonce): a GET with no headers. */
 const NONCE_PATH = '/MobileAPI/getnonce';
 
@@ -183,10 +183,6 @@ async function main() {
       : []),
   ];
 
-  // Fills the upstream pools and lets the JIT settle, so the first measured run is not the
-  // slowest for reasons that have nothing to do with the server.
-  for (const target of targets) await load(target, 50, WARM_UP_SECONDS);
-
   const sandboxPids = [sandbox.child.pid];
   /** @type {import('./bench-table.mjs').BenchRow[]} */
   const rows = [];
@@ -197,6 +193,10 @@ async function main() {
       process.stdout.write(
         `  ${target.server} ${target.mode}, ${connections} connection${connections === 1 ? '' : 's'} … `,
       );
+      // Each measured run follows an unmeasured one of the same load, for every server alike: it
+      // fills the upstream pools for that many connections and lets the JIT settle, so a run is
+      // not slowed by what the one before it left behind.
+      await load(target, connections, WARM_UP_SECONDS);
       const { row, cpu } = await measure(target, connections, sandboxPids);
       rows.push(row);
       cpuLines.push([
