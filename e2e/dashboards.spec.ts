@@ -6,7 +6,7 @@
  * both tables and draws its bar view; and every way back shows the landing page's cards again.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { accessibilityScan, screenshots, signInToHome, toastsGone, top } from './helpers';
+import { accessibilityScan, openDashboards, screenshots, top } from './helpers';
 
 // Every colour of these pages meets the contrast rule: every finding of the scan fails the test.
 const expectAccessible = accessibilityScan([]);
@@ -46,12 +46,7 @@ async function showBarView(board: Locator, count: number) {
 }
 
 test('the dashboards of a department and an office, and back to the landing page', async ({ page }) => {
-  await signInToHome(page, '100002', 'Admin@1234');
-  await toastsGone(page);
-  await top(page)
-    .getByRole('navigation', { name: 'Modules' })
-    .getByRole('button', { name: 'Dashboard' })
-    .click();
+  await openDashboards(page);
 
   await expectCards(page);
   await expect(cardOf(page, 'Directorate of Accounts, Capital (1201)').getByRole('button')).toHaveText([
@@ -121,12 +116,7 @@ test('the dashboards of a department and an office, and back to the landing page
 });
 
 test("a department's analytical dashboard, and back to the landing page", async ({ page }) => {
-  await signInToHome(page, '100002', 'Admin@1234');
-  await toastsGone(page);
-  await top(page)
-    .getByRole('navigation', { name: 'Modules' })
-    .getByRole('button', { name: 'Dashboard' })
-    .click();
+  await openDashboards(page);
   await expectCards(page);
 
   await cardOf(page, 'Finance & Accounts (12)').getByRole('button', { name: 'ANALYTICAL DASHBOARD' }).click();

@@ -100,3 +100,13 @@ export async function signInToHome(page: Page, code: string, password: string, p
   await agreeToSignIn(page);
   await signInWithNewPin(page, code, password, pin);
 }
+
+/** Signs in as the demo administrator and opens the dashboards tile. */
+export async function openDashboards(page: Page) {
+  await signInToHome(page, '100002', 'Admin@1234');
+  await toastsGone(page);
+  await top(page)
+    .getByRole('navigation', { name: 'Modules' })
+    .getByRole('button', { name: 'Dashboard' })
+    .click();
+}

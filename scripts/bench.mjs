@@ -27,6 +27,8 @@ import { formatTable, GOALS, misses } from './bench-table.mjs';
 
 const CONNECTIONS = [1, 50, 1000];
 const WARM_UP_SECONDS = 2;
+/** The first warm-up of each path, long enough for the JIT of every gateway process. */
+const FIRST_WARM_UP_SECONDS = 6;
 /** The nonce call as the app sends it (src/core/storage.ts, fetchNonce): a GET with no headers. */
 const NONCE_PATH = '/MobileAPI/getnonce';
 
@@ -182,6 +184,11 @@ async function main() {
         }))
       : []),
   ];
+
+  // Every gateway process compiles its hot code only after it has served a few thousand
+  // requests, and each sees a share of the load: a first, longer run of every path lets all of
+  // them get there before anything is measured.
+  for (const target of targets) await load(target, 50, FIRST_WARM_UP_SECONDS);
 
   const sandboxPids = [sandbox.child.pid];
   /** @type {import('./bench-table.mjs').BenchRow[]} */
