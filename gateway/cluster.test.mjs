@@ -11,8 +11,8 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import selfsigned from 'selfsigned';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { makeLeaf } from './testCertificates.mjs';
 
 const mainFile = fileURLToPath(new URL('./main.mjs', import.meta.url));
 
@@ -24,16 +24,7 @@ let backOfficePort;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-cluster-'));
-  const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    extensions: [
-      { name: 'basicConstraints', cA: false, critical: true },
-      { name: 'keyUsage', digitalSignature: true, critical: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      { name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] },
-    ],
-  });
+  const pems = await makeLeaf({ names: ['localhost'] });
   certFile = join(dir, 'server.crt');
   writeFileSync(certFile, pems.cert);
   mkdirSync(join(dir, 'dist'));

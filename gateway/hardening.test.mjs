@@ -10,12 +10,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import tls from 'node:tls';
 import { gunzipSync } from 'node:zlib';
-import selfsigned from 'selfsigned';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { readAnswer } from '../scripts/read-answer.mjs';
 import { makeLog } from './log.mjs';
 import { createGateway } from './server.mjs';
 import { gatewaySettings } from './settings.mjs';
+import { makeLeaf } from './testCertificates.mjs';
 
 const MiB = 1024 * 1024;
 const TEXT = Buffer.from(
@@ -92,11 +92,7 @@ const servers = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-hardening-'));
-  const pems = await selfsigned.generate([{ name: 'commonName', value: 'localhost' }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    extensions: [{ name: 'subjectAltName', altNames: [{ type: 2, value: 'localhost' }] }],
-  });
+  const pems = await makeLeaf({ names: ['localhost'] });
   writeFileSync(join(dir, 'server.crt'), pems.cert);
   mkdirSync(join(dir, 'dist'));
   writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>Corvane</title>');

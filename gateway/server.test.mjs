@@ -4,13 +4,13 @@ import http from 'node:http';
 import https from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import selfsigned from 'selfsigned';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { readAnswer } from '../scripts/read-answer.mjs';
 import { SERVICE_ANSWER_POLICY, createGateway } from './server.mjs';
 import { makeLog } from './log.mjs';
 import { gatewaySettings } from './settings.mjs';
 import { upstreamPath } from './target.mjs';
+import { makeLeaf, makeRoot } from './testCertificates.mjs';
 
 /**
  * Back-office stand-ins: real HTTPS servers on loopback.
@@ -18,24 +18,6 @@ import { upstreamPath } from './target.mjs';
  * - "chained": a certificate from a test root that only the system mode trusts (EXTRA_CA_FILE);
  * - "wrongName": from the same root, but for another host name.
  */
-
-/** @param {{ names: string[], ca?: { private: string, cert: string } }} options */
-function makeLeaf({ names, ca }) {
-  return selfsigned.generate([{ name: 'commonName', value: names[0] }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    ...(ca ? { ca: { key: ca.private, cert: ca.cert } } : {}),
-    extensions: [
-      { name: 'basicConstraints', cA: false, critical: true },
-      { name: 'keyUsage', digitalSignature: true, critical: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: names.map((name) => (/^\d/.test(name) ? { type: 7, ip: name } : { type: 2, value: name })),
-      },
-    ],
-  });
-}
 
 const SLIP = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0xfe, 0x0d, 0x0a]);
 const UTF8_REASON = 'Données reçues ✓';
@@ -105,19 +87,12 @@ const gateways = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-gateway-'));
-  const root = await selfsigned.generate([{ name: 'commonName', value: 'Corvane Test Root' }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    extensions: [
-      { name: 'basicConstraints', cA: true, critical: true },
-      { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
-    ],
-  });
+  const root = await makeRoot();
   const local = ['localhost', '127.0.0.1'];
   const [pinned, chained, wrongName] = await Promise.all([
     makeLeaf({ names: local }),
-    makeLeaf({ names: local, ca: root }),
-    makeLeaf({ names: ['elsewhere.test'], ca: root }),
+    makeLeaf({ names: local, issuer: root }),
+    makeLeaf({ names: ['elsewhere.test'], issuer: root }),
   ]);
   files = {
     pinnedCert: join(dir, 'server.crt'),

@@ -5,39 +5,13 @@ import https from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import tls from 'node:tls';
-import selfsigned from 'selfsigned';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { readAnswer } from '../scripts/read-answer.mjs';
 import { createGateway } from './server.mjs';
 import { gatewaySettings } from './settings.mjs';
+import { makeLeaf, makeRoot } from './testCertificates.mjs';
 import { makeTrustAgents } from './trust.mjs';
 import { errorCode, failureKind } from './upstream.mjs';
-
-const DAY = 24 * 60 * 60 * 1000;
-const LOCAL = ['localhost', '127.0.0.1'];
-
-/**
- * @param {{ names?: string[], issuer?: { private: string, cert: string }, from?: number, to?: number }} options
- *   `from` and `to` in days from now
- */
-function makeLeaf({ names = LOCAL, issuer, from = -1, to = 365 }) {
-  return selfsigned.generate([{ name: 'commonName', value: names[0] }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    notBeforeDate: new Date(Date.now() + from * DAY),
-    notAfterDate: new Date(Date.now() + to * DAY),
-    ...(issuer ? { ca: { key: issuer.private, cert: issuer.cert } } : {}),
-    extensions: [
-      { name: 'basicConstraints', cA: false, critical: true },
-      { name: 'keyUsage', digitalSignature: true, critical: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: names.map((name) => (/^\d/.test(name) ? { type: 7, ip: name } : { type: 2, value: name })),
-      },
-    ],
-  });
-}
 
 let dir;
 /** @type {Record<string, { private: string, cert: string }>} */
@@ -116,14 +90,7 @@ function get(agent, port) {
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-trust-'));
-  const root = await selfsigned.generate([{ name: 'commonName', value: 'Corvane Test Root' }], {
-    keyType: 'ec',
-    algorithm: 'sha256',
-    extensions: [
-      { name: 'basicConstraints', cA: true, critical: true },
-      { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
-    ],
-  });
+  const root = await makeRoot();
   const made = await Promise.all([
     makeLeaf({ issuer: root }),
     makeLeaf({ issuer: root }),
