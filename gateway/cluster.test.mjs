@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import { makeLeaf } from './testCertificates.mjs';
+import { TEST_SECRETS, makeLeaf } from './testing.mjs';
 
 const mainFile = fileURLToPath(new URL('./main.mjs', import.meta.url));
 
@@ -71,10 +71,7 @@ function runGateway(env) {
       DIST_DIR: join(dir, 'dist'),
       HOST: '127.0.0.1',
       PORT: '0',
-      FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-      FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-      GUEST_TOKEN: 'guest-token',
-      GUEST_EMPLOYEE_CODE: '123456',
+      ...TEST_SECRETS,
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -15,7 +15,7 @@ import { readAnswer } from '../scripts/read-answer.mjs';
 import { makeLog } from './log.mjs';
 import { createGateway } from './server.mjs';
 import { gatewaySettings } from './settings.mjs';
-import { makeLeaf } from './testCertificates.mjs';
+import { TEST_SECRETS, makeLeaf } from './testing.mjs';
 
 const MiB = 1024 * 1024;
 const TEXT = Buffer.from(
@@ -143,10 +143,7 @@ async function startGateway(env = {}) {
       SERVICE_BASE_ADDRESS: `https://localhost:${standIn.address().port}/API`,
       SERVER_CERT_FILE: join(dir, 'server.crt'),
       DIST_DIR: join(dir, 'dist'),
-      FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-      FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-      GUEST_TOKEN: 'guest-token',
-      GUEST_EMPLOYEE_CODE: '123456',
+      ...TEST_SECRETS,
       UPSTREAM_TIMEOUT_MS: '10000',
       ...env,
     }),

@@ -10,7 +10,7 @@ import { SERVICE_ANSWER_POLICY, createGateway } from './server.mjs';
 import { makeLog } from './log.mjs';
 import { gatewaySettings } from './settings.mjs';
 import { upstreamPath } from './target.mjs';
-import { makeLeaf, makeRoot } from './testCertificates.mjs';
+import { TEST_SECRETS, makeLeaf, makeRoot } from './testing.mjs';
 
 /**
  * Back-office stand-ins: real HTTPS servers on loopback.
@@ -146,10 +146,7 @@ async function startGateway(upstreamPort, env = {}) {
     EXTRA_CA_FILE: files.root,
     DIST_DIR: files.dist,
     PORT: '0',
-    FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-    FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-    GUEST_TOKEN: 'guest-token',
-    GUEST_EMPLOYEE_CODE: '123456',
+    ...TEST_SECRETS,
     ...env,
   });
   const server = createGateway(settings, { log: quietLog });

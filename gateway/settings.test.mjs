@@ -2,18 +2,17 @@
 import { describe, expect, test } from 'vitest';
 import { demoEnvFile, parseEnvText, readEnvFile } from '../scripts/env-file.mjs';
 import { appRuntimeSettings, gatewaySettings, SettingsError, settingsTable } from './settings.mjs';
-
-const secrets = {
-  FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-  FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-  GUEST_TOKEN: 'guest-token',
-  GUEST_EMPLOYEE_CODE: '123456',
-};
+import { TEST_SECRETS } from './testing.mjs';
 
 describe('runtime settings', () => {
   test('unset and blank variables take the defaults', () => {
-    const unset = appRuntimeSettings(secrets);
-    const blank = appRuntimeSettings({ ...secrets, DISTRICT_NAMES: '  ', APP_VERSION_CODE: '', HQ_NAME: '' });
+    const unset = appRuntimeSettings(TEST_SECRETS);
+    const blank = appRuntimeSettings({
+      ...TEST_SECRETS,
+      DISTRICT_NAMES: '  ',
+      APP_VERSION_CODE: '',
+      HQ_NAME: '',
+    });
     expect(blank).toEqual(unset);
     expect(unset.serviceBaseAddress).toBe('https://localhost:8443/API');
     expect(unset.appVersionCode).toBe(1);
@@ -24,7 +23,7 @@ describe('runtime settings', () => {
 
   test("JSON and number variables are read as values; the key set is the app's", () => {
     const value = appRuntimeSettings({
-      ...secrets,
+      ...TEST_SECRETS,
       SERVICE_BASE_ADDRESS: 'https://hr.example.gov.vd:9443/API',
       APP_VERSION_CODE: '42',
       CITIZEN_LINK_TILES: '[{"title":"Pensions","address":"https://p.example"}]',
@@ -35,7 +34,7 @@ describe('runtime settings', () => {
       appVersionCode: 42,
       citizenLinkTiles: [{ title: 'Pensions', address: 'https://p.example' }],
       whosWhoAltDistricts: ['Norvik'],
-      fieldCipherKey: secrets.FIELD_CIPHER_KEY,
+      fieldCipherKey: TEST_SECRETS.FIELD_CIPHER_KEY,
       guestEmployeeCode: '123456',
     });
     expect(Object.keys(value).sort()).toEqual(
@@ -81,18 +80,18 @@ describe('runtime settings', () => {
     ['FIELD_CIPHER_KEY', 'fifteen-chars!!'],
     ['FIELD_CIPHER_NONCE', 'sixteen-chars-é!'],
   ])('%s=%s stops the start with a message naming the variable', (name, value) => {
-    expect(() => appRuntimeSettings({ ...secrets, [name]: value })).toThrow(
+    expect(() => appRuntimeSettings({ ...TEST_SECRETS, [name]: value })).toThrow(
       expect.objectContaining({ name: 'SettingsError', message: expect.stringContaining(name) }),
     );
   });
 
-  test.each(Object.keys(secrets))('a missing %s stops the start', (name) => {
-    expect(() => appRuntimeSettings({ ...secrets, [name]: undefined })).toThrow(SettingsError);
+  test.each(Object.keys(TEST_SECRETS))('a missing %s stops the start', (name) => {
+    expect(() => appRuntimeSettings({ ...TEST_SECRETS, [name]: undefined })).toThrow(SettingsError);
   });
 
   test('an error about a secret never shows its value', () => {
     const wrong = 'MY-SECRET-KEY-IS-TOO-LONG';
-    expect(() => appRuntimeSettings({ ...secrets, FIELD_CIPHER_KEY: wrong })).toThrow(
+    expect(() => appRuntimeSettings({ ...TEST_SECRETS, FIELD_CIPHER_KEY: wrong })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining(wrong) }),
     );
   });
@@ -111,20 +110,20 @@ describe('gateway settings', () => {
     ['UPSTREAM_TIMEOUT_MS', '0'],
     ['PORT', '70000'],
   ])('%s=%s stops the start', (name, value) => {
-    expect(() => gatewaySettings({ ...secrets, [name]: value })).toThrow(
+    expect(() => gatewaySettings({ ...TEST_SECRETS, [name]: value })).toThrow(
       expect.objectContaining({ message: expect.stringContaining(name) }),
     );
   });
 
   test('a TLS certificate without its key stops the start', () => {
-    expect(() => gatewaySettings({ ...secrets, TLS_CERT_FILE: 'cert.pem' })).toThrow(/TLS_KEY_FILE/);
+    expect(() => gatewaySettings({ ...TEST_SECRETS, TLS_CERT_FILE: 'cert.pem' })).toThrow(/TLS_KEY_FILE/);
   });
 });
 
 describe('the demo settings file', () => {
   test('holds every secret, valid', () => {
     const demo = readEnvFile(demoEnvFile);
-    expect(Object.keys(demo).sort()).toEqual(Object.keys(secrets).sort());
+    expect(Object.keys(demo).sort()).toEqual(Object.keys(TEST_SECRETS).sort());
     const value = appRuntimeSettings(demo);
     expect(value.fieldCipherKey).toMatch(/^[\x20-\x7e]{16}$/);
     expect(value.fieldCipherNonce).toMatch(/^[\x20-\x7e]{16}$/);

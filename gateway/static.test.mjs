@@ -9,6 +9,7 @@ import { readAnswer } from '../scripts/read-answer.mjs';
 import { makeLog } from './log.mjs';
 import { createGateway } from './server.mjs';
 import { gatewaySettings } from './settings.mjs';
+import { TEST_SECRETS } from './testing.mjs';
 import { appFiles, takenCodings } from './static.mjs';
 
 const INDEX = '<!doctype html><title>Corvane</title>';
@@ -80,10 +81,7 @@ async function startGateway() {
       SERVER_CERT_FILE: join(dir, 'no-such.crt'),
       DIST_DIR: dist,
       PORT: '0',
-      FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-      FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-      GUEST_TOKEN: 'guest-token',
-      GUEST_EMPLOYEE_CODE: '123456',
+      ...TEST_SECRETS,
     });
     return await listen(createGateway(settings, { log: makeLog({ write: () => {} }) }));
   } finally {

@@ -9,7 +9,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vite
 import { readAnswer } from '../scripts/read-answer.mjs';
 import { createGateway } from './server.mjs';
 import { gatewaySettings } from './settings.mjs';
-import { makeLeaf, makeRoot } from './testCertificates.mjs';
+import { TEST_SECRETS, makeLeaf, makeRoot } from './testing.mjs';
 import { makeTrustAgents } from './trust.mjs';
 import { errorCode, failureKind } from './upstream.mjs';
 
@@ -169,10 +169,7 @@ describe('pinned: the presented certificate must be a pinned one', () => {
         SERVICE_BASE_ADDRESS: `https://localhost:${server.address().port}/API`,
         SERVER_CERT_FILE: pemFile('root'),
         PORT: '0',
-        FIELD_CIPHER_KEY: 'TestKey-16-bytes',
-        FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-        GUEST_TOKEN: 'guest-token',
-        GUEST_EMPLOYEE_CODE: '123456',
+        ...TEST_SECRETS,
       }),
     );
     gateways.push(gateway);

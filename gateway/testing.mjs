@@ -1,10 +1,19 @@
 /**
- * Certificates for the gateway's tests, made on the spot: a test root, and server certificates
- * issued by it or self-signed, for chosen names and validity dates.
+ * What the gateway's tests share: the secrets a gateway needs to start, and certificates made on
+ * the spot (a test root, and server certificates issued by it or self-signed, for chosen names and
+ * validity dates).
  */
 import selfsigned from 'selfsigned';
 
 const DAY = 24 * 60 * 60 * 1000;
+
+/** The settings without a default, as test values. */
+export const TEST_SECRETS = {
+  FIELD_CIPHER_KEY: 'TestKey-16-bytes',
+  FIELD_CIPHER_NONCE: 'TestNonce16bytes',
+  GUEST_TOKEN: 'guest-token',
+  GUEST_EMPLOYEE_CODE: '123456',
+};
 
 /** @typedef {{ private: string, cert: string }} Pems */
 
