@@ -136,3 +136,13 @@ export const PinnedJsonClient = {
     return { status: answer.status, reasonPhrase: answer.reasonPhrase, data: decode(answer) };
   },
 };
+
+/** The reason phrase of a refused answer, or its status code where it has none (HTTP/2 sends none). */
+export function reasonOf(answer: { status: number; reasonPhrase: string }): string {
+  return answer.reasonPhrase.trim() === '' ? String(answer.status) : answer.reasonPhrase;
+}
+
+/** The text a failure shows: the error's message, else its name. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}

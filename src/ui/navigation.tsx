@@ -31,6 +31,8 @@ interface NavState {
 let nextId = 1;
 let entryFrame: EntryFrame | undefined;
 const backHandlers = new Map<number, () => boolean>();
+/** What a page closed with (`closeWith`), kept until its opener has taken it. */
+const results = new Map<number, unknown>();
 
 export const useNavStore = create<NavState>(() => ({ stack: [] }));
 
@@ -89,6 +91,28 @@ export const navigator = {
     const entry = makeEntry('page', render);
     setStack([...stack(), entry]);
     return entry.id;
+  },
+
+  /**
+   * Pushes a page and gives what it closes with (`closeWith`) once it has closed; undefined when
+   * it closed any other way (back, home, a reset of the stack).
+   */
+  pushForResult<T>(render: Render): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = makeEntry('page', render, true, () => {
+        const result = results.get(entry.id) as T | undefined;
+        results.delete(entry.id);
+        resolve(result);
+      });
+      setStack([...stack(), entry]);
+    });
+  },
+
+  /** Closes the entry, handing the result to whoever pushed it with `pushForResult`. */
+  closeWith(id: number, result: unknown): boolean {
+    if (!navigator.isOpen(id)) return false;
+    results.set(id, result);
+    return navigator.remove(id);
   },
 
   /** Replaces the top page (and any dialog over it) by a new page. */

@@ -41,6 +41,15 @@ export interface PageArgs {
   DirectoryScreen: object;
   Qms: object;
   Leave: object;
+  // The leave module's pages.
+  ApplyLeaveScreen: object;
+  LeaveBalanceScreen: object;
+  LeaveStatusScreen: object;
+  ReportingOfficerScreen: object;
+  LeaveProcessScreen: object;
+  StationLeaveScreen: object;
+  /** The mode text: "M%" + kind ("EL" or "CL") + "%" + action ("U" or "S") maps, "F%…" forwards. */
+  MapReportingOfficerScreen: { mode: string };
   NotificationScreen: object;
   EmployeeAlertScreen: object;
   Dashboardlandingpage: object;
@@ -115,6 +124,9 @@ export const page =
 
 /** Pushes the named page. */
 export const pushPage = <N extends PageName>(name: N, args?: PageArgs[N]) => navigator.push(page(name, args));
+/** Pushes the named page and gives what it closes with, undefined when it closed otherwise. */
+export const pushPageForResult = <T, N extends PageName = PageName>(name: N, args?: PageArgs[N]) =>
+  navigator.pushForResult<T>(page(name, args));
 /** Replaces the top page by the named page. */
 export const replaceWithPage = <N extends PageName>(name: N, args?: PageArgs[N]) =>
   navigator.replace(page(name, args));

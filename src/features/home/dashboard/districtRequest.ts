@@ -3,17 +3,13 @@
  * department per district. Every outcome is a `DistrctwiseCountModel`; a failure, or an answer
  * without figures, has status "0" and a message.
  */
-import { HttpRequestProcess } from '../../../core/HttpRequestProcess';
+import { HttpRequestProcess, errorText } from '../../../core/HttpRequestProcess';
 import { settings } from '../../../core/settings';
 import {
   DistrctwiseCountDetailsFromJson,
   NO_DATA,
   type DistrctwiseCountModel,
 } from './districtwisecountmodel';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 /**
  * Asks for the department's district figures with the stored (enciphered) employee code. The

@@ -4,7 +4,7 @@
  * the pinned routine with the stored token and never throws: a failure is the answer model with
  * status 0 and the text the page shows for it.
  */
-import { HttpRequestProcess, readJson, type HttpResponse } from '../../../core/HttpRequestProcess';
+import { HttpRequestProcess, errorText, readJson, reasonOf, type HttpResponse } from '../../../core/HttpRequestProcess';
 import { DepartmentModel } from '../../../core/models/DepartmentList';
 import { asMap, type ResultSet } from '../../../core/ResultSet';
 import { settings } from '../../../core/settings';
@@ -20,14 +20,6 @@ export const UNREADABLE = 'Something went wrong';
 /** A stored value as it goes into a query: unchanged, or the text "null" when none is stored. */
 const stored = async (key: StorageKey) => (await new StorageService().read(key)) ?? 'null';
 
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
-/** The reason phrase of a refused answer, or its status code where it has none (HTTP/2 sends none). */
-function reasonOf(answer: HttpResponse): string {
-  return answer.reasonPhrase.trim() === '' ? String(answer.status) : answer.reasonPhrase;
-}
 
 interface Outcomes<T extends ResultSet> {
   read: (value: unknown) => T;

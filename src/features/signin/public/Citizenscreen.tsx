@@ -22,7 +22,7 @@ import { PublicFooter } from '../../../ui/PublicFooter';
 import { useWide } from '../../../ui/useWide';
 import { WebViewUrlWidget } from '../../../ui/WebViewUrlWidget';
 import { PURPLE, safeArea } from './look';
-import { TileGrid } from './TileGrid';
+import { TileGrid } from '../../../ui/TileGrid';
 
 const iconSx = { fontSize: 52, color: PURPLE } as const;
 /** The icons of the link tiles, in tile order. */

@@ -2,7 +2,8 @@
  * The district officials' contacts: the visitor picks a district and its "who is who" web page
  * opens. Picking the district already shown opens its page too.
  */
-import { Box, MenuItem, Select, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
+import { Chooser } from '../../../ui/Chooser';
 import { useState } from 'react';
 import { settings } from '../../../core/settings';
 import { Common } from '../../../ui/Common';
@@ -53,20 +54,14 @@ function BackgroundPage() {
         <Typography id="district-label" component="label" sx={{ width: '50vw', fontWeight: 700, mb: 0.5 }}>
           Select District
         </Typography>
-        <Select
+        {/* Picking the district already shown opens its page too. */}
+        <Chooser
           labelId="district-label"
+          options={districts.map((name) => ({ label: name, value: name }))}
           value={selected}
-          onChange={() => undefined}
-          size="small"
+          onPick={choose}
           sx={{ width: '50vw', backgroundColor: '#fff' }}
-        >
-          {districts.map((name) => (
-            // The choice is taken on every click, so the name already shown opens its page too.
-            <MenuItem key={name} value={name} onClick={() => choose(name)}>
-              {name}
-            </MenuItem>
-          ))}
-        </Select>
+        />
         <Box sx={{ height: wide ? '35vh' : '25vh' }} />
         <Box sx={{ alignSelf: 'stretch' }}>
           <PublicFooter />

@@ -14,7 +14,7 @@ import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { SOMETHING_WENT_WRONG, getHolidayData, holidayKinds, kindInitials, monthNames } from './holidayRequest';
 import { GREY } from './look';
-import { TileGrid } from './TileGrid';
+import { TileGrid } from '../../../ui/TileGrid';
 
 const RED = '#F44336';
 const PURPLE = '#9C27B0';

@@ -4,6 +4,7 @@
  * outcome becomes a `HolidayModal`; a failure has status 0, a message and no holidays.
  */
 import { EncrptMe } from '../../../core/EncrptMe';
+import { errorText } from '../../../core/HttpRequestProcess';
 import { HolidayModal } from '../../../core/models/HolidayModal';
 import { asMap } from '../../../core/ResultSet';
 import { settings } from '../../../core/settings';
@@ -35,10 +36,6 @@ export const monthNames = [
 ] as const;
 
 const failure = (message: string | undefined) => new HolidayModal(0, message, []);
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 export async function getHolidayData(year: number, month: number, kind: string): Promise<HolidayModal> {
   let answer;

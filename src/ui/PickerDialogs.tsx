@@ -1,0 +1,72 @@
+/**
+ * The calendar and the clock as dialogs over the page, on the stack like every dialog, so that the
+ * back button closes them without a choice.
+ */
+import { Dialog } from '@mui/material';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
+import { StaticTimePicker } from '@mui/x-date-pickers/StaticTimePicker';
+import { navigator } from './navigation';
+import { startOfDay, type DatePick, type TimeOfDay } from './pickers';
+
+function clamp(day: Date, first: Date, last: Date): Date {
+  if (day < first) return first;
+  if (day > last) return last;
+  return day;
+}
+
+function open<T>(
+  render: (finish: (value: T | undefined) => void) => React.ReactNode,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (value: T | undefined) => {
+      if (done) return;
+      done = true;
+      resolve(value);
+      handle.close();
+    };
+    // Back, a tap outside and Cancel all close the picker without a choice.
+    const handle = navigator.showDialog(() => render(finish), { onClose: () => finish(undefined) });
+  });
+}
+
+export function openDatePicker({ first, initial, last }: DatePick): Promise<Date | undefined> {
+  const min = startOfDay(first);
+  const max = startOfDay(last);
+  const start = clamp(startOfDay(initial), min, max);
+  return open<Date>((finish) => (
+    <Dialog open onClose={() => finish(undefined)} aria-label="Choose a date">
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <StaticDatePicker
+          defaultValue={start}
+          minDate={min}
+          maxDate={max}
+          onAccept={(value) => finish(value ? startOfDay(value) : undefined)}
+          onCancel={() => finish(undefined)}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  ));
+}
+
+export function openTimePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  const start = new Date(2000, 0, 1, initial.hour, initial.minute);
+  return open<TimeOfDay>((finish) => (
+    <Dialog open onClose={() => finish(undefined)} aria-label="Choose a time">
+      <LocalizationProvider dateAdapter={AdapterDateFns}>
+        <StaticTimePicker
+          defaultValue={start}
+          ampm={false}
+          onAccept={(value) =>
+            finish(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)
+          }
+          onCancel={() => finish(undefined)}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        />
+      </LocalizationProvider>
+    </Dialog>
+  ));
+}
