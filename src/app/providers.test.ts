@@ -18,7 +18,7 @@ describe('the app-wide state holders', () => {
       undefined,
     ]);
 
-    first.setState({ leaveBalance: new CurrentLeaveBalanceModal(1, 'Success', { balance: '12' }) });
+    first.setState({ leaveBalance: new CurrentLeaveBalanceModal(1, 'Success') });
     expect(LeaveProvider()).toBe(first);
     expect(LeaveProvider().getState().leaveBalance.status).toBe(1);
   });

@@ -16,6 +16,18 @@ function clamp(day: Date, first: Date, last: Date): Date {
   return day;
 }
 
+/**
+ * The dialog's name. The dialog element names itself by a title id; a label on the dialog's root
+ * would not reach it. One picker is open at a time, so one id serves both.
+ */
+function DialogName({ text }: { text: string }) {
+  return (
+    <span id="picker-dialog-name" hidden>
+      {text}
+    </span>
+  );
+}
+
 function open<T>(
   render: (finish: (value: T | undefined) => void) => React.ReactNode,
 ): Promise<T | undefined> {
@@ -37,7 +49,8 @@ export function openDatePicker({ first, initial, last }: DatePick): Promise<Date
   const max = startOfDay(last);
   const start = clamp(startOfDay(initial), min, max);
   return open<Date>((finish) => (
-    <Dialog open onClose={() => finish(undefined)} aria-label="Choose a date">
+    <Dialog open onClose={() => finish(undefined)} aria-labelledby="picker-dialog-name">
+      <DialogName text="Choose a date" />
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
           defaultValue={start}
@@ -55,7 +68,8 @@ export function openDatePicker({ first, initial, last }: DatePick): Promise<Date
 export function openTimePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
   const start = new Date(2000, 0, 1, initial.hour, initial.minute);
   return open<TimeOfDay>((finish) => (
-    <Dialog open onClose={() => finish(undefined)} aria-label="Choose a time">
+    <Dialog open onClose={() => finish(undefined)} aria-labelledby="picker-dialog-name">
+      <DialogName text="Choose a time" />
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticTimePicker
           defaultValue={start}

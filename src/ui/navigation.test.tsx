@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorHost, navigator, setEntryFrame } from './navigation';
+import { NavigatorHost, navigator, setEntryFrame, useEntry } from './navigation';
 
 afterEach(() => {
   setEntryFrame(undefined);
@@ -59,5 +59,36 @@ describe('the browser back button', () => {
     first.unmount();
     render(<NavigatorHost />);
     expect(window.history.length).toBe(length);
+  });
+});
+
+describe('pages pushed for a result', () => {
+  it('give what they close with, and nothing when closed any other way', async () => {
+    navigator.resetTo(() => <p>Opener</p>);
+    render(<NavigatorHost />);
+
+    let id = 0;
+    function ChooserPage() {
+      const entry = useEntry();
+      id = entry.id;
+      return <button onClick={() => navigator.closeWith(entry.id, 'Mapped%100002')}>Choose</button>;
+    }
+    let chosen!: Promise<string | undefined>;
+    act(() => {
+      chosen = navigator.pushForResult<string>(() => <ChooserPage />);
+    });
+    act(() => screen.getByRole('button', { name: 'Choose' }).click());
+    expect(await chosen).toBe('Mapped%100002');
+    expect(screen.queryByRole('button', { name: 'Choose' })).toBeNull();
+    // A page already closed takes no result.
+    expect(navigator.closeWith(id, 'again')).toBe(false);
+
+    let left!: Promise<string | undefined>;
+    act(() => {
+      left = navigator.pushForResult<string>(() => <p>Left by back</p>);
+    });
+    act(() => void navigator.back());
+    expect(await left).toBeUndefined();
+    expect(screen.getByText('Opener')).toBeVisible();
   });
 });
