@@ -123,7 +123,9 @@ describe('gateway settings', () => {
 describe('the demo settings file', () => {
   test('holds every secret, valid', () => {
     const demo = readEnvFile(demoEnvFile);
-    expect(Object.keys(demo).sort()).toEqual(Object.keys(TEST_SECRETS).sort());
+    // Besides the secrets, the sandbox's demo one-time password.
+    expect(Object.keys(demo).sort()).toEqual([...Object.keys(TEST_SECRETS), 'SANDBOX_OTP'].sort());
+    expect(demo.SANDBOX_OTP).toMatch(/^\d{6}$/);
     const value = appRuntimeSettings(demo);
     expect(value.fieldCipherKey).toMatch(/^[\x20-\x7e]{16}$/);
     expect(value.fieldCipherNonce).toMatch(/^[\x20-\x7e]{16}$/);

@@ -45,6 +45,7 @@ const BODY_LIMIT = 10 * 1024 * 1024;
  * @property {ReturnType<typeof createFieldCipher>} cipher
  * @property {import('./nonces.mjs').NonceRegistry} nonces
  * @property {Record<string, any>} settings the app's runtime settings
+ * @property {Record<string, string | undefined>} env the settings it was started with (SANDBOX_OTP among them)
  * @property {(name: string) => any} data the demo data file sandbox/data/<name>.json
  *
  * @typedef {object} Route
@@ -229,6 +230,7 @@ export async function createSandbox({
       cipher,
       nonces,
       settings,
+      env,
       data,
     };
     send(res, await route.handler(req, ctx));
