@@ -1,0 +1,256 @@
+/**
+ * The reporting officer's list of the leave applications waiting for a decision. It loads once
+ * when it opens; the arrow of an entry opens that application's processing page. After a decision
+ * the processing page closes this page too, so the next visit loads the list afresh.
+ */
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { ErrorMessage } from '../../ui/ErrorMessage';
+import { useAlive } from '../../ui/latest';
+import { PageBar } from '../../ui/PageBar';
+import { pushPage } from '../../ui/pages';
+import { PRIMARY } from '../../ui/themeTokens';
+import type { PendingleaveModel, PendleaveDetails } from './pendingModels';
+import { getEmployees } from './pendingRequest';
+
+const TITLE = 'Corvane - Pending Leave Application';
+export const WAITING = 'Preparing Your Leave Process Screen! Pls Wait...';
+export const NO_PENDING = 'No Pending Leave Requests';
+export const LOAD_FAILED = 'Something went wrong';
+
+/** The strip's colour by leave type: Earned lime, Casual orange, any other light blue. */
+export const stripColours: Record<string, string> = { '1': '#C6FF00', '3': '#FFA726' };
+export const OTHER_STRIP = '#00B0FF';
+const CAPTION_GREY = '#616161';
+
+/** A first guess at an entry's height with its gap; each shown entry is measured as it renders. */
+const ENTRY_ESTIMATE = 150;
+const LIST_INSET = 10;
+
+type Loading = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'loaded'; answer: PendingleaveModel };
+
+/** The applications that can be opened: none when the answer says status "0", whatever it lists. */
+function entriesOf(answer: PendingleaveModel): PendleaveDetails[] {
+  if (answer.status === '0') return [];
+  return answer.data ?? [];
+}
+
+function Captioned({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <Box sx={{ minWidth: 0 }}>
+      <Typography component="dt" sx={{ fontSize: 12, color: CAPTION_GREY, lineHeight: 1.4 }}>
+        {caption}
+      </Typography>
+      <Typography
+        component="dd"
+        sx={{ m: 0, fontSize: 14, fontWeight: 600, lineHeight: 1.35, overflowWrap: 'anywhere' }}
+      >
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+function PendingEntry({ record, onOpen }: { record: PendleaveDetails; onOpen: () => void }) {
+  return (
+    <Card elevation={2} sx={{ display: 'flex', alignItems: 'stretch', overflow: 'hidden' }}>
+      <ButtonBase
+        onClick={onOpen}
+        focusRipple
+        aria-label={`Process leave application ${record.EmpLeaveHistoryID} of ${record.EmpFullName}`}
+        sx={{
+          flex: 'none',
+          width: 48,
+          backgroundColor: stripColours[record.LeavetypeID] ?? OTHER_STRIP,
+          '&.Mui-focusVisible': { outline: `3px solid ${PRIMARY}`, outlineOffset: -3 },
+        }}
+      >
+        <ArrowForwardIos aria-hidden sx={{ color: '#fff', fontSize: 22 }} />
+      </ButtonBase>
+      <Box
+        component="dl"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          m: 0,
+          p: 1.25,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+          columnGap: 1.5,
+          rowGap: 1,
+        }}
+      >
+        <Captioned caption="Ref No">{record.EmpLeaveHistoryID}</Captioned>
+        <Captioned caption="Emp Code">{record.EmpCode}</Captioned>
+        <Captioned caption="Emp Name">{record.EmpFullName}</Captioned>
+        <Captioned caption="Leave Type">{record.LeaveTypeName}</Captioned>
+        <Captioned caption="Period">
+          {record.Fromdate}-
+          <br />
+          {record.Todate}
+        </Captioned>
+        <Captioned caption="Days">{record.TotalLeaves}</Captioned>
+      </Box>
+    </Card>
+  );
+}
+
+type Rect = { width: number; height: number };
+
+/**
+ * The scroll area's size as the virtualizer sees it. A size of nothing comes from a page that is
+ * hidden under another one, or from a document without layout: the last real size (at first the
+ * window's) stays, so the entries are there again the moment the page shows.
+ */
+function keepLastRect(
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+  report: (rect: Rect) => void,
+): void | (() => void) {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const measure = () => {
+    const rect = { width: element.clientWidth, height: element.clientHeight };
+    if (rect.height > 0) report(rect);
+  };
+  measure();
+  if (typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(measure);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/**
+ * An entry's height. An entry without layout (its page hidden under another, or no layout at all)
+ * keeps the height it had, at first the estimate, rather than counting as nothing.
+ */
+function measureEntry(
+  element: HTMLLIElement,
+  _entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+): number {
+  const height = element.offsetHeight;
+  if (height > 0) return height;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ENTRY_ESTIMATE;
+}
+
+/** The entries, of which only those on screen (and a few beyond) are rendered. */
+function PendingList({
+  entries,
+  scrollArea,
+}: {
+  entries: PendleaveDetails[];
+  scrollArea: RefObject<HTMLElement | null>;
+}) {
+  // The list re-renders with every scroll by design; nothing here is memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count: entries.length,
+    getScrollElement: () => scrollArea.current,
+    estimateSize: () => ENTRY_ESTIMATE,
+    measureElement: measureEntry,
+    observeElementRect: keepLastRect,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: 4,
+    paddingStart: LIST_INSET,
+    paddingEnd: LIST_INSET,
+    getItemKey: (index) => index,
+  });
+  return (
+    <Box
+      component="ul"
+      aria-label="Pending leave applications"
+      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => {
+        const record = entries[item.index]!;
+        return (
+          <Box
+            component="li"
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            aria-posinset={item.index + 1}
+            aria-setsize={entries.length}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              boxSizing: 'border-box',
+              px: 1.25,
+              pb: 1.25,
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            <PendingEntry
+              record={record}
+              onOpen={() => pushPage('LeaveProcessreportingofficerScreen', { record })}
+            />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+function Waiting() {
+  return (
+    <Box
+      role="status"
+      aria-busy="true"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, pt: 8, px: 2 }}
+    >
+      <CircularProgress size={28} aria-label="Loading" />
+      <Typography sx={{ textAlign: 'center' }}>{WAITING}</Typography>
+    </Box>
+  );
+}
+
+function NothingPending() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 8, px: 2 }}>
+      <InfoOutlined aria-hidden sx={{ fontSize: 48, color: PRIMARY }} />
+      <Typography sx={{ fontSize: 16, fontWeight: 600, textAlign: 'center' }}>{NO_PENDING}</Typography>
+    </Box>
+  );
+}
+
+export function LeaveProcessScreenview({ scrollArea }: { scrollArea: RefObject<HTMLElement | null> }) {
+  const alive = useAlive();
+  const [loading, setLoading] = useState<Loading>({ kind: 'waiting' });
+
+  async function getEmployees_() {
+    const outcome = await getEmployees();
+    if (!alive()) return;
+    // A load that gave no list says so, rather than waiting for ever.
+    setLoading(outcome.loaded ? { kind: 'loaded', answer: outcome.model } : { kind: 'failed' });
+  }
+
+  useEffect(() => {
+    void getEmployees_();
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading.kind === 'waiting') return <Waiting />;
+  if (loading.kind === 'failed') return <ErrorMessage message={LOAD_FAILED} />;
+  const entries = entriesOf(loading.answer);
+  // Whatever the answer's reason for holding no entry, the officer is told there is none.
+  if (entries.length === 0) return <NothingPending />;
+  return <PendingList entries={entries} scrollArea={scrollArea} />;
+}
+
+export default function LeaveProcessScreen() {
+  const scrollArea = useRef<HTMLElement>(null);
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+      <PageBar title={TITLE} leading="back" home />
+      <Box component="main" ref={scrollArea} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <LeaveProcessScreenview scrollArea={scrollArea} />
+      </Box>
+    </Box>
+  );
+}
