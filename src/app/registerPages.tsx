@@ -35,7 +35,8 @@ const standInTitles: Partial<Record<PageName, string>> = {
   HolidayScreen: `Corvane - Holidays During ${new Date().getFullYear()}`,
   DirectoryScreen: 'Corvane - Directory',
   Qms: 'Corvane - Query Management',
-  Leave: 'Corvane - Leave Management',
+  MapReportingOfficerScreen: 'Corvane -Map Reporting Officer',
+  StationLeaveScreen: 'Station Leave',
 };
 
 /** The titles of built pages' own bars, where the stand-in table has none or another one. */
@@ -48,6 +49,13 @@ const builtTitles: Partial<Record<PageName, string>> = {
   Dashboardlandingpage: 'Corvane - Administrator Dashboard',
   Dashboardhome: 'Corvane - Admin Dashboard',
   analyticalDashboardhome: 'Corvane -Analytical Dashboard',
+  Leave: 'Corvane - Leave Management',
+  ApplyLeaveScreen: 'Apply Leave',
+  LeaveBalanceScreen: 'Corvane - Leave Balance',
+  LeaveStatusScreen: 'Corvane - Leave Status',
+  ReportingOfficerScreen: 'Reporting Officer',
+  LeaveProcessScreen: 'Corvane - Pending Leave Application',
+  LeaveProcessreportingofficerScreen: 'Corvane - Process Leave Application',
 };
 
 export function registerAppPages(): void {
@@ -75,6 +83,15 @@ export function registerAppPages(): void {
     analyticalDashboardhome: lazyPage(() => import('../features/home/dashboard/analyticalDashboardhome')),
     NotificationScreen: lazyPage(() => import('../features/home/notification/NotificationScreen')),
     EmployeeAlertScreen: lazyPage(() => import('../features/home/notification/EmployeeAlertScreen')),
+    Leave: lazyPage(() => import('../features/leave/Leave')),
+    ApplyLeaveScreen: lazyPage(() => import('../features/leave/ApplyLeaveScreen')),
+    LeaveBalanceScreen: lazyPage(() => import('../features/leave/LeaveBalanceScreen')),
+    LeaveStatusScreen: lazyPage(() => import('../features/leave/LeaveStatusScreen')),
+    ReportingOfficerScreen: lazyPage(() => import('../features/leave/ReportingOfficerScreen')),
+    LeaveProcessScreen: lazyPage(() => import('../features/leave/LeaveProcessScreen')),
+    LeaveProcessreportingofficerScreen: lazyPage(
+      () => import('../features/leave/LeaveProcessreportingofficerScreen'),
+    ),
     LandingPage: lazyPage(() => import('../features/signin/public/LandingPage')),
     PrivacysettingsPage: lazyPage(() => import('../features/signin/public/PrivacysettingsPage')),
     Citizenscreen: lazyPage(() => import('../features/signin/public/Citizenscreen')),
