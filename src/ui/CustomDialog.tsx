@@ -38,7 +38,8 @@ export function CustomDialog({
   const { id } = useEntry();
   const close = onClose ?? (() => navigator.remove(id));
   return (
-    <Box sx={{ position: 'relative', width: '100%', maxWidth: 480, mx: 'auto' }}>
+    // Its own formatting context: the card's top margin must not collapse through it when it is set into a page.
+    <Box sx={{ position: 'relative', display: 'flow-root', width: '100%', maxWidth: 480, mx: 'auto' }}>
       <Box
         sx={{
           mt: `${AVATAR_RADIUS}px`,
