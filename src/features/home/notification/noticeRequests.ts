@@ -4,7 +4,13 @@
  * the pinned routine with the stored token and never throws: a failure is the answer model with
  * status 0 and the text the page shows for it.
  */
-import { HttpRequestProcess, errorText, readJson, reasonOf, type HttpResponse } from '../../../core/HttpRequestProcess';
+import {
+  HttpRequestProcess,
+  errorText,
+  readJson,
+  reasonOf,
+  type HttpResponse,
+} from '../../../core/HttpRequestProcess';
 import { DepartmentModel } from '../../../core/models/DepartmentList';
 import { asMap, type ResultSet } from '../../../core/ResultSet';
 import { settings } from '../../../core/settings';
@@ -19,7 +25,6 @@ export const UNREADABLE = 'Something went wrong';
 
 /** A stored value as it goes into a query: unchanged, or the text "null" when none is stored. */
 const stored = async (key: StorageKey) => (await new StorageService().read(key)) ?? 'null';
-
 
 interface Outcomes<T extends ResultSet> {
   read: (value: unknown) => T;
