@@ -80,5 +80,25 @@ export function useSandbox(name, env) {
     },
     /** @param {{ method?: string, path: string, headers?: Record<string, string>, body?: string }} request */
     call: (request) => call(sandbox.port, certs.cert, request),
+    /**
+     * A service call as the app sends it: the token raw with "blen", and a JSON body or a form
+     * (percent-encoded, as the app encodes forms); the answer's status and JSON.
+     * @param {string} path below /API
+     * @param {{ token?: string, json?: unknown, form?: string | Record<string, string>, method?: string }} [options]
+     */
+    send: async (path, { token, json, form, method = 'POST' } = {}) => {
+      /** @type {Record<string, string>} */
+      const headers = token === undefined ? {} : { authorization: token, blen: '2' };
+      let body;
+      if (json !== undefined) {
+        headers['content-type'] = 'application/json; charset=UTF-8';
+        body = JSON.stringify(json);
+      } else if (form !== undefined) {
+        headers['content-type'] = 'application/x-www-form-urlencoded';
+        body = typeof form === 'string' ? form : new URLSearchParams(form).toString();
+      }
+      const answer = await call(sandbox.port, certs.cert, { method, path: `/API${path}`, headers, body });
+      return { status: answer.status, json: JSON.parse(answer.body.toString()) };
+    },
   };
 }

@@ -7,20 +7,7 @@ const OTP = '135790';
 const sandbox = useSandbox('leave-process', { ...testEnv, SANDBOX_OTP: OTP });
 const Y = new Date().getFullYear();
 
-/** A request as the app sends it: a JSON body, or a form percent-encoded as the app encodes forms. */
-const send = async (path, { token, json, form, method = 'POST' } = {}) => {
-  const headers = token === undefined ? {} : { authorization: token, blen: '2' };
-  let body;
-  if (json !== undefined) {
-    headers['content-type'] = 'application/json; charset=UTF-8';
-    body = JSON.stringify(json);
-  } else if (form !== undefined) {
-    headers['content-type'] = 'application/x-www-form-urlencoded';
-    body = typeof form === 'string' ? form : new URLSearchParams(form).toString();
-  }
-  const answer = await sandbox.call({ method, path: `/API${path}`, headers, body });
-  return { status: answer.status, json: JSON.parse(answer.body.toString()) };
-};
+const send = sandbox.send;
 
 const code = (empCode) => sandbox.cipher.encipher(empCode);
 

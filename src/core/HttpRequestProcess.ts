@@ -137,6 +137,9 @@ export const PinnedJsonClient = {
   },
 };
 
+/** The failure text of a page whose own texts name none. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
 /** The reason phrase of a refused answer, or its status code where it has none (HTTP/2 sends none). */
 export function reasonOf(answer: { status: number; reasonPhrase: string }): string {
   return answer.reasonPhrase.trim() === '' ? String(answer.status) : answer.reasonPhrase;

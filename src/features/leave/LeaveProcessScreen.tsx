@@ -8,6 +8,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
 import { ErrorMessage } from '../../ui/ErrorMessage';
 import { useAlive } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
@@ -19,7 +20,7 @@ import { getEmployees } from './pendingRequest';
 const TITLE = 'Corvane - Pending Leave Application';
 export const WAITING = 'Preparing Your Leave Process Screen! Pls Wait...';
 export const NO_PENDING = 'No Pending Leave Requests';
-export const LOAD_FAILED = 'Something went wrong';
+const LOAD_FAILED = SOMETHING_WENT_WRONG;
 
 /** The strip's colour by leave type: Earned lime, Casual orange, any other light blue. */
 export const stripColours: Record<string, string> = { '1': '#C6FF00', '3': '#FFA726' };

@@ -5,8 +5,10 @@
  * `LeaveProvider`'s.
  */
 import { EncrptMe } from '../../core/EncrptMe';
+import { asText } from '../../core/answerText';
 import {
   HttpRequestProcess,
+  SOMETHING_WENT_WRONG,
   errorText,
   readJson,
   reasonOf,
@@ -19,18 +21,12 @@ import type { TimeOfDay } from '../../ui/pickers';
 import { LeaveType } from './LeaveType';
 import { OnLeave } from './OnLeave';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export { SOMETHING_WENT_WRONG };
 
 const storage = () => new StorageService();
 const base = () => settings().serviceBaseAddress;
 /** A stored value for a query: a missing key puts the text "null" in its place. */
 const inQuery = (value: string | undefined) => value ?? 'null';
-
-/** A decoded JSON value as text: a text as it is, anything else in its JSON form; none for null or absent. */
-function asText(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Leave types

@@ -5,6 +5,7 @@
  */
 import {
   HttpRequestProcess,
+  SOMETHING_WENT_WRONG,
   errorText,
   readJson,
   reasonOf,
@@ -15,8 +16,8 @@ import { settings } from '../../core/settings';
 import { StorageService, storageKeys } from '../../core/storage';
 import { LeaveBalanceModal, LeaveReportingOfficerModal, LeaveStatusModal } from './leaveMenuModels';
 
-/** Shown where an answer cannot be read, and where a failure carries no text of its own. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+// Shown where an answer cannot be read, and where a failure carries no text of its own.
+export { SOMETHING_WENT_WRONG };
 /** The status holder's text for every answer whose status is not 1. */
 export const NO_RECORD = 'No Record Found.';
 

@@ -16,7 +16,7 @@ import { links, mailtoAddress, telAddress } from '../../../platform/links';
 import { useEmbedded } from '../../../ui/embedding';
 import { PageBar } from '../../../ui/PageBar';
 import { useWide } from '../../../ui/useWide';
-import { asText } from './answerText';
+import { asText } from '../../../core/answerText';
 import { PURPLE } from './look';
 
 export const HELP_FAILURE = 'Something went wrong.';

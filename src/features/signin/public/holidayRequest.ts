@@ -4,14 +4,14 @@
  * outcome becomes a `HolidayModal`; a failure has status 0, a message and no holidays.
  */
 import { EncrptMe } from '../../../core/EncrptMe';
-import { errorText } from '../../../core/HttpRequestProcess';
+import { SOMETHING_WENT_WRONG, errorText } from '../../../core/HttpRequestProcess';
 import { HolidayModal } from '../../../core/models/HolidayModal';
 import { asMap } from '../../../core/ResultSet';
 import { settings } from '../../../core/settings';
 import { jsonOf } from '../../../core/transport';
-import { asText } from './answerText';
+import { asText } from '../../../core/answerText';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+export { SOMETHING_WENT_WRONG };
 
 /** The kinds a visitor can choose, with the code the service takes as "type". */
 export const holidayKinds = [
