@@ -23,8 +23,6 @@ const standInTitles: Partial<Record<PageName, string>> = {
   DisclaimerPort: 'Corvane - Disclaimer',
   ProfilePort: 'Corvane - Profile',
   LogdetailsPort: 'Corvane - App Access Log',
-  EmployeeSelectionForReportingOfficerScreen: 'Corvane - Employee Selection',
-  Salary: 'Corvane - Salary',
   Gis: 'Corvane - Group Insurance Scheme(GIS)',
   Gpf: 'Corvane - General Provident Fund(GPF)',
   NPS: 'Corvane - General Provident Fund(NPS)',
@@ -35,8 +33,8 @@ const standInTitles: Partial<Record<PageName, string>> = {
   HolidayScreen: `Corvane - Holidays During ${new Date().getFullYear()}`,
   DirectoryScreen: 'Corvane - Directory',
   Qms: 'Corvane - Query Management',
-  MapReportingOfficerScreen: 'Corvane -Map Reporting Officer',
-  StationLeaveScreen: 'Station Leave',
+  TaxSubscriptionScreen: 'Corvane - Change Advance Tax Subscription',
+  TDSScreen: 'Corvane - Tax Deducted at Source',
 };
 
 /** The titles of built pages' own bars, where the stand-in table has none or another one. */
@@ -56,6 +54,14 @@ const builtTitles: Partial<Record<PageName, string>> = {
   ReportingOfficerScreen: 'Reporting Officer',
   LeaveProcessScreen: 'Corvane - Pending Leave Application',
   LeaveProcessreportingofficerScreen: 'Corvane - Process Leave Application',
+  MapReportingOfficerScreen: 'Corvane -Map Reporting Officer',
+  EmployeeSelectionForReportingOfficerScreen: 'Help - Search Employee',
+  StationLeaveScreen: 'Station Leave',
+  Salary: 'Corvane- Salary Module',
+  PayslipActivity: 'Corvane - Pay Slip',
+  CurrentStatementScreen: 'Corvane - Current Salary Statement',
+  ProjectStatementScreen: 'Corvane - Projected Salary Statement',
+  SalaryStatementBreakupScreen: 'Corvane - Salary Breakup',
 };
 
 export function registerAppPages(): void {
@@ -91,6 +97,18 @@ export function registerAppPages(): void {
     LeaveProcessScreen: lazyPage(() => import('../features/leave/LeaveProcessScreen')),
     LeaveProcessreportingofficerScreen: lazyPage(
       () => import('../features/leave/LeaveProcessreportingofficerScreen'),
+    ),
+    MapReportingOfficerScreen: lazyPage(() => import('../features/leave/MapReportingOfficerScreen')),
+    EmployeeSelectionForReportingOfficerScreen: lazyPage(
+      () => import('../features/leave/EmployeeSelectionForReportingOfficerScreen'),
+    ),
+    StationLeaveScreen: lazyPage(() => import('../features/leave/StationLeaveScreen')),
+    Salary: lazyPage(() => import('../features/pay/salary/Salary')),
+    PayslipActivity: lazyPage(() => import('../features/pay/salary/PaySlip')),
+    CurrentStatementScreen: lazyPage(() => import('../features/pay/salary/CurrentStatementScreen')),
+    ProjectStatementScreen: lazyPage(() => import('../features/pay/salary/ProjectStatementScreen')),
+    SalaryStatementBreakupScreen: lazyPage(
+      () => import('../features/pay/salary/SalaryStatementBreakupScreen'),
     ),
     LandingPage: lazyPage(() => import('../features/signin/public/LandingPage')),
     PrivacysettingsPage: lazyPage(() => import('../features/signin/public/PrivacysettingsPage')),

@@ -1,6 +1,7 @@
 /**
  * ResultSet: the envelope of every answer model: "status" (1 means success) and "message".
  */
+import { wholeNumber } from './numbers';
 export type JsonMap = Record<string, unknown>;
 
 export class AnswerFormatError extends Error {
@@ -20,8 +21,9 @@ export function parseStatus(value: unknown): number {
   if (typeof value !== 'number' && typeof value !== 'string')
     throw new AnswerFormatError('status is missing');
   const text = String(value).trim();
-  if (!/^[+-]?\d+$/.test(text)) throw new AnswerFormatError(`status is not a number: ${text}`);
-  return Number.parseInt(text, 10);
+  const status = wholeNumber(text);
+  if (status === undefined) throw new AnswerFormatError(`status is not a number: ${text}`);
+  return status;
 }
 
 /** "Message" when present and not null, else "message"; each must be a text or null. */

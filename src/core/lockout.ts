@@ -3,6 +3,7 @@
  * of failed attempts n above 4, the next attempt waits (n - 4) × 30 seconds before it goes out.
  * The lock delays the attempt; it never cancels it.
  */
+import { wholeNumber } from './numbers';
 
 /** The wait in seconds before an attempt, for the counter of failed attempts n. */
 export function lockOutSeconds(n: number): number {
@@ -15,12 +16,13 @@ export function lockOutSeconds(n: number): number {
  */
 export function parseAttemptCount(stored: string | undefined): number {
   const text = stored?.trim();
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) {
+  const count = text === undefined ? undefined : wholeNumber(text);
+  if (count === undefined) {
     throw new Error(
       `The attempt counter is not a number: ${stored === undefined ? 'none' : JSON.stringify(stored)}`,
     );
   }
-  return Number.parseInt(text, 10);
+  return count;
 }
 
 /** Waits the given number of seconds. */

@@ -50,6 +50,12 @@ export interface PageArgs {
   StationLeaveScreen: object;
   /** The mode text: "M%" + kind ("EL" or "CL") + "%" + action ("U" or "S") maps, "F%…" forwards. */
   MapReportingOfficerScreen: { mode: string };
+  // The salary module's pages.
+  PayslipActivity: object;
+  TaxSubscriptionScreen: object;
+  CurrentStatementScreen: object;
+  ProjectStatementScreen: object;
+  TDSScreen: object;
   NotificationScreen: object;
   EmployeeAlertScreen: object;
   Dashboardlandingpage: object;

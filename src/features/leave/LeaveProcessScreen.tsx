@@ -6,10 +6,10 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { VirtualList } from '../../ui/VirtualList';
 import { useAlive } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
 import { pushPage } from '../../ui/pages';
@@ -99,44 +99,6 @@ function PendingEntry({ record, onOpen }: { record: PendleaveDetails; onOpen: ()
   );
 }
 
-type Rect = { width: number; height: number };
-
-/**
- * The scroll area's size as the virtualizer sees it. A size of nothing comes from a page that is
- * hidden under another one, or from a document without layout: the last real size (at first the
- * window's) stays, so the entries are there again the moment the page shows.
- */
-function keepLastRect(
-  instance: Virtualizer<HTMLElement, HTMLLIElement>,
-  report: (rect: Rect) => void,
-): void | (() => void) {
-  const element = instance.scrollElement;
-  if (!element) return;
-  const measure = () => {
-    const rect = { width: element.clientWidth, height: element.clientHeight };
-    if (rect.height > 0) report(rect);
-  };
-  measure();
-  if (typeof ResizeObserver === 'undefined') return;
-  const observer = new ResizeObserver(measure);
-  observer.observe(element);
-  return () => observer.disconnect();
-}
-
-/**
- * An entry's height. An entry without layout (its page hidden under another, or no layout at all)
- * keeps the height it had, at first the estimate, rather than counting as nothing.
- */
-function measureEntry(
-  element: HTMLLIElement,
-  _entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLElement, HTMLLIElement>,
-): number {
-  const height = element.offsetHeight;
-  if (height > 0) return height;
-  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? ENTRY_ESTIMATE;
-}
-
 /** The entries, of which only those on screen (and a few beyond) are rendered. */
 function PendingList({
   entries,
@@ -145,55 +107,21 @@ function PendingList({
   entries: PendleaveDetails[];
   scrollArea: RefObject<HTMLElement | null>;
 }) {
-  // The list re-renders with every scroll by design; nothing here is memoized.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
-    count: entries.length,
-    getScrollElement: () => scrollArea.current,
-    estimateSize: () => ENTRY_ESTIMATE,
-    measureElement: measureEntry,
-    observeElementRect: keepLastRect,
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
-    overscan: 4,
-    paddingStart: LIST_INSET,
-    paddingEnd: LIST_INSET,
-    getItemKey: (index) => index,
-  });
   return (
-    <Box
-      component="ul"
-      aria-label="Pending leave applications"
-      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const record = entries[item.index]!;
-        return (
-          <Box
-            component="li"
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            aria-posinset={item.index + 1}
-            aria-setsize={entries.length}
-            sx={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              boxSizing: 'border-box',
-              px: 1.25,
-              pb: 1.25,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <PendingEntry
-              record={record}
-              onOpen={() => pushPage('LeaveProcessreportingofficerScreen', { record })}
-            />
-          </Box>
-        );
-      })}
-    </Box>
+    <VirtualList
+      items={entries}
+      scrollArea={scrollArea}
+      label="Pending leave applications"
+      estimate={ENTRY_ESTIMATE}
+      inset={LIST_INSET}
+      entrySx={{ px: 1.25, pb: 1.25 }}
+      renderItem={(record) => (
+        <PendingEntry
+          record={record}
+          onOpen={() => pushPage('LeaveProcessreportingofficerScreen', { record })}
+        />
+      )}
+    />
   );
 }
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   getMapData,
   rounded,
-  shortestDecimal,
   shownRows,
   startSort,
   tapColumn,
@@ -10,6 +9,7 @@ import {
   type TableName,
 } from './analyticaldashboard';
 import { district } from './analyticalFixture';
+import { shortestDecimal } from '../../../core/numbers';
 import type { DistrctwiseCountData } from './districtwisecountmodel';
 
 const HQ = '0';

@@ -3,6 +3,7 @@
  * headquarters count and share, one row per other district for each table, the chart series, and
  * the order the sortable tables show their rows in.
  */
+import { shortestDecimal, wholeNumber } from '../../../core/numbers';
 import type { DistrctwiseCountData } from './districtwisecountmodel';
 
 /** Shown where a figure would need a division by zero. */
@@ -58,16 +59,9 @@ export function rounded(quotient: number, places: number): number {
   return Number(quotient.toFixed(places));
 }
 
-/** A number as the figures are written: whole numbers keep one decimal place ("27.0"). */
-export function shortestDecimal(value: number): string {
-  const text = String(value);
-  return Number.isInteger(value) && !/e/i.test(text) ? text + '.0' : text;
-}
-
 /** A count of the answer; a value that is absent or not a decimal integer counts as 0. */
 export function countOf(text: string | undefined): number {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return 0;
-  return Number.parseInt(text, 10);
+  return (text === undefined ? undefined : wholeNumber(text.trim())) ?? 0;
 }
 
 /** A quotient rounded to two places, or "–" when the divisor is 0. */

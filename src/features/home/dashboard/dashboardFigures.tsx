@@ -6,6 +6,7 @@ import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { Box, Paper, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
+import { wholeNumber } from '../../../core/numbers';
 import { PRIMARY } from '../../../ui/themeTokens';
 
 /** A figures request: still running, answered with figures, or failed with its text. */
@@ -14,9 +15,7 @@ export type Slot<M> =
 
 /** A count as the back office writes it, when it is a whole number; else none. */
 export function countOf(text: string | undefined): number | null {
-  if (text === undefined || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
-  const value = Number.parseInt(text, 10);
-  return Number.isSafeInteger(value) ? value : null;
+  return (text === undefined ? undefined : wholeNumber(text.trim())) ?? null;
 }
 
 /** A count as a table shows it: "–" for none. */

@@ -5,14 +5,16 @@
  */
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, Divider, Drawer, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { HINT } from '../../../ui/themeTokens';
 import type { HolidayModal } from '../../../core/models/HolidayModal';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { navigator } from '../../../ui/navigation';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
-import { SOMETHING_WENT_WRONG, getHolidayData, holidayKinds, kindInitials, monthNames } from './holidayRequest';
+import { monthNames } from '../../../ui/monthNames';
+import { useLatest } from '../../../ui/latest';
+import { SOMETHING_WENT_WRONG, getHolidayData, holidayKinds, kindInitials } from './holidayRequest';
 import { GREY } from './look';
 import { TileGrid } from '../../../ui/TileGrid';
 
@@ -137,24 +139,19 @@ function HolidayView() {
   const [kind, setKind] = useState<string>('-1');
   const [loading, setLoading] = useState(false);
   const [answer, setAnswer] = useState<HolidayModal | undefined>(undefined);
-  // The number of the latest request: an answer to an earlier one is dropped.
-  const latest = useRef(0);
-  const open = useRef(true);
+  // Only the answer to the latest choice shows; nothing changes once the page closed.
+  const startRequest = useLatest();
 
   async function getHolidayData_(nextMonth: number, nextKind: string) {
-    const ticket = ++latest.current;
+    const isCurrent = startRequest();
     const received = await getHolidayData(year, nextMonth, nextKind);
-    if (!open.current || ticket !== latest.current) return;
+    if (!isCurrent()) return;
     setLoading(false);
     setAnswer(received);
   }
 
   useEffect(() => {
-    open.current = true;
     void getHolidayData_(month, kind);
-    return () => {
-      open.current = false;
-    };
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

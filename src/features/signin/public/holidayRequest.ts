@@ -20,21 +20,6 @@ export const holidayKinds = [
   { label: 'Gazetted ', code: '1' },
 ] as const;
 
-export const monthNames = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
-
 const failure = (message: string | undefined) => new HolidayModal(0, message, []);
 
 export async function getHolidayData(year: number, month: number, kind: string): Promise<HolidayModal> {

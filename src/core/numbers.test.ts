@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { decimalNumber, shortestDecimal, wholeNumber } from './numbers';
+
+describe('numbers written in texts', () => {
+  it.each([
+    ['45230', 45230, 45230],
+    ['-150', -150, -150],
+    ['+7', 7, 7],
+    ['007', 7, 7],
+    ['12.50', undefined, 12.5],
+    ['-0.01', undefined, -0.01],
+    ['', undefined, undefined],
+    [' 5', undefined, undefined],
+    ['5 ', undefined, undefined],
+    ['1e3', undefined, undefined],
+    ['0x1F4', undefined, undefined],
+    ['12abc', undefined, undefined],
+    ['.5', undefined, undefined],
+    ['5.', undefined, undefined],
+    ['1,000', undefined, undefined],
+    ['Infinity', undefined, undefined],
+    ['99999999999999999999', undefined, 1e20],
+  ])('%j reads as whole %j and decimal %j', (text, whole, decimal) => {
+    expect(wholeNumber(text)).toBe(whole);
+    expect(decimalNumber(text)).toBe(decimal);
+  });
+
+  it.each([
+    [45230, '45230.0'],
+    [12500.5, '12500.5'],
+    [-150, '-150.0'],
+    [0, '0.0'],
+    [1e21, '1e+21'],
+  ])('prints %j as %j', (value, text) => {
+    expect(shortestDecimal(value)).toBe(text);
+  });
+});

@@ -1,0 +1,5 @@
+import { StandInPage } from '../../ui/StandInPage';
+
+export default function StationLeaveScreen() {
+  return <StandInPage title="Station Leave" />;
+}

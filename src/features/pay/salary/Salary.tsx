@@ -1,0 +1,5 @@
+import { StandInPage } from '../../../ui/StandInPage';
+
+export default function Salary() {
+  return <StandInPage title="Corvane- Salary Module" />;
+}

@@ -1,0 +1,113 @@
+/**
+ * A long list of which only the entries on screen (and a few beyond) are rendered, inside a scroll
+ * area of the page's own. Entries may differ in height; each is measured once it shows.
+ */
+import { Box } from '@mui/material';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import type { ReactNode, RefObject } from 'react';
+
+type Rect = { width: number; height: number };
+
+/**
+ * The scroll area's size as the virtualizer sees it. A size of nothing comes from a page that is
+ * hidden under another one, or from a document without layout: the last real size (at first the
+ * window's) stays, so the entries are there again the moment the page shows.
+ */
+function keepLastRect(
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+  report: (rect: Rect) => void,
+): void | (() => void) {
+  const element = instance.scrollElement;
+  if (!element) return;
+  const measure = () => {
+    const rect = { width: element.clientWidth, height: element.clientHeight };
+    if (rect.height > 0) report(rect);
+  };
+  measure();
+  if (typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(measure);
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The element that scrolls: the page's main area, or a box of its own. */
+  scrollArea: RefObject<HTMLElement | null>;
+  /** The list's accessible name. */
+  label: string;
+  /** An entry's height before it is measured, in pixels. */
+  estimate: number;
+  /** Space before the first and after the last entry, in pixels. */
+  inset?: number;
+  /** Styles of each entry's list item (its padding, a divider). */
+  entrySx?: object;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+export function VirtualList<T>({
+  items,
+  scrollArea,
+  label,
+  estimate,
+  inset = 0,
+  entrySx,
+  renderItem,
+}: VirtualListProps<T>) {
+  /**
+   * An entry's height. An entry without layout (its page hidden under another, or no layout at
+   * all) keeps the height it had, at first the estimate, rather than counting as nothing.
+   */
+  const measureEntry = (
+    element: HTMLLIElement,
+    _entry: ResizeObserverEntry | undefined,
+    instance: Virtualizer<HTMLElement, HTMLLIElement>,
+  ): number => {
+    const height = element.offsetHeight;
+    if (height > 0) return height;
+    return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimate;
+  };
+  // The list re-renders with every scroll by design; nothing here is memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count: items.length,
+    getScrollElement: () => scrollArea.current,
+    estimateSize: () => estimate,
+    measureElement: measureEntry,
+    observeElementRect: keepLastRect,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    overscan: 4,
+    paddingStart: inset,
+    paddingEnd: inset,
+    getItemKey: (index) => index,
+  });
+  return (
+    <Box
+      component="ul"
+      aria-label={label}
+      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box
+          component="li"
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          aria-posinset={item.index + 1}
+          aria-setsize={items.length}
+          sx={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            boxSizing: 'border-box',
+            transform: `translateY(${item.start}px)`,
+            ...entrySx,
+          }}
+        >
+          {renderItem(items[item.index]!, item.index)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
