@@ -42,6 +42,14 @@ function httpsAddressProblem(value) {
   }
 }
 
+/** @param {unknown} value */
+function incomeTaxPortalProblem(value) {
+  const problem = 'must be an https address whose path and fragment read "/iec/foservices/#/login"';
+  if (httpsAddressProblem(value)) return problem;
+  const url = new URL(String(value));
+  return url.pathname === '/iec/foservices/' && url.hash === '#/login' ? undefined : problem;
+}
+
 /** @param {string} text */
 function baseAddressProblem(text) {
   const problem = 'must be an https address whose path is "/API", without a slash at the end';
@@ -342,6 +350,15 @@ export const settingsTable = [
     default: 'https://portal.example.gov.vd',
     doc: 'Address of the personnel web portal.',
     check: httpsAddressProblem,
+  },
+  {
+    name: 'incomeTaxPortalAddress',
+    env: 'INCOME_TAX_PORTAL_ADDRESS',
+    scope: 'app',
+    kind: 'text',
+    default: 'https://eportal.incometax.example.gov.vd/iec/foservices/#/login',
+    doc: 'Login page of the income-tax e-filing portal, opened from the salary menu: https, path and fragment "/iec/foservices/#/login".',
+    check: incomeTaxPortalProblem,
   },
   {
     name: 'supportPhoneNumber',

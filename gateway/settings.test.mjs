@@ -28,12 +28,14 @@ describe('runtime settings', () => {
       APP_VERSION_CODE: '42',
       CITIZEN_LINK_TILES: '[{"title":"Pensions","address":"https://p.example"}]',
       WHOS_WHO_ALT_DISTRICTS: '["Norvik"]',
+      INCOME_TAX_PORTAL_ADDRESS: 'https://localhost:8444/iec/foservices/#/login',
     });
     expect(value).toMatchObject({
       serviceBaseAddress: 'https://hr.example.gov.vd:9443/API',
       appVersionCode: 42,
       citizenLinkTiles: [{ title: 'Pensions', address: 'https://p.example' }],
       whosWhoAltDistricts: ['Norvik'],
+      incomeTaxPortalAddress: 'https://localhost:8444/iec/foservices/#/login',
       fieldCipherKey: TEST_SECRETS.FIELD_CIPHER_KEY,
       guestEmployeeCode: '123456',
     });
@@ -50,6 +52,7 @@ describe('runtime settings', () => {
         'storeWebAddress',
         'supportMailText',
         'portalAddress',
+        'incomeTaxPortalAddress',
         'supportPhoneNumber',
         'ownerDepartmentName',
         'districtNames',
@@ -77,6 +80,9 @@ describe('runtime settings', () => {
     ['SERVICE_BASE_ADDRESS', 'https://hr.example/api'],
     ['SERVICE_BASE_ADDRESS', 'https://hr.example/Other/API'],
     ['SERVICE_BASE_ADDRESS', 'https://user@hr.example/API'],
+    ['INCOME_TAX_PORTAL_ADDRESS', 'http://eportal.example/iec/foservices/#/login'],
+    ['INCOME_TAX_PORTAL_ADDRESS', 'https://eportal.example/iec/foservices/'],
+    ['INCOME_TAX_PORTAL_ADDRESS', 'https://eportal.example/iec/#/login'],
     ['FIELD_CIPHER_KEY', 'fifteen-chars!!'],
     ['FIELD_CIPHER_NONCE', 'sixteen-chars-é!'],
   ])('%s=%s stops the start with a message naming the variable', (name, value) => {

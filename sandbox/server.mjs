@@ -19,6 +19,12 @@ import { ensureCert } from './make-cert.mjs';
 import { createNonceRegistry } from './nonces.mjs';
 
 export const BASE_PATH = '/API';
+/** The income-tax portal's login page: the demo's stand-in for the outside site the salary menu opens. */
+const PORTAL_PAGE_PATH = '/iec/foservices/';
+export const PORTAL_LOGIN_PATH = `${PORTAL_PAGE_PATH}#/login`;
+const PORTAL_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Income-tax portal (sandbox)</title></head>' +
+  '<body><h1>Income-tax portal (sandbox)</h1><p>The demo stands in for the e-filing login page here.</p></body></html>';
 const defaultServicesDir = fileURLToPath(new URL('./services', import.meta.url));
 const defaultDataDir = fileURLToPath(new URL('./data', import.meta.url));
 const BODY_LIMIT = 10 * 1024 * 1024;
@@ -195,6 +201,14 @@ export async function createSandbox({
     const queryAt = target.indexOf('?');
     const fullPath = queryAt < 0 ? target : target.slice(0, queryAt);
     const rawQuery = queryAt < 0 ? '' : target.slice(queryAt + 1);
+    if (req.method === 'GET' && fullPath === PORTAL_PAGE_PATH) {
+      req.resume();
+      return send(res, {
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        text: PORTAL_PAGE,
+      });
+    }
     const path = fullPath.startsWith(`${BASE_PATH}/`) ? fullPath.slice(BASE_PATH.length) : null;
     const candidates = path === null ? undefined : routes.get(path);
     if (!candidates || path === null) {

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { startWorkers, workerCount } from '../gateway/cluster.mjs';
 import { createGateway, listenAddress } from '../gateway/server.mjs';
 import { gatewaySettings } from '../gateway/settings.mjs';
-import { createSandbox } from '../sandbox/server.mjs';
+import { PORTAL_LOGIN_PATH, createSandbox } from '../sandbox/server.mjs';
 import { ensureCert } from '../sandbox/make-cert.mjs';
 import { demoEnv } from './env-file.mjs';
 
@@ -54,6 +54,7 @@ export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv()
   const gatewayEnv = {
     ...env,
     SERVICE_BASE_ADDRESS: `https://localhost:${sandboxAddress.port}/API`,
+    INCOME_TAX_PORTAL_ADDRESS: `https://localhost:${sandboxAddress.port}${PORTAL_LOGIN_PATH}`,
     SERVER_CERT_FILE: copyFile,
     EXTRA_CA_FILE: certFile,
     HOST: '127.0.0.1',

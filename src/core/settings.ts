@@ -22,6 +22,8 @@ export interface RuntimeSettings {
   storeWebAddress: string;
   supportMailText: string;
   portalAddress: string;
+  /** The login page of the income-tax e-filing portal: an https address ending "/iec/foservices/#/login". */
+  incomeTaxPortalAddress: string;
   supportPhoneNumber: string;
   ownerDepartmentName: string;
   districtNames: string[];

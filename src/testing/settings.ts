@@ -13,6 +13,7 @@ export function testSettings(overrides: Partial<RuntimeSettings> = {}): RuntimeS
     storeWebAddress: 'https://store.test/apps/vd.gov.corvane',
     supportMailText: 'support[at]corvane[dot]test',
     portalAddress: 'https://portal.test',
+    incomeTaxPortalAddress: 'https://eportal.incometax.test/iec/foservices/#/login',
     supportPhoneNumber: '+100000000',
     ownerDepartmentName: 'Department of Personnel',
     districtNames: ['Zeta', 'Ypsilon', 'Alpha'],

@@ -236,7 +236,7 @@ describe('the tiles', () => {
   });
 
   it.each([
-    ['Salary', 'Corvane - Salary'],
+    ['Salary', 'Corvane- Salary Module'],
     ['Leave', 'Corvane - Leave Management'],
     ['ServiceBook', 'Corvane - Service Book'],
     ['GIS', 'Corvane - Group Insurance Scheme(GIS)'],

@@ -1,5 +1,24 @@
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * The current salary statement: any financial year from 2016-17 up to the current one.
+ */
+import { SalaryStatementPage, SalaryStatementView, type StatementTwin } from './SalaryStatementView';
+
+const current: StatementTwin = {
+  title: 'Corvane - Current Salary Statement',
+  loadYears: (common, today) => common.loadFinancialYears(today),
+  statementType: 1,
+  refusedText: () => 'Error',
+  breakupTitle: 'Current Year Salary Breakup',
+};
+
+export function CurrentStatementView() {
+  return <SalaryStatementView twin={current} />;
+}
 
 export default function CurrentStatementScreen() {
-  return <StandInPage title="Corvane - Current Salary Statement" />;
+  return (
+    <SalaryStatementPage title={current.title}>
+      <CurrentStatementView />
+    </SalaryStatementPage>
+  );
 }

@@ -12,7 +12,16 @@ export interface PayRow {
   amount: string;
 }
 
-const card = { m: 1.25, p: 1.5, borderRadius: '10px' } as const;
+// On a tablet the cards keep a readable width, so that a name and its amount stay close.
+const card = {
+  my: 1.25,
+  mx: 'auto',
+  width: 'calc(100% - 20px)',
+  maxWidth: 720,
+  p: 1.5,
+  borderRadius: '10px',
+  boxSizing: 'border-box',
+} as const;
 
 /** "BASIC & ALLOWANCES" or "DEDUCTION" with its rows, amounts right-aligned in tabular figures. */
 export function PayElementsCard({ title, rows }: { title: string; rows: readonly PayRow[] }) {
@@ -24,20 +33,28 @@ export function PayElementsCard({ title, rows }: { title: string; rows: readonly
       </Typography>
       <Divider />
       <Box component="dl" sx={{ m: 0 }}>
+        {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
         {rows.map((row) => (
-          <Box key={row.key}>
-            <Box sx={{ display: 'flex', gap: 2, py: 1, alignItems: 'baseline' }}>
-              <Typography component="dt" sx={{ fontWeight: 700, flex: 1, overflowWrap: 'anywhere' }}>
-                {row.name}
-              </Typography>
-              <Typography
-                component="dd"
-                sx={{ fontWeight: 700, m: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}
-              >
-                {row.amount}
-              </Typography>
-            </Box>
-            <Divider />
+          <Box
+            key={row.key}
+            sx={{
+              display: 'flex',
+              gap: 2,
+              py: 1,
+              alignItems: 'baseline',
+              borderBottom: 1,
+              borderColor: 'divider',
+            }}
+          >
+            <Typography component="dt" sx={{ fontWeight: 700, flex: 1, overflowWrap: 'anywhere' }}>
+              {row.name}
+            </Typography>
+            <Typography
+              component="dd"
+              sx={{ fontWeight: 700, m: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}
+            >
+              {row.amount}
+            </Typography>
           </Box>
         ))}
       </Box>

@@ -1,0 +1,304 @@
+/**
+ * The annual salary statement of a financial year: one row per pay month with basic pay, grade
+ * pay, gross salary, total deductions and net pay, and a button to the year's breakup. The current
+ * and the projected statement are the same page; a `StatementTwin` holds where they differ.
+ */
+import {
+  Box,
+  Button,
+  Card,
+  Table,
+  TableBody,
+  TableCell,
+  TableContainer,
+  TableHead,
+  TableRow,
+  Typography,
+} from '@mui/material';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { wholeNumber } from '../../../core/numbers';
+import { readOptionalText } from '../../../core/ResultSet';
+import { storageKeys } from '../../../core/storage';
+import { Common } from '../../../ui/Common';
+import { Chooser } from '../../../ui/Chooser';
+import { ErrorMessage } from '../../../ui/ErrorMessage';
+import { useLatest } from '../../../ui/latest';
+import { PageBar } from '../../../ui/PageBar';
+import { pushPage } from '../../../ui/pages';
+import { SkeletonLoading } from '../../../ui/SkeletonLoading';
+import { PRIMARY } from '../../../ui/themeTokens';
+import { useScreenSize } from '../../../ui/useScreenSize';
+import { wholeText } from '../money';
+import { monthAbbr } from '../months';
+import { payRequest } from '../payRequest';
+import { SalaryStatement, type SalaryStatementData } from './SalaryStatementModal';
+
+export const NO_RECORD = 'No Record Found.';
+
+/** Where the current and the projected statement differ. */
+export interface StatementTwin {
+  /** The page's title. */
+  title: string;
+  /** The financial years offered on the day the page opens, oldest first. */
+  loadYears: (common: Common, today: Date) => string[];
+  /** "StatementType" of the query. */
+  statementType: 1 | 2;
+  /** What an HTTP status other than 200 shows, given its reason phrase (else its code). */
+  refusedText: (reason: string) => string;
+  /** The title handed to the breakup. */
+  breakupTitle: string;
+}
+
+/** The sums of one pay month. */
+export class CreateRow {
+  basic = 0;
+  grade = 0;
+  gross = 0;
+  deductions = 0;
+
+  get net(): number {
+    return this.gross - this.deductions;
+  }
+}
+
+/** The year list of the day and the year selected first: the list's last, the current year. */
+export function loadYear(twin: StatementTwin, today: Date): { years: string[]; selected: string } {
+  const years = twin.loadYears(new Common([]), today);
+  return { years, selected: years[years.length - 1] ?? '' };
+}
+
+/**
+ * The year's statement. Only the number 0 as "status" is a refusal with the answer's "Message";
+ * any other answer is read whole, and one that does not read is "Something went wrong".
+ */
+export async function getCurrentStatementData(twin: StatementTwin, year: string): Promise<SalaryStatement> {
+  const answer = await payRequest(
+    async (stored) =>
+      '/VDSalaryApi/GetAnnualSalaryStatement?Empcd=' +
+      (await stored(storageKeys.usern, 'fail')) +
+      '&Stateid=3&Fin_Year=' +
+      year +
+      '&StatementType=' +
+      twin.statementType,
+  );
+  try {
+    switch (answer.kind) {
+      case 'answer':
+        if (answer.map.status === 0) return SalaryStatement.failure(readOptionalText(answer.map, 'Message'));
+        return SalaryStatement.fromJson(answer.map);
+      case 'refused':
+        return SalaryStatement.failure(twin.refusedText(answer.reason));
+      case 'failed':
+        return SalaryStatement.failure(answer.message);
+      case 'unreadable':
+        return SalaryStatement.failure(SOMETHING_WENT_WRONG);
+    }
+  } catch {
+    return SalaryStatement.failure(SOMETHING_WENT_WRONG);
+  }
+}
+
+/** The distinct "Month_value" texts in the order they first appear; their count is the row count. */
+export function _monthLength(entries: readonly SalaryStatementData[]): string[] {
+  const months: string[] = [];
+  for (const entry of entries) if (!months.includes(entry.monthValue)) months.push(entry.monthValue);
+  return months;
+}
+
+/**
+ * The month's row. Basic and grade pay are the month's last code-1 and code-22 amounts, while
+ * gross adds up every earning, those included.
+ */
+export function _createRow(entries: readonly SalaryStatementData[], month: number): CreateRow {
+  const row = new CreateRow();
+  for (const entry of entries) {
+    if (entry.monthNumber !== month) continue;
+    const code = entry.codeNumber;
+    const amount = entry.amountNumber;
+    if (code === 1) row.basic = amount;
+    if (code === 22) row.grade = amount;
+    if (code <= 50) row.gross += amount;
+    else row.deductions += amount;
+  }
+  return row;
+}
+
+/** "Mar-23" … "Feb-24" for 2023-24: the pay year runs from March, so March takes the first year. */
+export function monthLabel(month: number, year: string): string {
+  return monthAbbr(month) + '-' + new Common([]).yearAbbr(month, year, 2);
+}
+
+const HEADERS = ['Month\n& Year', 'Basic\nPay', 'Grade\nPay', 'Gross\nSalary', 'Total\nDeds.', 'Net\nPay'];
+
+/** The answer on show with the year it was asked for: its rows are labelled with that year. */
+interface Shown {
+  statement: SalaryStatement;
+  year: string;
+}
+
+// The month column stays in place while the figures scroll sideways beneath a fixed header row;
+// its right edge shows where they pass under it.
+const stickyColumn = {
+  position: 'sticky',
+  left: 0,
+  backgroundColor: '#fff',
+  borderRight: '1px solid rgba(224, 224, 224, 1)',
+} as const;
+
+function StatementTable({ shown, twin }: { shown: Shown; twin: StatementTwin }) {
+  const { width, height } = useScreenSize();
+  const entries = shown.statement.SalaryStatement ?? [];
+  const rows = _monthLength(entries).map((text) => {
+    // Every month text of a read answer is a whole number.
+    const month = wholeNumber(text) ?? 0;
+    const row = _createRow(entries, month);
+    return {
+      key: text,
+      label: monthLabel(month, shown.year),
+      figures: [row.basic, row.grade, row.gross, row.deductions, row.net],
+    };
+  });
+  return (
+    <Card
+      elevation={3}
+      sx={{ height: height * 0.77, display: 'flex', flexDirection: 'column', borderRadius: '10px' }}
+    >
+      <TableContainer
+        tabIndex={0}
+        role="region"
+        aria-label={`Salary statement ${shown.year}`}
+        sx={{
+          flex: 1,
+          overflow: 'auto',
+          overscrollBehavior: 'contain',
+          '&:focus-visible': { outline: `2px solid ${PRIMARY}` },
+        }}
+      >
+        <Table
+          stickyHeader
+          size="small"
+          sx={{
+            minWidth: width * 0.95,
+            '& td, & th': { px: 1, whiteSpace: 'pre-line', fontVariantNumeric: 'tabular-nums' },
+          }}
+        >
+          <TableHead>
+            <TableRow>
+              {HEADERS.map((header, i) => (
+                <TableCell
+                  key={header}
+                  align={i === 0 ? 'left' : 'right'}
+                  sx={{ fontWeight: 700, ...(i === 0 ? { ...stickyColumn, zIndex: 3 } : {}) }}
+                >
+                  {header}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {rows.map(({ key, label, figures }) => (
+              <TableRow key={key}>
+                <TableCell
+                  component="th"
+                  scope="row"
+                  sx={{ ...stickyColumn, zIndex: 1, whiteSpace: 'nowrap' }}
+                >
+                  {label}
+                </TableCell>
+                {figures.map((figure, i) => (
+                  <TableCell key={i} align="right">
+                    {wholeText(figure)}
+                  </TableCell>
+                ))}
+              </TableRow>
+            ))}
+          </TableBody>
+        </Table>
+      </TableContainer>
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 1.25 }}>
+        <Button
+          variant="contained"
+          onClick={() =>
+            pushPage('SalaryStatementBreakupScreen', { statement: shown.statement, title: twin.breakupTitle })
+          }
+          sx={{ color: '#fff', fontWeight: 700, textTransform: 'none' }}
+        >
+          View Detail
+        </Button>
+      </Box>
+    </Card>
+  );
+}
+
+function Content({ shown, twin }: { shown: Shown; twin: StatementTwin }) {
+  const { statement } = shown;
+  if (statement.status === 1 && (statement.SalaryStatement?.length ?? 0) > 0)
+    return <StatementTable shown={shown} twin={twin} />;
+  return <ErrorMessage message={statement.message || NO_RECORD} />;
+}
+
+export function SalaryStatementView({ twin }: { twin: StatementTwin }) {
+  const { height } = useScreenSize();
+  const [{ years, selected: first }] = useState(() => loadYear(twin, new Date()));
+  const [selected, setSelected] = useState(first);
+  const [loading, setLoading] = useState(false);
+  const [shown, setShown] = useState<Shown>();
+  const start = useLatest();
+  const labelId = useId();
+
+  async function fetchYear(year: string) {
+    const isCurrent = start();
+    const statement = await getCurrentStatementData(twin, year);
+    if (!isCurrent()) return;
+    setShown({ statement, year });
+    setLoading(false);
+  }
+
+  useEffect(() => {
+    void fetchYear(first);
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Picking the year shown again asks again: on the projected statement that is the only retry.
+  function pick(year: string) {
+    setLoading(true);
+    setSelected(year);
+    void fetchYear(year);
+  }
+
+  const options = [...years].reverse().map((year) => ({ label: year, value: year }));
+  const waiting = loading || !shown;
+  return (
+    <Box component="main" sx={{ p: '10px' }}>
+      <Card elevation={2} sx={{ p: '12px', mb: '10px', borderRadius: '10px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Typography id={labelId} sx={{ width: '25%', fontWeight: 600, fontSize: 14 }}>
+            Select Year
+          </Typography>
+          <Box sx={{ width: '33%', minWidth: 120 }}>
+            <Chooser labelId={labelId} options={options} value={selected} onPick={pick} />
+          </Box>
+        </Box>
+      </Card>
+      <Box aria-live="polite" aria-busy={waiting}>
+        {waiting ? (
+          <SkeletonLoading rows={10} columns={5} height={height * 0.77} />
+        ) : (
+          <Content shown={shown} twin={twin} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The page around a statement view: the app bar with the twin's title over the view. */
+export function SalaryStatementPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <PageBar title={title} leading="back" home />
+      {children}
+    </Box>
+  );
+}
