@@ -23,6 +23,8 @@ export interface PageBarProps {
    * screens and shrinks on a phone on its side ("toolbar").
    */
   height?: 'fixed' | 'toolbar';
+  /** What the leading icon does, for a page that guards its back; closing the page unless given. */
+  onBack?: () => void;
 }
 
 export function PageBar({
@@ -31,6 +33,7 @@ export function PageBar({
   home = false,
   iconColour = HINT,
   height = 'fixed',
+  onBack,
 }: PageBarProps) {
   const { id } = useEntry();
   const close = () => navigator.remove(id);
@@ -38,7 +41,7 @@ export function PageBar({
     <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#fff', color: iconColour }}>
       <Toolbar sx={height === 'fixed' ? { gap: 1, minHeight: 56 } : { gap: 1 }}>
         {leading !== 'none' && (
-          <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: iconColour }}>
+          <IconButton edge="start" aria-label="Back" onClick={onBack ?? close} sx={{ color: iconColour }}>
             {leading === 'back' ? <ArrowBack /> : <Update />}
           </IconButton>
         )}

@@ -2,7 +2,8 @@
  * The calendar and the clock as dialogs over the page, on the stack like every dialog, so that the
  * back button closes them without a choice.
  */
-import { Dialog } from '@mui/material';
+import { Button, Dialog, DialogActions } from '@mui/material';
+import { useState } from 'react';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
@@ -44,43 +45,77 @@ function open<T>(
   });
 }
 
-export function openDatePicker({ first, initial, last }: DatePick): Promise<Date | undefined> {
-  const min = startOfDay(first);
-  const max = startOfDay(last);
-  const start = clamp(startOfDay(initial), min, max);
-  return open<Date>((finish) => (
+/**
+ * Cancel and OK of a picker. OK gives the value shown, also when it was not changed: the picker's
+ * own accept action reports nothing then, so the day it opened on could not be chosen.
+ */
+function Actions<T>({ value, finish }: { value: T | undefined; finish: (value: T | undefined) => void }) {
+  return (
+    <DialogActions>
+      <Button onClick={() => finish(undefined)}>Cancel</Button>
+      <Button onClick={() => finish(value)}>OK</Button>
+    </DialogActions>
+  );
+}
+
+function DateDialog({
+  min,
+  max,
+  start,
+  finish,
+}: {
+  min: Date;
+  max: Date;
+  start: Date;
+  finish: (value: Date | undefined) => void;
+}) {
+  const [value, setValue] = useState<Date | null>(start);
+  return (
     <Dialog open onClose={() => finish(undefined)} aria-labelledby="picker-dialog-name">
       <DialogName text="Choose a date" />
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticDatePicker
-          defaultValue={start}
+          value={value}
+          onChange={setValue}
           minDate={min}
           maxDate={max}
-          onAccept={(value) => finish(value ? startOfDay(value) : undefined)}
-          onCancel={() => finish(undefined)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
       </LocalizationProvider>
+      <Actions value={value ? startOfDay(value) : undefined} finish={finish} />
     </Dialog>
-  ));
+  );
 }
 
-export function openTimePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  const start = new Date(2000, 0, 1, initial.hour, initial.minute);
-  return open<TimeOfDay>((finish) => (
+export function openDatePicker({ first, initial, last }: DatePick): Promise<Date | undefined> {
+  const min = startOfDay(first);
+  const max = startOfDay(last);
+  const start = clamp(startOfDay(initial), min, max);
+  return open<Date>((finish) => <DateDialog min={min} max={max} start={start} finish={finish} />);
+}
+
+function TimeDialog({ start, finish }: { start: Date; finish: (value: TimeOfDay | undefined) => void }) {
+  const [value, setValue] = useState<Date | null>(start);
+  return (
     <Dialog open onClose={() => finish(undefined)} aria-labelledby="picker-dialog-name">
       <DialogName text="Choose a time" />
       <LocalizationProvider dateAdapter={AdapterDateFns}>
         <StaticTimePicker
-          defaultValue={start}
+          value={value}
+          onChange={setValue}
           ampm={false}
-          onAccept={(value) =>
-            finish(value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined)
-          }
-          onCancel={() => finish(undefined)}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+          slotProps={{ actionBar: { actions: [] } }}
         />
       </LocalizationProvider>
+      <Actions
+        value={value ? { hour: value.getHours(), minute: value.getMinutes() } : undefined}
+        finish={finish}
+      />
     </Dialog>
-  ));
+  );
+}
+
+export function openTimePicker(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
+  const start = new Date(2000, 0, 1, initial.hour, initial.minute);
+  return open<TimeOfDay>((finish) => <TimeDialog start={start} finish={finish} />);
 }

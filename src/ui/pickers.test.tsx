@@ -52,6 +52,12 @@ describe('the date picker', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('gives the day it opened on when OK is tapped without another choice', async () => {
+    const { picked, dialog } = await openCalendar(day(5, 1), day(5, 10), day(5, 30));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(await picked).toEqual(day(5, 10));
+  });
+
   it('offers no day outside the first and last days', async () => {
     const { dialog } = await openCalendar(day(5, 10), day(5, 12), day(5, 20));
     expect(dayButton(dialog, '9')).toBeDisabled();

@@ -31,7 +31,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { HINT, POPPINS } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
 import { HttpRequestProcess, readJson, type HttpResponse } from '../../core/HttpRequestProcess';
@@ -42,6 +42,7 @@ import { showSnackBar, showToast } from '../../platform/toast';
 import { EmbeddedContext } from '../../ui/embedding';
 import { navigator, useBackHandler } from '../../ui/navigation';
 import { pageElement, pushPage, replaceWithPage, resetToPage, type PageName } from '../../ui/pages';
+import { usePressTwice } from '../../ui/pressTwice';
 import { getOut } from '../../ui/session';
 import { useWide } from '../../ui/useWide';
 import { storeProfileAttributes } from './attributes';
@@ -258,14 +259,11 @@ interface LayoutProps {
 
 function NarrowHome({ photo, onChoose, onViewProfile }: LayoutProps) {
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const lastBackPress = useRef<number | undefined>(undefined);
+  const secondPress = usePressTwice(EXIT_WINDOW_MS);
 
   // Leaving takes a second back press within 2 seconds of the one that showed the notice.
   useBackHandler(() => {
-    const now = Date.now();
-    const last = lastBackPress.current;
-    if (last === undefined || now - last > EXIT_WINDOW_MS) {
-      lastBackPress.current = now;
+    if (!secondPress()) {
       showSnackBar('Press Back again for Exit!', { background: HINT });
       return true;
     }

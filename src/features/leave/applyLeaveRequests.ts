@@ -156,20 +156,31 @@ export async function getReportingOfficernew(): Promise<OnLeave> {
 // One-time password
 
 /**
+ * How the stored code and number go into the OTP request. "leaveForm": a missing code is "null", a
+ * missing number fails the request, and the number is trimmed. "asStored" (station leave): either
+ * one missing is the empty text, and the number is enciphered exactly as stored.
+ */
+export type OtpReading = 'leaveForm' | 'asStored';
+
+/**
  * Sends an OTP to the stored mobile number, under a fresh nonce (stored under "nonce" without
  * waiting): the answer as it came and the nonce it was asked under, for the caller to judge.
  * Rejects when nothing was answered (no mobile number stored, no token, no connection).
  */
-export async function sendOtpRequest(): Promise<{ answer: HttpResponse; nonce: string }> {
-  const usern = await storage().read(storageKeys.usern);
+export async function sendOtpRequest(
+  reading: OtpReading = 'leaveForm',
+): Promise<{ answer: HttpResponse; nonce: string }> {
+  const asStored = reading === 'asStored';
+  const stored = await storage().read(storageKeys.usern);
+  const usern = asStored ? (stored ?? '') : inQuery(stored);
   const mobile = await storage().read(storageKeys.mobileNumber);
-  if (mobile === undefined) throw new Error('No mobile number is stored');
+  if (mobile === undefined && !asStored) throw new Error('No mobile number is stored');
   const nonce = await storage().fetchNonce();
   void storage().store(storageKeys.nonce, nonce);
-  const number = await new EncrptMe().thirdMethod(mobile.trim());
+  const number = await new EncrptMe().thirdMethod(asStored ? (mobile ?? '') : (mobile ?? '').trim());
   // The nonce comes from an answer and is escaped; the stored code and the cipher text are not.
   const address =
-    `${base()}/MobileApi/SendOtp?Empcd=${inQuery(usern)}&Stateid=3&MobileNo=${number}` +
+    `${base()}/MobileApi/SendOtp?Empcd=${usern}&Stateid=3&MobileNo=${number}` +
     `&nonces=${encodeURIComponent(nonce)}`;
   const answer = await new HttpRequestProcess().requestProcess(address, 'post');
   return { answer, nonce };
