@@ -85,7 +85,8 @@ export function VirtualList<T>({
     <Box
       component="ul"
       aria-label={label}
-      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none', height: virtualizer.getTotalSize() }}
+      style={{ height: virtualizer.getTotalSize() }}
+      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none' }}
     >
       {virtualizer.getVirtualItems().map((item) => (
         <Box
@@ -95,13 +96,13 @@ export function VirtualList<T>({
           ref={virtualizer.measureElement}
           aria-posinset={item.index + 1}
           aria-setsize={items.length}
+          style={{ transform: `translateY(${item.start}px)` }}
           sx={{
             position: 'absolute',
             top: 0,
             left: 0,
             width: '100%',
             boxSizing: 'border-box',
-            transform: `translateY(${item.start}px)`,
             ...entrySx,
           }}
         >

@@ -1,11 +1,20 @@
+/**
+ * The departments of the mapping page, held for the whole run; the page fetches them at every opening.
+ */
 import { holder } from '../../../core/holder';
-import type { ResultSet } from '../../../core/ResultSet';
+import type { MapDepartmentModel } from '../mapModels';
+import { getDepartments } from '../mapRequests';
+import { heldFetch, type HeldList } from './mapHolding';
 
-export interface DepartmentListProviderState {
-  /** The last department list; none until the first request. */
-  answer: ResultSet | undefined;
-}
+export type DepartmentListProviderState = HeldList<MapDepartmentModel>;
 
-export const DepartmentListProvider = holder<DepartmentListProviderState>('DepartmentListProvider', () => ({
+const store = holder<DepartmentListProviderState>('DepartmentListProvider', () => ({
   answer: undefined,
+  fetchedFor: undefined,
+  failure: undefined,
 }));
+
+export const DepartmentListProvider = Object.assign(store, {
+  /** Fetches every department and holds the answer; resolves once it is held (or overtaken). */
+  fetchDepartments: heldFetch(store, getDepartments),
+});

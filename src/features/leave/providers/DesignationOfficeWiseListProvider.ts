@@ -1,12 +1,20 @@
+/**
+ * The designations of an office, held for the whole run with the department and office they were fetched for.
+ */
 import { holder } from '../../../core/holder';
-import type { ResultSet } from '../../../core/ResultSet';
+import type { DesignationOfficeWiseListModel } from '../mapModels';
+import { getDesignations } from '../mapRequests';
+import { heldFetch, type HeldList } from './mapHolding';
 
-export interface DesignationOfficeWiseListProviderState {
-  /** The last designation list of an office; none until the first request. */
-  answer: ResultSet | undefined;
-}
+export type DesignationOfficeWiseListProviderState = HeldList<DesignationOfficeWiseListModel>;
 
-export const DesignationOfficeWiseListProvider = holder<DesignationOfficeWiseListProviderState>(
-  'DesignationOfficeWiseListProvider',
-  () => ({ answer: undefined }),
-);
+const store = holder<DesignationOfficeWiseListProviderState>('DesignationOfficeWiseListProvider', () => ({
+  answer: undefined,
+  fetchedFor: undefined,
+  failure: undefined,
+}));
+
+export const DesignationOfficeWiseListProvider = Object.assign(store, {
+  /** Fetches the designations of the department's office and holds the answer. */
+  fetchDesignationOfficeWise: heldFetch(store, getDesignations),
+});

@@ -1,11 +1,20 @@
+/**
+ * The districts of a department's office level, held for the whole run with the choices they were fetched for.
+ */
 import { holder } from '../../../core/holder';
-import type { ResultSet } from '../../../core/ResultSet';
+import type { DistrictListModel } from '../mapModels';
+import { getDistricts } from '../mapRequests';
+import { heldFetch, type HeldList } from './mapHolding';
 
-export interface DistrictListProviderState {
-  /** The last district list; none until the first request. */
-  answer: ResultSet | undefined;
-}
+export type DistrictListProviderState = HeldList<DistrictListModel>;
 
-export const DistrictListProvider = holder<DistrictListProviderState>('DistrictListProvider', () => ({
+const store = holder<DistrictListProviderState>('DistrictListProvider', () => ({
   answer: undefined,
+  fetchedFor: undefined,
+  failure: undefined,
 }));
+
+export const DistrictListProvider = Object.assign(store, {
+  /** Fetches the districts of the department and office level and holds the answer. */
+  fetchDistricts: heldFetch(store, getDistricts),
+});

@@ -1,12 +1,20 @@
+/**
+ * The employees of the search, held for the whole run with the choices and the search text they were fetched for.
+ */
 import { holder } from '../../../core/holder';
-import type { ResultSet } from '../../../core/ResultSet';
+import type { EmployeeReportingOfficerList_Help } from '../mapModels';
+import { getEmployees } from '../mapRequests';
+import { heldFetch, type HeldList } from './mapHolding';
 
-export interface EmployeeROList_HelpProviderState {
-  /** The last list of employees and their reporting officers; none until the first request. */
-  answer: ResultSet | undefined;
-}
+export type EmployeeROList_HelpProviderState = HeldList<EmployeeReportingOfficerList_Help>;
 
-export const EmployeeROList_HelpProvider = holder<EmployeeROList_HelpProviderState>(
-  'EmployeeROList_HelpProvider',
-  () => ({ answer: undefined }),
-);
+const store = holder<EmployeeROList_HelpProviderState>('EmployeeROList_HelpProvider', () => ({
+  answer: undefined,
+  fetchedFor: undefined,
+  failure: undefined,
+}));
+
+export const EmployeeROList_HelpProvider = Object.assign(store, {
+  /** Fetches the employees of the designation that match the search text and holds the answer. */
+  fetchEmployeeROList: heldFetch(store, getEmployees),
+});

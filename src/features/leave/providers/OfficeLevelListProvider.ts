@@ -1,12 +1,20 @@
+/**
+ * The office levels of a department, held for the whole run with the department they were fetched for.
+ */
 import { holder } from '../../../core/holder';
-import type { ResultSet } from '../../../core/ResultSet';
+import type { OfficeLevelListModel } from '../mapModels';
+import { getOfficeLevels } from '../mapRequests';
+import { heldFetch, type HeldList } from './mapHolding';
 
-export interface OfficeLevelListProviderState {
-  /** The last office-level list; none until the first request. */
-  answer: ResultSet | undefined;
-}
+export type OfficeLevelListProviderState = HeldList<OfficeLevelListModel>;
 
-export const OfficeLevelListProvider = holder<OfficeLevelListProviderState>(
-  'OfficeLevelListProvider',
-  () => ({ answer: undefined }),
-);
+const store = holder<OfficeLevelListProviderState>('OfficeLevelListProvider', () => ({
+  answer: undefined,
+  fetchedFor: undefined,
+  failure: undefined,
+}));
+
+export const OfficeLevelListProvider = Object.assign(store, {
+  /** Fetches the office levels of the department and holds the answer. */
+  fetchOfficeLevel: heldFetch(store, getOfficeLevels),
+});

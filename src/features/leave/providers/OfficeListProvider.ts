@@ -1,11 +1,20 @@
+/**
+ * The offices of a district, held for the whole run with the choices they were fetched for.
+ */
 import { holder } from '../../../core/holder';
-import type { ResultSet } from '../../../core/ResultSet';
+import type { OfficeListModel } from '../mapModels';
+import { getOffices } from '../mapRequests';
+import { heldFetch, type HeldList } from './mapHolding';
 
-export interface OfficeListProviderState {
-  /** The last office list; none until the first request. */
-  answer: ResultSet | undefined;
-}
+export type OfficeListProviderState = HeldList<OfficeListModel>;
 
-export const OfficeListProvider = holder<OfficeListProviderState>('OfficeListProvider', () => ({
+const store = holder<OfficeListProviderState>('OfficeListProvider', () => ({
   answer: undefined,
+  fetchedFor: undefined,
+  failure: undefined,
 }));
+
+export const OfficeListProvider = Object.assign(store, {
+  /** Fetches the offices of the department, office level and district and holds the answer. */
+  fetchOffices: heldFetch(store, getOffices),
+});
