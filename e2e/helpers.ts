@@ -1,6 +1,6 @@
 /**
  * What the browser tests share: the page on top of the stack, screenshots, the accessibility scan,
- * and the steps of signing in and setting a PIN.
+ * the steps of signing in and setting a PIN, the leave menu's tiles, the date picker and logout.
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
@@ -109,4 +109,61 @@ export async function openDashboards(page: Page) {
     .getByRole('navigation', { name: 'Modules' })
     .getByRole('button', { name: 'Dashboard' })
     .click();
+}
+
+/** From the home screen: opens the leave menu. */
+export async function openLeaveMenu(page: Page) {
+  await top(page).getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Leave' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Corvane - Leave Management' })).toBeVisible();
+}
+
+/** From the leave menu: opens a tile's page, which shows its heading. */
+export async function openTile(page: Page, tile: string, heading: string) {
+  await top(page)
+    .getByRole('navigation', { name: 'Leave Management' })
+    .getByRole('button', { name: tile })
+    .click();
+  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** From a page one step above the home screen (the leave menu): back home, logout through the menu, and the sign-in page shows. */
+export async function logout(page: Page) {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  const openMenu = top(page).getByRole('button', { name: 'Open menu' });
+  if (await openMenu.isVisible()) await openMenu.click();
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Logout' }).last().click();
+  await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
+}
+
+/** Opens the field's calendar, which shows the month of `shown`, and picks the day. */
+export async function pickDay(page: Page, field: string, shown: Date, day: Date) {
+  await top(page).getByRole('textbox', { name: field, exact: true }).click();
+  const calendar = page.getByRole('dialog', { name: 'Choose a date' });
+  await expect(calendar).toBeVisible();
+  const months = day.getFullYear() * 12 + day.getMonth() - (shown.getFullYear() * 12 + shown.getMonth());
+  for (let i = 0; i < Math.abs(months); i++)
+    await calendar.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' }).click();
+  // The months slide in and out: the day is taken once the month shown has settled.
+  const cell = calendar.getByRole('gridcell', { name: String(day.getDate()), exact: true });
+  await expect(cell).toHaveCount(1);
+  await cell.click();
+  await calendar.getByRole('button', { name: 'OK' }).click();
+  await expect(calendar).toHaveCount(0);
+}
+
+/**
+ * Waits until the page's finite animations and transitions (dialogs fading in, menus closing)
+ * have run out, so that a screenshot shows the page at rest; endless ones (spinners) are not
+ * waited for.
+ */
+export async function settled(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }

@@ -11,6 +11,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   accessibilityScan,
+  logout,
+  openLeaveMenu,
+  openTile,
+  pickDay,
   screenshots,
   signInToHome,
   signInWithNewPin,
@@ -75,50 +79,12 @@ async function confirmAndExpectSuccess(page: Page, pin = PIN) {
   return dialog;
 }
 
-async function logout(page: Page) {
-  await top(page).getByRole('button', { name: 'Back' }).click();
-  const openMenu = top(page).getByRole('button', { name: 'Open menu' });
-  if (await openMenu.isVisible()) await openMenu.click();
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Logout' }).click();
-  await page.getByRole('button', { name: 'Logout' }).last().click();
-  await expect(top(page).getByRole('heading', { name: 'LOGIN' })).toBeVisible();
-}
-
 /** The demo application: Casual Leave over 14-16 August of this year, 15 August a gazetted holiday. */
 const YEAR = new Date().getFullYear();
 const FROM = new Date(YEAR, 7, 14);
 const TO = new Date(YEAR, 7, 16);
 const yy = String(YEAR % 100).padStart(2, '0');
 const OTP = '246810';
-
-async function openLeaveMenu(page: Page) {
-  await top(page).getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Leave' }).click();
-  await expect(top(page).getByRole('heading', { name: 'Corvane - Leave Management' })).toBeVisible();
-}
-
-async function openTile(page: Page, tile: string, heading: string) {
-  await top(page)
-    .getByRole('navigation', { name: 'Leave Management' })
-    .getByRole('button', { name: tile })
-    .click();
-  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
-}
-
-/** Opens the field's calendar, which shows the month of `shown`, and picks the day. */
-async function pickDay(page: Page, field: string, shown: Date, day: Date) {
-  await top(page).getByRole('textbox', { name: field, exact: true }).click();
-  const calendar = page.getByRole('dialog', { name: 'Choose a date' });
-  await expect(calendar).toBeVisible();
-  const months = day.getFullYear() * 12 + day.getMonth() - (shown.getFullYear() * 12 + shown.getMonth());
-  for (let i = 0; i < Math.abs(months); i++)
-    await calendar.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' }).click();
-  // The months slide in and out: the day is taken once the month shown has settled.
-  const cell = calendar.getByRole('gridcell', { name: String(day.getDate()), exact: true });
-  await expect(cell).toHaveCount(1);
-  await cell.click();
-  await calendar.getByRole('button', { name: 'OK' }).click();
-  await expect(calendar).toHaveCount(0);
-}
 
 /** Opens the form and fills it for the demo dates; the days are counted with the holiday taken out. */
 async function fillApplication(page: Page) {

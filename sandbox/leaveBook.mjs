@@ -6,6 +6,8 @@
  * memory for the sandbox's run, as are the OTPs it has sent.
  */
 
+import { member } from './staffDirectory.mjs';
+
 /** @typedef {import('./server.mjs').Context} Context */
 
 /**
@@ -21,6 +23,19 @@
  * @property {string} officer the officer it waits for, or who decided it
  * @property {string} appliedOn "dd/MM/yyyy"
  * @property {Record<string, unknown>} [details] what the application or the decision carried besides
+ *
+ * @typedef {{ Name: string, Email: string, Mobile_no: string, reporing_emp_id: string, leave_type: string }} Officer
+ *   one of an employee's reporting officers: leave_type "CL" for Casual Leave and RH, "O" for the rest
+ *
+ * @typedef {object} StationLeave
+ * @property {string} empCode in clear
+ * @property {string} from "dd/MM/yyyy"
+ * @property {string} to "dd/MM/yyyy"
+ * @property {string} address
+ * @property {string} remarks
+ * @property {string} updateMode
+ * @property {string} actualFrom
+ * @property {string} ipAddress
  */
 
 export const PENDING = 1;
@@ -38,6 +53,10 @@ let applications;
 let lastId = 0;
 /** @type {Map<string, number>} employee code → when the OTP was sent */
 const otpSentAt = new Map();
+/** @type {Map<string, Officer[]>} employee code → the officers as the mapping last left them */
+const mappedOfficers = new Map();
+/** @type {StationLeave[]} */
+let stationLeaves = [];
 
 /** @param {number} n */
 const twoDigits = (n) => String(n).padStart(2, '0');
@@ -98,13 +117,14 @@ export function person(ctx, code) {
   const people = leaveData(ctx).people;
   const known = Object.hasOwn(employees, code) ? employees[code] : undefined;
   const more = Object.hasOwn(people, code) ? people[code] : undefined;
-  if (!known && !more) return undefined;
+  const listed = member(ctx, code);
+  if (!known && !more && !listed) return undefined;
   const office = Object.hasOwn(units, code) ? units[code].office : undefined;
   return {
-    name: more?.name ?? known?.name ?? '',
-    designation: more?.designation ?? known?.designation ?? '',
-    deptid: more?.deptid ?? office?.Deptid ?? '',
-    officeid: more?.officeid ?? office?.OfficeId ?? '',
+    name: more?.name ?? known?.name ?? listed?.empFullName ?? '',
+    designation: more?.designation ?? known?.designation ?? listed?.designationName ?? '',
+    deptid: more?.deptid ?? office?.Deptid ?? listed?.deptid ?? '',
+    officeid: more?.officeid ?? office?.OfficeId ?? listed?.officeID ?? '',
   };
 }
 
@@ -117,6 +137,44 @@ export function leaveRecord(ctx, code) {
   const employees = leaveData(ctx).employees;
   return Object.hasOwn(employees, code) ? employees[code] : undefined;
 }
+
+/**
+ * The employee's reporting officers: the seeded ones until the mapping changed them.
+ * @param {Context} ctx
+ * @param {string} code
+ * @returns {Officer[]}
+ */
+export function officersOf(ctx, code) {
+  return mappedOfficers.get(code) ?? leaveRecord(ctx, code)?.officers ?? [];
+}
+
+/**
+ * Makes `officer` the employee's reporting officer of the kind ("CL" or "O"), in place of the
+ * one the employee had for that kind.
+ * @param {Context} ctx
+ * @param {string} code
+ * @param {Officer} officer
+ */
+export function mapOfficer(ctx, code, officer) {
+  const kind = officer.leave_type.toUpperCase();
+  const others = officersOf(ctx, code).filter((row) => row.leave_type.toUpperCase() !== kind);
+  mappedOfficers.set(code, [...others, officer]);
+}
+
+/**
+ * Keeps an accepted station leave.
+ * @param {StationLeave} leave
+ */
+export function addStationLeave(leave) {
+  stationLeaves.push(leave);
+}
+
+/**
+ * The station leaves kept for the employee, oldest first.
+ * @param {string} code
+ * @returns {StationLeave[]}
+ */
+export const stationLeavesOf = (code) => stationLeaves.filter((leave) => leave.empCode === code);
 
 /**
  * The name of a leave type; the code itself for one the sandbox doesn't know.
@@ -139,7 +197,8 @@ export function book(ctx) {
 }
 
 /**
- * Restores the seeded applications and forgets every OTP sent.
+ * Restores the seeded applications and officers, and forgets every OTP sent and every station
+ * leave kept.
  * @param {Context} ctx
  */
 export function resetBook(ctx) {
@@ -157,6 +216,8 @@ export function resetBook(ctx) {
   }));
   lastId = Math.max(0, ...applications.map((a) => Number(a.EmpLeaveHistoryID)));
   otpSentAt.clear();
+  mappedOfficers.clear();
+  stationLeaves = [];
 }
 
 /**

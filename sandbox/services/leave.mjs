@@ -8,8 +8,9 @@
  *
  * The OTP "sent" is always the demo one, the setting SANDBOX_OTP; nothing is sent to a phone.
  *
- * POST /Sandbox/ResetLeave exists only in the sandbox: it restores the book to its seeds (and
- * forgets the OTPs sent), so that the browser tests can start every run from the same data.
+ * POST /Sandbox/ResetLeave exists only in the sandbox: it restores the book to its seeds (the
+ * applications and the officers; the OTPs sent and the station leaves kept are forgotten), so that
+ * the browser tests can start every run from the same data.
  */
 import { employeeOf, unauthorized } from '../sessions.mjs';
 import {
@@ -26,6 +27,7 @@ import {
   leaveData,
   leaveRecord,
   noteOtpSent,
+  officersOf,
   otpLive,
   overlap,
   resetBook,
@@ -88,7 +90,7 @@ function balanceText(row) {
  */
 export function officerFor(ctx, code, typeId) {
   /** @type {Officer[]} */
-  const rows = leaveRecord(ctx, code)?.officers ?? [];
+  const rows = officersOf(ctx, code);
   const idOf = (/** @type {string} */ kind) =>
     rows.find((row) => row.leave_type.toUpperCase() === kind)?.reporing_emp_id.trim() ?? '';
   const [own, other] = typeId === '3' || typeId === '5' ? ['CL', 'O'] : ['O', 'CL'];
@@ -157,7 +159,7 @@ function reportingOfficers(ctx) {
   const code = caller(ctx, ctx.query.Empcd ?? ctx.query.empcd);
   if (!code) return unauthorized();
   /** @type {Officer[]} */
-  const rows = leaveRecord(ctx, code)?.officers ?? [];
+  const rows = officersOf(ctx, code);
   if (rows.length === 0) {
     return ok({ status: 0, Message: 'Reporting Officer Not Mapped', getReportingOfficer_value: [] });
   }

@@ -19,6 +19,7 @@ import {
   deciphered,
   jsonObject,
   leaveRecord,
+  officersOf,
   overlap,
   person,
   typeName,
@@ -196,7 +197,7 @@ function processLeave(ctx) {
  */
 function oversees(ctx, officer, employee) {
   /** @type {{ reporing_emp_id: string }[]} */
-  const mapped = leaveRecord(ctx, employee)?.officers ?? [];
+  const mapped = officersOf(ctx, employee);
   return (
     mapped.some((row) => row.reporing_emp_id.trim() === officer) ||
     book(ctx).some((a) => a.empCode === employee && a.officer === officer)
