@@ -2,8 +2,9 @@
  * A grid whose cells are at most a given width: as many columns as it takes to keep each cell
  * within that width, the cells sharing the row evenly, with a fixed gap.
  */
-import { Box } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { POPPINS, PRIMARY } from './themeTokens';
 
 export interface TileGridProps {
   maxExtent: number;
@@ -48,5 +49,56 @@ export function TileGrid({ maxExtent, gap, aspectRatio, children, label }: TileG
     >
       {children}
     </Box>
+  );
+}
+
+export interface MenuTileProps {
+  /** As the tile shows it; a line break ("\n") breaks the line. */
+  caption: string;
+  picture: ReactNode;
+  onClick: () => void;
+  background: string;
+  radius: number;
+}
+
+/** A module menu's tile: a rounded card with a picture over its caption; a tap anywhere acts. */
+export function MenuTile({ caption, picture, onClick, background, radius }: MenuTileProps) {
+  return (
+    <ButtonBase
+      // The caption as one line: a line break is no pause in a spoken name.
+      aria-label={caption.replace(/\s*\n\s*/g, ' ')}
+      onClick={onClick}
+      focusRipple
+      sx={{
+        width: '100%',
+        height: '100%',
+        borderRadius: `${radius}px`,
+        backgroundColor: background,
+        boxShadow: '0 3px 8px rgba(0, 49, 82, 0.18)',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: '8px',
+        p: '8px',
+        '&:focus-visible': { outline: `2px solid ${PRIMARY}`, outlineOffset: 2 },
+      }}
+    >
+      {picture}
+      <Typography
+        component="span"
+        sx={{
+          fontFamily: POPPINS,
+          fontSize: 13,
+          fontWeight: 600,
+          color: PRIMARY,
+          lineHeight: 1.2,
+          textAlign: 'center',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {caption}
+      </Typography>
+    </ButtonBase>
   );
 }

@@ -7,15 +7,11 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import LocationOn from '@mui/icons-material/LocationOn';
-import Lock from '@mui/icons-material/Lock';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import {
   Box,
   Button,
   Card,
   CircularProgress,
-  IconButton,
   InputAdornment,
   LinearProgress,
   Switch,
@@ -40,6 +36,7 @@ import {
 } from './applyLeaveForm';
 import { CAPTION_GREY, ERROR_RED, FIELD_GROUND, LOCKED_GROUND } from './applyLeaveLook';
 import { dayParts, holidayLine, summaryLabel } from './leaveDayCount';
+import { OtpField } from './OtpField';
 
 const MAX_TEXT = 150;
 const partOptions = dayParts.map((part) => ({ label: part.label, value: part.code }));
@@ -427,45 +424,6 @@ function Summary({ form }: { form: FormState }) {
   );
 }
 
-function OtpField({ form, actions }: RowsProps) {
-  const error = form.errors.otp;
-  return (
-    <TextField
-      label="OTP"
-      placeholder="Enter Otp"
-      value={form.otp}
-      onChange={(event) => actions.setOtp(event.target.value)}
-      type={form.otpHidden ? 'password' : 'text'}
-      fullWidth
-      size="small"
-      error={error !== undefined}
-      helperText={error}
-      slotProps={{
-        inputLabel: { shrink: true },
-        htmlInput: { inputMode: 'numeric', autoComplete: 'one-time-code' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Lock aria-hidden sx={{ color: PRIMARY }} />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={form.otpHidden ? 'Show the OTP' : 'Hide the OTP'}
-                onClick={actions.flipOtpHidden}
-              >
-                {form.otpHidden ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
-
 const buttonSx = { textTransform: 'none', fontFamily: POPPINS, fontWeight: 600, py: '10px' } as const;
 
 function Buttons({ form, actions }: RowsProps) {
@@ -560,7 +518,16 @@ export function ApplyLeaveRows({ form, actions }: RowsProps) {
       <StationRow form={form} actions={actions} />
       <AddressField form={form} actions={actions} />
       <Summary form={form} />
-      {form.otpSent && <OtpField form={form} actions={actions} />}
+      {form.otpSent && (
+        <OtpField
+          label="OTP"
+          value={form.otp}
+          hidden={form.otpHidden}
+          error={form.errors.otp}
+          onChange={actions.setOtp}
+          onFlipHidden={actions.flipOtpHidden}
+        />
+      )}
       <Buttons form={form} actions={actions} />
     </Box>
   );

@@ -5,11 +5,11 @@
 import EditCalendar from '@mui/icons-material/EditCalendar';
 import FactCheck from '@mui/icons-material/FactCheck';
 import SupervisorAccount from '@mui/icons-material/SupervisorAccount';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { pushPage, type PageName } from '../../ui/pages';
-import { TileGrid } from '../../ui/TileGrid';
-import { POPPINS, PRIMARY } from '../../ui/themeTokens';
+import { MenuTile, TileGrid } from '../../ui/TileGrid';
+import { PRIMARY } from '../../ui/themeTokens';
 
 interface Tile {
   caption: string;
@@ -40,50 +40,19 @@ const tiles: Tile[] = [
   { caption: 'Station Leave', picture: image('stationleave1.png'), opens: 'StationLeaveScreen' },
 ];
 
-function LeaveTile({ tile }: { tile: Tile }) {
-  return (
-    <ButtonBase
-      onClick={() => pushPage(tile.opens)}
-      focusRipple
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '20px',
-        backgroundColor: '#F4F8FC',
-        boxShadow: '0 3px 8px rgba(0, 49, 82, 0.18)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: '8px',
-        p: '6px',
-        '&:focus-visible': { outline: `2px solid ${PRIMARY}`, outlineOffset: 2 },
-      }}
-    >
-      {tile.picture}
-      <Typography
-        component="span"
-        sx={{
-          fontFamily: POPPINS,
-          fontSize: 13,
-          fontWeight: 600,
-          color: PRIMARY,
-          lineHeight: 1.2,
-          textAlign: 'center',
-        }}
-      >
-        {tile.caption}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
 export function LeaveScreen() {
   return (
     <Box component="nav" aria-label="Leave Management" sx={{ p: '10px' }}>
       <TileGrid maxExtent={150} gap={10} aspectRatio={1}>
         {tiles.map((tile) => (
-          <LeaveTile key={tile.caption} tile={tile} />
+          <MenuTile
+            key={tile.caption}
+            caption={tile.caption}
+            picture={tile.picture}
+            onClick={() => pushPage(tile.opens)}
+            background="#F4F8FC"
+            radius={20}
+          />
         ))}
       </TileGrid>
     </Box>

@@ -6,12 +6,9 @@
  */
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import Lock from '@mui/icons-material/Lock';
 import Report from '@mui/icons-material/Report';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import Warning from '@mui/icons-material/Warning';
-import { Box, Button, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useStore } from 'zustand';
@@ -31,6 +28,7 @@ import { HINT, POPPINS, PRIMARY } from '../../ui/themeTokens';
 import { keepDigits, validateOtp } from './leaveDayCount';
 import { _customDialog as resultDialog } from './leaveDialogs';
 import { applyStationLeave, sendStationOtp, type StationLeave } from './stationLeaveRequests';
+import { OtpField } from './OtpField';
 
 const TITLE = 'Station Leave';
 const MAX_TEXT = 150;
@@ -285,8 +283,6 @@ export function _StationLeaveView(store: StoreApi<StationForm>, alive: () => boo
   };
 }
 
-type Actions = ReturnType<typeof _StationLeaveView>;
-
 /** A caption above its field, naming it. */
 function Group({ label, htmlFor, children }: { label: string; htmlFor: string; children: ReactNode }) {
   return (
@@ -391,49 +387,6 @@ function LongText({
   );
 }
 
-function OtpField({ form, actions }: { form: StationForm; actions: Actions }) {
-  const error = form.errors.otp;
-  return (
-    <TextField
-      placeholder="Enter Otp"
-      value={form.otp}
-      onChange={(event) => actions.setOtp(event.target.value)}
-      type={form.otpHidden ? 'password' : 'text'}
-      fullWidth
-      size="small"
-      error={error !== undefined}
-      helperText={error}
-      sx={fieldSx}
-      slotProps={{
-        htmlInput: {
-          'aria-label': 'OTP',
-          inputMode: 'numeric',
-          autoComplete: 'one-time-code',
-          maxLength: MAX_OTP,
-        },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Lock aria-hidden sx={{ color: PRIMARY }} />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            <InputAdornment position="end">
-              <IconButton
-                edge="end"
-                aria-label={form.otpHidden ? 'Show the OTP' : 'Hide the OTP'}
-                onClick={actions.flipOtpHidden}
-              >
-                {form.otpHidden ? <Visibility /> : <VisibilityOff />}
-              </IconButton>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
-
 const buttonSx = (colour: string) =>
   ({
     textTransform: 'none',
@@ -488,7 +441,17 @@ export function StationLeaveView() {
         value={form.remarks}
         onChange={actions.setRemarks}
       />
-      {form.otpRow && <OtpField form={form} actions={actions} />}
+      {form.otpRow && (
+        <OtpField
+          value={form.otp}
+          hidden={form.otpHidden}
+          error={form.errors.otp}
+          onChange={actions.setOtp}
+          onFlipHidden={actions.flipOtpHidden}
+          maxLength={MAX_OTP}
+          sx={fieldSx}
+        />
+      )}
       <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '10px', pt: '4px' }}>
         {form.sendShown && (
           <Button variant="contained" onClick={() => void actions._sendOtp()} sx={buttonSx(SEND_BLUE)}>

@@ -6,21 +6,19 @@
 import {
   Box,
   Button,
-  ButtonBase,
   Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
   DialogTitle,
-  Typography,
 } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { settings } from '../../../core/settings';
 import { navigator } from '../../../ui/navigation';
 import { PageBar } from '../../../ui/PageBar';
 import { pushPage, type PageName } from '../../../ui/pages';
-import { POPPINS, PRIMARY } from '../../../ui/themeTokens';
-import { TileGrid } from '../../../ui/TileGrid';
+import { PRIMARY } from '../../../ui/themeTokens';
+import { MenuTile, TileGrid } from '../../../ui/TileGrid';
 import { WebViewUrlWidget } from '../../../ui/WebViewUrlWidget';
 import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvider';
 
@@ -59,9 +57,6 @@ const tiles: Tile[] = [
   { caption: 'View 26AS\n(Website Link)', picture: '26as.png', background: '#FFF9E3' },
 ];
 
-/** The caption as one line, for the tile's accessible name. */
-const spokenName = (caption: string) => caption.replace(/\s*\n\s*/g, ' ');
-
 /** Six tiles in one row on a tablet, centred rather than leaving empty cells at the end. */
 const GRID_WIDTH = 6 * 150 + 5 * 10;
 
@@ -94,52 +89,6 @@ function moveView26AS() {
   ));
 }
 
-function SalaryTile({ tile }: { tile: Tile }) {
-  const { opens } = tile;
-  return (
-    <ButtonBase
-      aria-label={spokenName(tile.caption)}
-      onClick={() => (opens ? pushPage(opens) : moveView26AS())}
-      focusRipple
-      sx={{
-        width: '100%',
-        height: '100%',
-        borderRadius: '25px',
-        backgroundColor: tile.background,
-        boxShadow: '0 3px 8px rgba(0, 49, 82, 0.18)',
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        alignItems: 'center',
-        gap: '8px',
-        p: '8px',
-        '&:focus-visible': { outline: `2px solid ${PRIMARY}`, outlineOffset: 2 },
-      }}
-    >
-      <Box
-        component="img"
-        src={`/images/${tile.picture}`}
-        alt=""
-        sx={{ height: '42%', maxWidth: '70%', objectFit: 'contain' }}
-      />
-      <Typography
-        component="span"
-        sx={{
-          fontFamily: POPPINS,
-          fontSize: 13,
-          fontWeight: 600,
-          color: PRIMARY,
-          lineHeight: 1.2,
-          textAlign: 'center',
-          whiteSpace: 'pre-wrap',
-        }}
-      >
-        {tile.caption}
-      </Typography>
-    </ButtonBase>
-  );
-}
-
 /** Refreshes the master in the background; the menu shows nothing of it. */
 function _getAllowanceDeductionCodes(): Promise<void> {
   return AllowanceDeductionProvider.getabbrevationsList();
@@ -161,7 +110,21 @@ export function SalaryScreen() {
         <Box component="nav" aria-label="Salary Module" sx={{ p: '10px', maxWidth: GRID_WIDTH, mx: 'auto' }}>
           <TileGrid maxExtent={150} gap={10} aspectRatio={1}>
             {tiles.map((tile) => (
-              <SalaryTile key={tile.caption} tile={tile} />
+              <MenuTile
+                key={tile.caption}
+                caption={tile.caption}
+                picture={
+                  <Box
+                    component="img"
+                    src={`/images/${tile.picture}`}
+                    alt=""
+                    sx={{ height: '42%', maxWidth: '70%', objectFit: 'contain' }}
+                  />
+                }
+                onClick={() => (tile.opens ? pushPage(tile.opens) : moveView26AS())}
+                background={tile.background}
+                radius={25}
+              />
             ))}
           </TileGrid>
         </Box>
