@@ -56,6 +56,26 @@ export function readOptionalText(map: JsonMap, key: string): string | undefined 
   return value;
 }
 
+/** A list payload that may be absent or null (undefined then); otherwise as `readList`. */
+export function readOptionalList<T>(map: JsonMap, key: string, read: (item: JsonMap) => T): T[] | undefined {
+  if (map[key] === undefined || map[key] === null) return undefined;
+  return readList(map, key, read);
+}
+
+/** A required integer of a record: a JSON number without a fraction. */
+export function readInteger(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value))
+    throw new AnswerFormatError(`${key} is not an integer`);
+  return value;
+}
+
+/** An optional integer of a record: absent or null gives undefined. */
+export function readOptionalInteger(map: JsonMap, key: string): number | undefined {
+  const value = map[key];
+  return value === undefined || value === null ? undefined : readInteger(map, key);
+}
+
 export class ResultSet {
   constructor(
     public status: number | undefined = undefined,

@@ -2,14 +2,14 @@
  * The answer of the leave-balance request: the envelope and its "data" record. The record is read
  * strictly: a key missing or of another JSON type makes the whole answer unreadable.
  */
-import { AnswerFormatError, ResultSet, asMap, readText, type JsonMap } from '../../core/ResultSet';
-
-function readInteger(map: JsonMap, key: string): number {
-  const value = map[key];
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new AnswerFormatError(`${key} is not an integer`);
-  return value;
-}
+import {
+  AnswerFormatError,
+  ResultSet,
+  asMap,
+  readInteger,
+  readText,
+  type JsonMap,
+} from '../../core/ResultSet';
 
 function readBoolean(map: JsonMap, key: string): boolean {
   const value = map[key];

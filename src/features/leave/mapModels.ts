@@ -6,10 +6,11 @@
  */
 import { DepartmentList } from '../../core/models/DepartmentList';
 import {
-  AnswerFormatError,
   ResultSet,
   asMap,
   readList,
+  readOptionalInteger,
+  readOptionalList,
   readOptionalText,
   type JsonMap,
 } from '../../core/ResultSet';
@@ -17,21 +18,6 @@ import {
 /** A text of a record where an absent or null value counts as the empty text. */
 function textOrEmpty(map: JsonMap, key: string): string {
   return readOptionalText(map, key) ?? '';
-}
-
-/** An integer status, or none when absent or null. */
-function optionalInteger(map: JsonMap, key: string): number | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new AnswerFormatError(`${key} is not an integer`);
-  return value;
-}
-
-/** A list that may be absent or null; `readList` reads each element. */
-function optionalList<T>(map: JsonMap, key: string, read: (item: JsonMap) => T): T[] | undefined {
-  if (map[key] === undefined || map[key] === null) return undefined;
-  return readList(map, key, read);
 }
 
 /** The departments: the envelope and a required list of departments. */
@@ -79,8 +65,8 @@ export class OfficeLevelListModel {
   static fromJson(value: unknown): OfficeLevelListModel {
     const map = asMap(value);
     return new OfficeLevelListModel(
-      optionalInteger(map, 'status'),
-      optionalList(map, 'data', (item) => GetOfficeLevelList.fromJson(item)) ?? [],
+      readOptionalInteger(map, 'status'),
+      readOptionalList(map, 'data', (item) => GetOfficeLevelList.fromJson(item)) ?? [],
     );
   }
 
@@ -109,8 +95,8 @@ export class DistrictListModel {
   static fromJson(value: unknown): DistrictListModel {
     const map = asMap(value);
     return new DistrictListModel(
-      optionalInteger(map, 'status') ?? 0,
-      optionalList(map, 'data', (item) => GetDistrictList.fromJson(item)) ?? [],
+      readOptionalInteger(map, 'status') ?? 0,
+      readOptionalList(map, 'data', (item) => GetDistrictList.fromJson(item)) ?? [],
     );
   }
 
@@ -139,8 +125,8 @@ export class OfficeListModel {
   static fromJson(value: unknown): OfficeListModel {
     const map = asMap(value);
     return new OfficeListModel(
-      optionalInteger(map, 'status'),
-      optionalList(map, 'data', (item) => GetofficeList.fromJson(item)) ?? [],
+      readOptionalInteger(map, 'status'),
+      readOptionalList(map, 'data', (item) => GetofficeList.fromJson(item)) ?? [],
     );
   }
 
@@ -178,8 +164,8 @@ export class DesignationOfficeWiseListModel {
   static fromJson(value: unknown): DesignationOfficeWiseListModel {
     const map = asMap(value);
     return new DesignationOfficeWiseListModel(
-      optionalInteger(map, 'status'),
-      optionalList(map, 'data', (item) => GetDesignationOfficeWiseList.fromJson(item)),
+      readOptionalInteger(map, 'status'),
+      readOptionalList(map, 'data', (item) => GetDesignationOfficeWiseList.fromJson(item)),
     );
   }
 
@@ -217,7 +203,7 @@ export class EmployeeReportingOfficerList_Help {
   static fromJson(value: unknown): EmployeeReportingOfficerList_Help {
     const map = asMap(value);
     return new EmployeeReportingOfficerList_Help(
-      optionalList(map, 'data', (item) => GetEmployeeROList.fromJson(item)),
+      readOptionalList(map, 'data', (item) => GetEmployeeROList.fromJson(item)),
     );
   }
 }

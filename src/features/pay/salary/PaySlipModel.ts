@@ -3,7 +3,14 @@
  * a name, an amount (a text holding a decimal number) and its code (a JSON integer). A line without
  * a name or a code, or with an amount that is no decimal number, makes the answer unreadable.
  */
-import { AnswerFormatError, ResultSet, readList, readText, type JsonMap } from '../../../core/ResultSet';
+import {
+  AnswerFormatError,
+  ResultSet,
+  readInteger,
+  readList,
+  readText,
+  type JsonMap,
+} from '../../../core/ResultSet';
 import { parseAmount, type Amount } from '../money';
 
 /** Pay elements of this code or lower are earnings and count in gross pay; higher ones deduct. */
@@ -31,9 +38,7 @@ export class PaySlipData {
     const amount = readText(map, 'Amount');
     const value = parseAmount(amount);
     if (value === undefined) throw new AnswerFormatError('Amount is not a decimal number');
-    const code = map.code;
-    if (typeof code !== 'number' || !Number.isSafeInteger(code))
-      throw new AnswerFormatError('code is not an integer');
+    const code = readInteger(map, 'code');
     return new PaySlipData(name, amount, code, value);
   }
 }

@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from '../../../core/ResultSet';
 
-function wholeText(map: JsonMap, key: string): [string, number] {
+function wholeField(map: JsonMap, key: string): [string, number] {
   const text = readOptionalText(map, key);
   const value = text === undefined ? undefined : wholeNumber(text);
   if (text === undefined || value === undefined) throw new AnswerFormatError(`${key} is not a whole number`);
@@ -38,9 +38,9 @@ export class SalaryStatementData {
 
   static fromJson(value: unknown): SalaryStatementData {
     const map = asMap(value);
-    const [amount, amountNumber] = wholeText(map, 'Amount_vale_all');
-    const [month, monthNumber] = wholeText(map, 'Month_value');
-    const [code, codeNumber] = wholeText(map, 'All_ded_code');
+    const [amount, amountNumber] = wholeField(map, 'Amount_vale_all');
+    const [month, monthNumber] = wholeField(map, 'Month_value');
+    const [code, codeNumber] = wholeField(map, 'All_ded_code');
     const abbreviation = readOptionalText(map, 'Abrevation_value') ?? '';
     return new SalaryStatementData(amount, abbreviation, month, code, amountNumber, monthNumber, codeNumber);
   }
