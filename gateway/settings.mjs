@@ -361,6 +361,15 @@ export const settingsTable = [
     check: incomeTaxPortalProblem,
   },
   {
+    name: 'npsPortalAddress',
+    env: 'NPS_PORTAL_ADDRESS',
+    scope: 'app',
+    kind: 'text',
+    default: 'https://cra-nsdl.example.gov.vd/CRA/',
+    doc: "Public portal of the pension scheme's record-keeping agency, opened from the pension-scheme menu (https).",
+    check: httpsAddressProblem,
+  },
+  {
     name: 'supportPhoneNumber',
     env: 'SUPPORT_PHONE_NUMBER',
     scope: 'app',
@@ -437,6 +446,16 @@ export const settingsTable = [
     kind: 'text',
     secret: true,
     doc: 'Authorisation token of the guest calls (the holiday list before sign-in): 64 hexadecimal characters.',
+  },
+  {
+    name: 'subscriptionOtp',
+    env: 'SUBSCRIPTION_OTP',
+    scope: 'app',
+    kind: 'text',
+    secret: true,
+    default: null,
+    doc: 'The fixed one-time password the back office expects with a subscription change: six digits. Unset: the app files no subscription change.',
+    check: (value) => (/^\d{6}$/.test(String(value)) ? undefined : 'must be six digits'),
   },
   {
     name: 'guestEmployeeCode',

@@ -53,6 +53,8 @@ describe('runtime settings', () => {
         'supportMailText',
         'portalAddress',
         'incomeTaxPortalAddress',
+        'npsPortalAddress',
+        'subscriptionOtp',
         'supportPhoneNumber',
         'ownerDepartmentName',
         'districtNames',
@@ -130,8 +132,11 @@ describe('the demo settings file', () => {
   test('holds every secret, valid', () => {
     const demo = readEnvFile(demoEnvFile);
     // Besides the secrets, the sandbox's demo one-time password.
-    expect(Object.keys(demo).sort()).toEqual([...Object.keys(TEST_SECRETS), 'SANDBOX_OTP'].sort());
+    expect(Object.keys(demo).sort()).toEqual(
+      [...Object.keys(TEST_SECRETS), 'SANDBOX_OTP', 'SUBSCRIPTION_OTP'].sort(),
+    );
     expect(demo.SANDBOX_OTP).toMatch(/^\d{6}$/);
+    expect(appRuntimeSettings(demo).subscriptionOtp).toMatch(/^\d{6}$/);
     const value = appRuntimeSettings(demo);
     expect(value.fieldCipherKey).toMatch(/^[\x20-\x7e]{16}$/);
     expect(value.fieldCipherNonce).toMatch(/^[\x20-\x7e]{16}$/);

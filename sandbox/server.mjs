@@ -25,6 +25,11 @@ export const PORTAL_LOGIN_PATH = `${PORTAL_PAGE_PATH}#/login`;
 const PORTAL_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Income-tax portal (sandbox)</title></head>' +
   '<body><h1>Income-tax portal (sandbox)</h1><p>The demo stands in for the e-filing login page here.</p></body></html>';
+/** The pension scheme's record-keeping portal, as the demo opens it from the pension-scheme menu. */
+export const NPS_PORTAL_PATH = '/CRA/';
+const NPS_PORTAL_PAGE =
+  '<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Pension-scheme portal (sandbox)</title></head>' +
+  "<body><h1>Pension-scheme portal (sandbox)</h1><p>The demo stands in for the record-keeping agency's portal here.</p></body></html>";
 const defaultServicesDir = fileURLToPath(new URL('./services', import.meta.url));
 const defaultDataDir = fileURLToPath(new URL('./data', import.meta.url));
 const BODY_LIMIT = 10 * 1024 * 1024;
@@ -201,12 +206,12 @@ export async function createSandbox({
     const queryAt = target.indexOf('?');
     const fullPath = queryAt < 0 ? target : target.slice(0, queryAt);
     const rawQuery = queryAt < 0 ? '' : target.slice(queryAt + 1);
-    if (req.method === 'GET' && fullPath === PORTAL_PAGE_PATH) {
+    if (req.method === 'GET' && (fullPath === PORTAL_PAGE_PATH || fullPath === NPS_PORTAL_PATH)) {
       req.resume();
       return send(res, {
         status: 200,
         headers: { 'content-type': 'text/html; charset=utf-8' },
-        text: PORTAL_PAGE,
+        text: fullPath === PORTAL_PAGE_PATH ? PORTAL_PAGE : NPS_PORTAL_PAGE,
       });
     }
     const path = fullPath.startsWith(`${BASE_PATH}/`) ? fullPath.slice(BASE_PATH.length) : null;

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { startWorkers, workerCount } from '../gateway/cluster.mjs';
 import { createGateway, listenAddress } from '../gateway/server.mjs';
 import { gatewaySettings } from '../gateway/settings.mjs';
-import { PORTAL_LOGIN_PATH, createSandbox } from '../sandbox/server.mjs';
+import { NPS_PORTAL_PATH, PORTAL_LOGIN_PATH, createSandbox } from '../sandbox/server.mjs';
 import { ensureCert } from '../sandbox/make-cert.mjs';
 import { demoEnv } from './env-file.mjs';
 
@@ -55,6 +55,7 @@ export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv()
     ...env,
     SERVICE_BASE_ADDRESS: `https://localhost:${sandboxAddress.port}/API`,
     INCOME_TAX_PORTAL_ADDRESS: `https://localhost:${sandboxAddress.port}${PORTAL_LOGIN_PATH}`,
+    NPS_PORTAL_ADDRESS: `https://localhost:${sandboxAddress.port}${NPS_PORTAL_PATH}`,
     SERVER_CERT_FILE: copyFile,
     EXTRA_CA_FILE: certFile,
     HOST: '127.0.0.1',

@@ -24,8 +24,6 @@ const standInTitles: Partial<Record<PageName, string>> = {
   ProfilePort: 'Corvane - Profile',
   LogdetailsPort: 'Corvane - App Access Log',
   Gis: 'Corvane - Group Insurance Scheme(GIS)',
-  Gpf: 'Corvane - General Provident Fund(GPF)',
-  NPS: 'Corvane - General Provident Fund(NPS)',
   LoanAdvance: 'Corvane - Loan Advance',
   ServiceBookScreen: 'Corvane - Service Book',
   Acr: 'Corvane - ACR Management',
@@ -33,8 +31,6 @@ const standInTitles: Partial<Record<PageName, string>> = {
   HolidayScreen: `Corvane - Holidays During ${new Date().getFullYear()}`,
   DirectoryScreen: 'Corvane - Directory',
   Qms: 'Corvane - Query Management',
-  TaxSubscriptionScreen: 'Corvane - Change Advance Tax Subscription',
-  TDSScreen: 'Corvane - Tax Deducted at Source',
 };
 
 /** The titles of built pages' own bars, where the stand-in table has none or another one. */
@@ -62,6 +58,13 @@ const builtTitles: Partial<Record<PageName, string>> = {
   CurrentStatementScreen: 'Corvane - Current Salary Statement',
   ProjectStatementScreen: 'Corvane - Projected Salary Statement',
   SalaryStatementBreakupScreen: 'Corvane - Salary Breakup',
+  TDSScreen: 'Corvane - Tax Deducted at Source',
+  TaxSubscriptionScreen: 'Corvane - Change Advance Tax Subscription',
+  Gpf: 'Corvane - General Provident Fund(GPF)',
+  NPS: 'Corvane - General Provident Fund(NPS)',
+  GpfDetailScreen: 'Corvane - Statement',
+  GpfLedgerScreen: 'Corvane - Ledger',
+  GpfChangeScreen: 'Corvane - Update GPF',
 };
 
 export function registerAppPages(): void {
@@ -110,6 +113,13 @@ export function registerAppPages(): void {
     SalaryStatementBreakupScreen: lazyPage(
       () => import('../features/pay/salary/SalaryStatementBreakupScreen'),
     ),
+    TDSScreen: lazyPage(() => import('../features/pay/salary/TDSScreen')),
+    TaxSubscriptionScreen: lazyPage(() => import('../features/pay/subscription/TaxSubscriptionScreen')),
+    Gpf: lazyPage(() => import('../features/pay/fund/Gpf')),
+    NPS: lazyPage(() => import('../features/pay/fund/NPS')),
+    GpfDetailScreen: lazyPage(() => import('../features/pay/fund/GpfDetailScreen')),
+    GpfLedgerScreen: lazyPage(() => import('../features/pay/fund/GpfLedgerScreen')),
+    GpfChangeScreen: lazyPage(() => import('../features/pay/subscription/GpfChangeScreen')),
     LandingPage: lazyPage(() => import('../features/signin/public/LandingPage')),
     PrivacysettingsPage: lazyPage(() => import('../features/signin/public/PrivacysettingsPage')),
     Citizenscreen: lazyPage(() => import('../features/signin/public/Citizenscreen')),

@@ -24,6 +24,8 @@ export interface RuntimeSettings {
   portalAddress: string;
   /** The login page of the income-tax e-filing portal: an https address ending "/iec/foservices/#/login". */
   incomeTaxPortalAddress: string;
+  /** The public portal of the pension scheme's record-keeping agency (https). */
+  npsPortalAddress: string;
   supportPhoneNumber: string;
   ownerDepartmentName: string;
   districtNames: string[];
@@ -33,6 +35,11 @@ export interface RuntimeSettings {
   whosWhoAltDistricts: string[];
   guestToken: string;
   guestEmployeeCode: string;
+  /**
+   * The fixed one-time password a subscription change carries (six digits; secret: never logged
+   * or shown). None: subscription changes are not configured.
+   */
+  subscriptionOtp: string | null;
   hqDistrictCode: string;
   hqName: string;
   /**

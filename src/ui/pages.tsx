@@ -56,6 +56,10 @@ export interface PageArgs {
   CurrentStatementScreen: object;
   ProjectStatementScreen: object;
   TDSScreen: object;
+  // The provident-fund module's pages.
+  GpfDetailScreen: object;
+  GpfLedgerScreen: object;
+  GpfChangeScreen: object;
   NotificationScreen: object;
   EmployeeAlertScreen: object;
   Dashboardlandingpage: object;

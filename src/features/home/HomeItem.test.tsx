@@ -175,16 +175,24 @@ describe('the fund type', () => {
       { json: { status: '1', Gpflist: [{ Ddo_Code: 'D1', Tres_Code: 'T1', Gender: 'M', type: 'G' }] } },
     ],
     ['an empty list', { json: { status: 1, Gpflist: [] } }],
-  ])('a record with %s stores none of the four codes', async (_case, answer) => {
-    const earlier = { ddocode: 'd0', treacode: 't0', gender: 'g0', emptype: 'G' };
-    const { store, office } = await signedIn(earlier);
-    office.on('/VDGpfApi/Gpf_type', answer);
-    showGrid();
-    await waitFor(() => expect(office.calls('/VDGpfApi/Gpf_type')).toHaveLength(1));
-    await flush();
-    expect(Object.fromEntries(Object.keys(earlier).map((k) => [k, store.values.get(k)]))).toEqual(earlier);
-    expect(tileNames()[4]).toBe('NPS');
-  });
+  ])(
+    'a record with %s stores none of the four codes, and leaves no earlier office codes',
+    async (_case, answer) => {
+      const earlier = { ddocode: 'd0', treacode: 't0', gender: 'g0', emptype: 'G' };
+      const { store, office } = await signedIn(earlier);
+      office.on('/VDGpfApi/Gpf_type', answer);
+      showGrid();
+      await waitFor(() => expect(office.calls('/VDGpfApi/Gpf_type')).toHaveLength(1));
+      await flush();
+      expect(Object.fromEntries(Object.keys(earlier).map((k) => [k, store.values.get(k)]))).toEqual({
+        ddocode: undefined,
+        treacode: undefined,
+        gender: 'g0',
+        emptype: 'G',
+      });
+      expect(tileNames()[4]).toBe('NPS');
+    },
+  );
 
   it('is not asked for without a stored code', async () => {
     const { store, office } = await signedIn();

@@ -104,11 +104,16 @@ async function loadOfficeAndDeptId(usern: string): Promise<void> {
 
 /**
  * Stores the drawing officer, treasury, gender and fund type of the answer, all four or none, and
- * gives the fund type ("G" or "C"); undefined when the answer is not usable.
+ * gives the fund type ("G" or "C"); undefined when the answer is not usable. The drawing officer
+ * and treasury codes are cleared first, so a failed answer leaves none of them.
  */
 async function loadFundType(): Promise<'G' | 'C' | undefined> {
   try {
     const storage = new StorageService();
+    // A subscription change sends these two: without a fresh answer it must find none, never the
+    // codes of whoever signed in here before.
+    await storage.remove(storageKeys.ddocode);
+    await storage.remove(storageKeys.treacode);
     const usern = await storage.read(storageKeys.usern);
     if (usern === undefined) return undefined;
     const answer = await new HttpRequestProcess().requestProcess(

@@ -3,35 +3,23 @@
  * pay, gross salary, total deductions and net pay, and a button to the year's breakup. The current
  * and the projected statement are the same page; a `StatementTwin` holds where they differ.
  */
-import {
-  Box,
-  Button,
-  Card,
-  Table,
-  TableBody,
-  TableCell,
-  TableContainer,
-  TableHead,
-  TableRow,
-  Typography,
-} from '@mui/material';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Box, Button, Card } from '@mui/material';
+import { useState, type ReactNode } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { wholeNumber } from '../../../core/numbers';
 import { readOptionalText } from '../../../core/ResultSet';
 import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
-import { Chooser } from '../../../ui/Chooser';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
-import { useLatest } from '../../../ui/latest';
+import { FigureTable } from '../../../ui/FigureTable';
 import { PageBar } from '../../../ui/PageBar';
 import { pushPage } from '../../../ui/pages';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
-import { PRIMARY } from '../../../ui/themeTokens';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { monthAbbr } from '../months';
 import { payRequest } from '../payRequest';
+import { useYearAnswers, YearCard } from '../YearChoice';
 import { SalaryStatement, type SalaryStatementData } from './SalaryStatementModal';
 
 export const NO_RECORD = 'No Record Found.';
@@ -137,15 +125,6 @@ interface Shown {
   year: string;
 }
 
-// The month column stays in place while the figures scroll sideways beneath a fixed header row;
-// its right edge shows where they pass under it.
-const stickyColumn = {
-  position: 'sticky',
-  left: 0,
-  backgroundColor: '#fff',
-  borderRight: '1px solid rgba(224, 224, 224, 1)',
-} as const;
-
 function StatementTable({ shown, twin }: { shown: Shown; twin: StatementTwin }) {
   const { width, height } = useScreenSize();
   const entries = shown.statement.SalaryStatement ?? [];
@@ -156,66 +135,18 @@ function StatementTable({ shown, twin }: { shown: Shown; twin: StatementTwin }) 
     return {
       key: text,
       label: monthLabel(month, shown.year),
-      figures: [row.basic, row.grade, row.gross, row.deductions, row.net],
+      cells: [row.basic, row.grade, row.gross, row.deductions, row.net].map(wholeText),
     };
   });
   return (
-    <Card
-      elevation={3}
-      sx={{ height: height * 0.77, display: 'flex', flexDirection: 'column', borderRadius: '10px' }}
-    >
-      <TableContainer
-        tabIndex={0}
-        role="region"
-        aria-label={`Salary statement ${shown.year}`}
-        sx={{
-          flex: 1,
-          overflow: 'auto',
-          overscrollBehavior: 'contain',
-          '&:focus-visible': { outline: `2px solid ${PRIMARY}` },
-        }}
-      >
-        <Table
-          stickyHeader
-          size="small"
-          sx={{
-            minWidth: width * 0.95,
-            '& td, & th': { px: 1, whiteSpace: 'pre-line', fontVariantNumeric: 'tabular-nums' },
-          }}
-        >
-          <TableHead>
-            <TableRow>
-              {HEADERS.map((header, i) => (
-                <TableCell
-                  key={header}
-                  align={i === 0 ? 'left' : 'right'}
-                  sx={{ fontWeight: 700, ...(i === 0 ? { ...stickyColumn, zIndex: 3 } : {}) }}
-                >
-                  {header}
-                </TableCell>
-              ))}
-            </TableRow>
-          </TableHead>
-          <TableBody>
-            {rows.map(({ key, label, figures }) => (
-              <TableRow key={key}>
-                <TableCell
-                  component="th"
-                  scope="row"
-                  sx={{ ...stickyColumn, zIndex: 1, whiteSpace: 'nowrap' }}
-                >
-                  {label}
-                </TableCell>
-                {figures.map((figure, i) => (
-                  <TableCell key={i} align="right">
-                    {wholeText(figure)}
-                  </TableCell>
-                ))}
-              </TableRow>
-            ))}
-          </TableBody>
-        </Table>
-      </TableContainer>
+    <Card elevation={3} sx={{ borderRadius: '10px' }}>
+      <FigureTable
+        label={`Salary statement ${shown.year}`}
+        headers={HEADERS}
+        rows={rows}
+        maxHeight={height * 0.77 - 60}
+        minWidth={width * 0.95}
+      />
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 1.25 }}>
         <Button
           variant="contained"
@@ -240,53 +171,19 @@ function Content({ shown, twin }: { shown: Shown; twin: StatementTwin }) {
 
 export function SalaryStatementView({ twin }: { twin: StatementTwin }) {
   const { height } = useScreenSize();
-  const [{ years, selected: first }] = useState(() => loadYear(twin, new Date()));
-  const [selected, setSelected] = useState(first);
-  const [loading, setLoading] = useState(false);
-  const [shown, setShown] = useState<Shown>();
-  const start = useLatest();
-  const labelId = useId();
-
-  async function fetchYear(year: string) {
-    const isCurrent = start();
-    const statement = await getCurrentStatementData(twin, year);
-    if (!isCurrent()) return;
-    setShown({ statement, year });
-    setLoading(false);
-  }
-
-  useEffect(() => {
-    void fetchYear(first);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
+  const [{ years }] = useState(() => loadYear(twin, new Date()));
   // Picking the year shown again asks again: on the projected statement that is the only retry.
-  function pick(year: string) {
-    setLoading(true);
-    setSelected(year);
-    void fetchYear(year);
-  }
-
-  const options = [...years].reverse().map((year) => ({ label: year, value: year }));
-  const waiting = loading || !shown;
+  const { selected, pick, shown, waiting } = useYearAnswers(years, (year) =>
+    getCurrentStatementData(twin, year),
+  );
   return (
     <Box component="main" sx={{ p: '10px' }}>
-      <Card elevation={2} sx={{ p: '12px', mb: '10px', borderRadius: '10px' }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Typography id={labelId} sx={{ width: '25%', fontWeight: 600, fontSize: 14 }}>
-            Select Year
-          </Typography>
-          <Box sx={{ width: '33%', minWidth: 120 }}>
-            <Chooser labelId={labelId} options={options} value={selected} onPick={pick} />
-          </Box>
-        </Box>
-      </Card>
+      <YearCard years={years} selected={selected} onPick={pick} />
       <Box aria-live="polite" aria-busy={waiting}>
-        {waiting ? (
+        {waiting || !shown ? (
           <SkeletonLoading rows={10} columns={5} height={height * 0.77} />
         ) : (
-          <Content shown={shown} twin={twin} />
+          <Content shown={{ statement: shown.answer, year: shown.year }} twin={twin} />
         )}
       </Box>
     </Box>

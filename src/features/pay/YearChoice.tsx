@@ -1,0 +1,88 @@
+/**
+ * The pay pages that show one financial year at a time: the card with "Select Year" and its
+ * chooser, and the loading of the year picked. Only the latest pick's answer shows, kept with the
+ * year it was asked for, so it is never labelled with a later pick; none shows after the page closed.
+ */
+import { Box, Card, Typography } from '@mui/material';
+import { useEffect, useId, useState } from 'react';
+import { Chooser } from '../../ui/Chooser';
+import { useLatest } from '../../ui/latest';
+
+/** An answer with the year it was asked for. */
+export interface YearShown<T> {
+  answer: T;
+  year: string;
+}
+
+export interface YearAnswers<T> {
+  selected: string;
+  /** Picks a year, the one shown too (a re-pick is the retry), and asks for it. */
+  pick: (year: string) => void;
+  /** The latest pick's answer once it is there. */
+  shown: YearShown<T> | undefined;
+  /** True from a pick until its answer, and before the first answer. */
+  waiting: boolean;
+}
+
+/**
+ * Asks for the last of `years` (oldest first: the current year) when the page opens, and for each
+ * year picked later. `fetchYear` never throws: it turns every failure into an answer of its own.
+ */
+export function useYearAnswers<T>(
+  years: readonly string[],
+  fetchYear: (year: string) => Promise<T>,
+): YearAnswers<T> {
+  const first = years[years.length - 1] ?? '';
+  const [selected, setSelected] = useState(first);
+  const [loading, setLoading] = useState(false);
+  const [shown, setShown] = useState<YearShown<T>>();
+  const start = useLatest();
+
+  async function load(year: string) {
+    const isCurrent = start();
+    const answer = await fetchYear(year);
+    if (!isCurrent()) return;
+    setShown({ answer, year });
+    setLoading(false);
+  }
+
+  useEffect(() => {
+    void load(first);
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  function pick(year: string) {
+    setLoading(true);
+    setSelected(year);
+    void load(year);
+  }
+
+  return { selected, pick, shown, waiting: loading || !shown };
+}
+
+/** "Select Year" beside the chooser of `years` (oldest first), shown newest first. */
+export function YearCard({
+  years,
+  selected,
+  onPick,
+}: {
+  years: readonly string[];
+  selected: string;
+  onPick: (year: string) => void;
+}) {
+  const labelId = useId();
+  const options = [...years].reverse().map((year) => ({ label: year, value: year }));
+  return (
+    <Card elevation={2} sx={{ p: '12px', mb: '10px', borderRadius: '10px' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Typography id={labelId} sx={{ width: '25%', fontWeight: 600, fontSize: 14 }}>
+          Select Year
+        </Typography>
+        <Box sx={{ width: '33%', minWidth: 120 }}>
+          <Chooser labelId={labelId} options={options} value={selected} onPick={onPick} />
+        </Box>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,5 @@
+import { StandInPage } from '../../../ui/StandInPage';
+
+export default function GpfDetailScreen() {
+  return <StandInPage title="Corvane - Statement" />;
+}

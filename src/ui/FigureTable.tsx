@@ -1,0 +1,133 @@
+/**
+ * A table of figures that fits a phone: in its own scroll box the heading row stays on top and the
+ * first column stays at the left while the figures scroll beneath them, both ways. Figures are
+ * right-aligned in tabular digits. A long table renders only the rows on screen.
+ */
+import { Table, TableBody, TableCell, TableContainer, TableHead, TableRow } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type ReactNode } from 'react';
+import { PRIMARY } from './themeTokens';
+
+export interface FigureRow {
+  key: string;
+  /** The first column: the row's heading (a month, a date). */
+  label: ReactNode;
+  cells: readonly ReactNode[];
+}
+
+export interface FigureTableProps {
+  /** The scroll box's accessible name. */
+  label: string;
+  /** The column headings, the first column's first; a "\n" breaks a heading's line. */
+  headers: readonly string[];
+  rows: readonly FigureRow[];
+  /** The scroll box's greatest height, in pixels; a shorter table keeps its own height. */
+  maxHeight: number;
+  /** The table's least width (pixels or a CSS width); narrower screens scroll it sideways. */
+  minWidth?: number | string;
+  /** The other columns' alignment; figures (the default) go right. */
+  align?: 'right' | 'left' | 'center';
+  /** From how many rows on only the rows on screen are rendered. */
+  virtualFrom?: number;
+}
+
+/** A row's height before it is measured, in pixels (a small MUI row of one line). */
+const ROW_ESTIMATE = 33;
+
+// The first column stays in place while the figures scroll sideways beneath it; its right edge
+// shows where they pass under it.
+const stickyColumn = {
+  position: 'sticky',
+  left: 0,
+  backgroundColor: '#fff',
+  borderRight: '1px solid rgba(224, 224, 224, 1)',
+} as const;
+
+export function FigureTable({
+  label,
+  headers,
+  rows,
+  maxHeight,
+  minWidth,
+  align = 'right',
+  virtualFrom = 50,
+}: FigureTableProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const virtual = rows.length > virtualFrom;
+  // The table re-renders with every scroll while virtual; nothing here is memoized.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLTableRowElement>({
+    count: virtual ? rows.length : 0,
+    getScrollElement: () => box.current,
+    estimateSize: () => ROW_ESTIMATE,
+    initialRect: { width: window.innerWidth, height: maxHeight },
+    overscan: 8,
+    getItemKey: (index) => rows[index]?.key ?? index,
+  });
+  const items = virtual ? virtualizer.getVirtualItems() : [];
+  const shown = virtual ? items.map((item) => ({ row: rows[item.index]!, index: item.index })) : null;
+  const before = virtual ? (items[0]?.start ?? 0) : 0;
+  const after = virtual ? virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0) : 0;
+
+  const row = ({ key, label: heading, cells }: FigureRow, index: number) => (
+    <TableRow
+      key={key}
+      data-index={index}
+      ref={virtual ? virtualizer.measureElement : undefined}
+      aria-rowindex={virtual ? index + 2 : undefined}
+    >
+      <TableCell component="th" scope="row" sx={{ ...stickyColumn, zIndex: 1, whiteSpace: 'nowrap' }}>
+        {heading}
+      </TableCell>
+      {cells.map((cell, i) => (
+        <TableCell key={i} align={align}>
+          {cell}
+        </TableCell>
+      ))}
+    </TableRow>
+  );
+
+  return (
+    <TableContainer
+      ref={box}
+      tabIndex={0}
+      role="region"
+      aria-label={label}
+      sx={{
+        maxHeight,
+        overflow: 'auto',
+        overscrollBehavior: 'contain',
+        '&:focus-visible': { outline: `2px solid ${PRIMARY}` },
+      }}
+    >
+      <Table
+        stickyHeader
+        size="small"
+        aria-rowcount={virtual ? rows.length + 1 : undefined}
+        sx={{
+          minWidth,
+          '& td, & th': { px: 1, whiteSpace: 'pre-line', fontVariantNumeric: 'tabular-nums' },
+        }}
+      >
+        <TableHead>
+          <TableRow aria-rowindex={virtual ? 1 : undefined}>
+            {headers.map((header, i) => (
+              <TableCell
+                key={header + i}
+                align={i === 0 ? 'left' : align}
+                sx={{ fontWeight: 700, ...(i === 0 ? { ...stickyColumn, zIndex: 3 } : {}) }}
+              >
+                {header}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {before > 0 && <tr aria-hidden style={{ height: before }} />}
+          {shown ? shown.map(({ row: entry, index }) => row(entry, index)) : rows.map(row)}
+          {after > 0 && <tr aria-hidden style={{ height: after }} />}
+        </TableBody>
+      </Table>
+    </TableContainer>
+  );
+}
