@@ -7,6 +7,7 @@ import { Table, TableBody, TableCell, TableContainer, TableHead, TableRow } from
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { PRIMARY } from './themeTokens';
+import { keepLastRect, measureEntry } from './VirtualList';
 
 export interface FigureRow {
   key: string;
@@ -56,10 +57,12 @@ export function FigureTable({
   const virtual = rows.length > virtualFrom;
   // The table re-renders with every scroll while virtual; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLTableRowElement>({
+  const virtualizer = useVirtualizer<HTMLElement, HTMLTableRowElement>({
     count: virtual ? rows.length : 0,
     getScrollElement: () => box.current,
     estimateSize: () => ROW_ESTIMATE,
+    measureElement: (element, _entry, instance) => measureEntry(element, instance, ROW_ESTIMATE),
+    observeElementRect: keepLastRect,
     initialRect: { width: window.innerWidth, height: maxHeight },
     overscan: 8,
     getItemKey: (index) => rows[index]?.key ?? index,

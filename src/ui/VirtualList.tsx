@@ -13,8 +13,8 @@ type Rect = { width: number; height: number };
  * hidden under another one, or from a document without layout: the last real size (at first the
  * window's) stays, so the entries are there again the moment the page shows.
  */
-function keepLastRect(
-  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+export function keepLastRect<E extends Element>(
+  instance: Virtualizer<HTMLElement, E>,
   report: (rect: Rect) => void,
 ): void | (() => void) {
   const element = instance.scrollElement;
@@ -28,6 +28,20 @@ function keepLastRect(
   const observer = new ResizeObserver(measure);
   observer.observe(element);
   return () => observer.disconnect();
+}
+
+/**
+ * An entry's height. An entry without layout (its page hidden under another, or no layout at all)
+ * keeps the height it had, at first the estimate, rather than counting as nothing.
+ */
+export function measureEntry<E extends HTMLElement>(
+  element: E,
+  instance: Virtualizer<HTMLElement, E>,
+  estimate: number,
+): number {
+  const height = element.offsetHeight;
+  if (height > 0) return height;
+  return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimate;
 }
 
 export interface VirtualListProps<T> {
@@ -54,26 +68,13 @@ export function VirtualList<T>({
   entrySx,
   renderItem,
 }: VirtualListProps<T>) {
-  /**
-   * An entry's height. An entry without layout (its page hidden under another, or no layout at
-   * all) keeps the height it had, at first the estimate, rather than counting as nothing.
-   */
-  const measureEntry = (
-    element: HTMLLIElement,
-    _entry: ResizeObserverEntry | undefined,
-    instance: Virtualizer<HTMLElement, HTMLLIElement>,
-  ): number => {
-    const height = element.offsetHeight;
-    if (height > 0) return height;
-    return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimate;
-  };
   // The list re-renders with every scroll by design; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
     getScrollElement: () => scrollArea.current,
     estimateSize: () => estimate,
-    measureElement: measureEntry,
+    measureElement: (element, _entry, instance) => measureEntry(element, instance, estimate),
     observeElementRect: keepLastRect,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     overscan: 4,
