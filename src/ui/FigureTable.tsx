@@ -110,6 +110,8 @@ export function FigureTable({
         sx={{
           minWidth,
           '& td, & th': { px: 1, whiteSpace: 'pre-line', fontVariantNumeric: 'tabular-nums' },
+          // A heading breaks only where it says so; a narrow screen scrolls the figures instead.
+          '& thead th': { whiteSpace: 'pre' },
         }}
       >
         <TableHead>
@@ -118,7 +120,12 @@ export function FigureTable({
               <TableCell
                 key={header + i}
                 align={i === 0 ? 'left' : align}
-                sx={{ fontWeight: 700, ...(i === 0 ? { ...stickyColumn, zIndex: 3 } : {}) }}
+                // A heading breaks only where it says so; a narrow screen scrolls the figures instead.
+                sx={{
+                  fontWeight: 700,
+                  whiteSpace: 'pre',
+                  ...(i === 0 ? { ...stickyColumn, zIndex: 3 } : {}),
+                }}
               >
                 {header}
               </TableCell>
