@@ -1,5 +1,216 @@
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * Tax Deducted at Source: for the financial year the employee picks, the income tax deducted from
+ * the salary month by month beside the gross salary and the arrears, and the year's totals. It
+ * opens on the current financial year; only the latest pick's answer shows, labelled with the
+ * year it was asked for, and picking a year again asks again.
+ */
+import { Box, Card, Divider, Typography } from '@mui/material';
+import { useId, useState } from 'react';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { storageKeys } from '../../../core/storage';
+import { Common } from '../../../ui/Common';
+import { ErrorMessage } from '../../../ui/ErrorMessage';
+import { FigureTable } from '../../../ui/FigureTable';
+import { monthNames } from '../../../ui/monthNames';
+import { PageBar } from '../../../ui/PageBar';
+import { SkeletonLoading } from '../../../ui/SkeletonLoading';
+import { useScreenSize } from '../../../ui/useScreenSize';
+import { wholeText } from '../money';
+import { payRequest } from '../payRequest';
+import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
+import { TdsModal, type TdsData } from './TdsModal';
+
+export const NO_DEDUCTION = 'No TDS Deduction Made/Available.';
+export const NOT_COMPLETED = 'Request Not Completed.Please Try again.';
+
+/** The financial years of the day, oldest first, and the one selected first: the newest. */
+export function loadYear(today: Date): { years: string[]; selected: string } {
+  // A helper of its own: the list is built once per visit and never shared.
+  const years = new Common([]).loadFinancialYears(today);
+  return { years, selected: years[years.length - 1] ?? '' };
+}
+
+/** The first calendar year of a financial year text ("2023-24" gives 2023). */
+function startYear(year: string): string {
+  return year.split('-')[0] ?? '';
+}
+
+/**
+ * The deductions of the financial year ("2023-24"), from 1 April to 31 March. Only the number 0 as
+ * "status" means there are none, whatever else the answer holds; any other answer is read whole.
+ * It never throws: every failure is an answer with the page's text.
+ */
+export async function getCurrentStatementData(year: string): Promise<TdsModal> {
+  const from = Number(startYear(year));
+  const answer = await payRequest(
+    async (stored) =>
+      '/VDSalaryApi/GetIncomeTaxPayments?Empcd=' +
+      (await stored(storageKeys.usern, 'fail')) +
+      '&State_id=3&From_text=1-4-' +
+      String(from) +
+      '&To_text=31-3-' +
+      String(from + 1),
+  );
+  switch (answer.kind) {
+    case 'refused':
+      return TdsModal.failure(NOT_COMPLETED);
+    case 'failed':
+      return TdsModal.failure(answer.message);
+    case 'unreadable':
+      return TdsModal.failure(SOMETHING_WENT_WRONG);
+  }
+  if (answer.map.status === 0) return TdsModal.failure(NO_DEDUCTION);
+  try {
+    return TdsModal.fromJson(answer.map);
+  } catch {
+    return TdsModal.failure(SOMETHING_WENT_WRONG);
+  }
+}
+
+/** Whether the word names a month, whole or cut short to three letters or more ("Jun", "Sept"). */
+function isMonthWord(word: string): boolean {
+  const lower = word.toLowerCase();
+  return monthNames.some((name) => name.toLowerCase().startsWith(lower));
+}
+
+const MONTH_YEAR = /^([A-Za-z]{3,}) (\d{4})$/;
+
+/**
+ * "June 2023" gives "Jun-23", "September 2024" "Sep-24". A month text of any other form is shown
+ * as delivered, so that an odd one is still legible rather than cut into something misleading.
+ */
+export function rowLabel(monthYear: string): string {
+  const match = MONTH_YEAR.exec(monthYear);
+  if (!match || !isMonthWord(match[1]!)) return monthYear;
+  return match[1]!.slice(0, 3) + '-' + match[2]!.slice(2);
+}
+
+/** The month's tax with the tax on its arrears. */
+export function rowTotal(month: TdsData): number {
+  return month.taxValue + month.taxArrearValue;
+}
+
+const total = (months: readonly TdsData[], value: (month: TdsData) => number) =>
+  months.reduce((sum, month) => sum + value(month), 0);
+
+export const _sumGrossAmount = (months: readonly TdsData[]) => total(months, (m) => m.grossAmountValue);
+export const _sumTax = (months: readonly TdsData[]) => total(months, (m) => m.taxValue);
+export const _sumGrossArrear = (months: readonly TdsData[]) => total(months, (m) => m.grossArrearValue);
+export const _sumTaxArrear = (months: readonly TdsData[]) => total(months, (m) => m.taxArrearValue);
+export const _sumTotalTax = (months: readonly TdsData[]) => total(months, rowTotal);
+
+const HEADERS = ['Month &\nYear', 'Gross\nSalary', 'TDS', 'Gross\nArrears', 'Tax\nArrear', 'Total\nTax'];
+
+function TdsTable({ months, year }: { months: readonly TdsData[]; year: string }) {
+  const { width, height } = useScreenSize();
+  const rows = months.map((month, index) => ({
+    key: String(index),
+    label: rowLabel(month.Monthyear),
+    cells: [month.grossAmount, month.tax, month.grossArrear, month.taxArrear, wholeText(rowTotal(month))],
+  }));
+  return (
+    <Card elevation={3} sx={{ borderRadius: '10px', mb: '10px' }}>
+      <FigureTable
+        label={`TDS ${year}`}
+        headers={HEADERS}
+        rows={rows}
+        maxHeight={Math.max(height * 0.55, 240)}
+        minWidth={width * 0.9}
+      />
+    </Card>
+  );
+}
+
+function TdsSummary({ months }: { months: readonly TdsData[] }) {
+  const titleId = useId();
+  const columns = [
+    ['Gross\nSalary', _sumGrossAmount(months)],
+    ['TDS\n ', _sumTax(months)],
+    ['Gross\nArrears', _sumGrossArrear(months)],
+    ['Tax\nArrear', _sumTaxArrear(months)],
+    ['Total\nTax', _sumTotalTax(months)],
+  ] as const;
+  // Five columns share a phone's width: the text shrinks with the screen, and a long sum breaks
+  // inside its column rather than push the card wider than the screen.
+  const text = {
+    fontSize: 'clamp(11px, 3.4vw, 15px)',
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+  } as const;
+  return (
+    <Card elevation={3} component="section" aria-labelledby={titleId} sx={{ borderRadius: '10px', p: 1.5 }}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}
+      >
+        TDS Summary
+      </Typography>
+      <Divider />
+      <Box component="dl" sx={{ m: 0, pt: 1, display: 'flex', gap: 0.75 }}>
+        {columns.map(([caption, value]) => (
+          <Box key={caption} sx={{ flex: '1 1 0', minWidth: 0 }}>
+            {/* The divider under each caption is its border: a list of terms allows no other element. */}
+            <Typography
+              component="dt"
+              sx={{
+                ...text,
+                fontWeight: 700,
+                whiteSpace: 'pre-wrap',
+                pb: 0.5,
+                borderBottom: 1,
+                borderColor: 'divider',
+              }}
+            >
+              {caption}
+            </Typography>
+            <Typography component="dd" sx={{ ...text, m: 0, pt: 0.5, fontVariantNumeric: 'tabular-nums' }}>
+              {wholeText(value)}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+function Content({ shown }: { shown: YearShown<TdsModal> }) {
+  const { answer, year } = shown;
+  const months = answer.advancetaxdata ?? [];
+  if (answer.status !== 1 || months.length === 0) return <ErrorMessage message={answer.message ?? ''} />;
+  return (
+    <>
+      <TdsTable months={months} year={year} />
+      <TdsSummary months={months} />
+    </>
+  );
+}
+
+/** The view and its state (`_TDSViewState`). */
+function TDSView() {
+  const { height } = useScreenSize();
+  // The day of opening decides the year list for the whole visit.
+  const [{ years }] = useState(() => loadYear(new Date()));
+  const { selected, pick, shown, waiting } = useYearAnswers(years, getCurrentStatementData);
+  return (
+    <Box component="main" sx={{ p: '10px' }}>
+      <YearCard years={years} selected={selected} onPick={pick} />
+      <Box aria-live="polite" aria-busy={waiting}>
+        {waiting || !shown ? (
+          <SkeletonLoading rows={12} columns={5} height={height} />
+        ) : (
+          <Content shown={shown} />
+        )}
+      </Box>
+    </Box>
+  );
+}
 
 export default function TDSScreen() {
-  return <StandInPage title="Corvane - Tax Deducted at Source" />;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <PageBar title="Corvane - Tax Deducted at Source" leading="back" home />
+      <TDSView />
+    </Box>
+  );
 }
