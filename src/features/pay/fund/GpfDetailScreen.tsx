@@ -1,5 +1,194 @@
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * The provident-fund statement of a financial year: the account number, who maintains the account
+ * and the year's figures from the opening to the closing balance, all as the back office computed
+ * and formatted them. A year whose interest is not computed yet is refused, and the page points to
+ * the ledger instead.
+ */
+import { Box, Card, Divider, Typography } from '@mui/material';
+import { useId, useState } from 'react';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { storageKeys } from '../../../core/storage';
+import { Common } from '../../../ui/Common';
+import { ErrorMessage } from '../../../ui/ErrorMessage';
+import { PageBar } from '../../../ui/PageBar';
+import { SkeletonLoading } from '../../../ui/SkeletonLoading';
+import { useScreenSize } from '../../../ui/useScreenSize';
+import { payRequest } from '../payRequest';
+import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
+import { GpfDetailModal, type GpfDetailData } from './GpfDetailModal';
+
+/** The financial years from 2016-17 to the one holding `today`, oldest first; the last is selected. */
+export function loadYear(today: Date): { years: string[]; selected: string } {
+  const years = new Common([]).loadFinancialYears(today);
+  return { years, selected: years[years.length - 1] ?? '' };
+}
+
+const refusal = (year: string) =>
+  'Interest Calculation for year ' + year + ' is not computed, may see GPF Ledger.';
+
+/**
+ * The statement of `year`. Only the number 1 as "status" is a statement; any other answer, the
+ * text "1" too, is the refusal naming `year`. Never throws.
+ */
+export async function getGpfDetailData(year: string): Promise<GpfDetailModal> {
+  const answer = await payRequest(async (stored) => {
+    const usern = await stored(storageKeys.usern);
+    // The back office takes a missing id as the word "null". The ids are the home screen's copies
+    // of an answer, so they are escaped: one holding "&" must not add a key of its own.
+    const edi = encodeURIComponent(await stored(storageKeys.estdeptid, 'null'));
+    const eoi = encodeURIComponent(await stored(storageKeys.estofficeid, 'null'));
+    return (
+      '/VDGpfApi/GetGPF_AnnualStatement?Empcd=' +
+      usern +
+      '&Stateid=3&Fin_Year=' +
+      year +
+      '&edi=' +
+      edi +
+      '&eoi=' +
+      eoi
+    );
+  });
+  switch (answer.kind) {
+    case 'answer':
+      if (answer.map.status !== 1) return GpfDetailModal.failure(refusal(year));
+      try {
+        return GpfDetailModal.fromJson(answer.map);
+      } catch {
+        return GpfDetailModal.failure(SOMETHING_WENT_WRONG);
+      }
+    case 'refused':
+      return GpfDetailModal.failure(answer.reason);
+    case 'failed':
+      return GpfDetailModal.failure(answer.message);
+    case 'unreadable':
+      return GpfDetailModal.failure(SOMETHING_WENT_WRONG);
+  }
+}
+
+// On a tablet the cards keep a readable width, so that a label and its figure stay close.
+const card = {
+  mt: 1.25,
+  mx: 'auto',
+  maxWidth: 720,
+  p: 1.5,
+  borderRadius: '10px',
+  boxSizing: 'border-box',
+} as const;
+
+const bold = { fontWeight: 700 } as const;
+
+function AccountCard({ statement }: { statement: GpfDetailData }) {
+  const row = { display: 'flex', gap: 1, alignItems: 'baseline', m: 0 } as const;
+  // A long name wraps within its half rather than pushing the row past the card.
+  const value = { m: 0, flex: '1 1 50%', minWidth: 0, overflowWrap: 'anywhere' } as const;
+  return (
+    <Card elevation={3} sx={card} component="section" aria-label="GPF account">
+      <Box component="dl" sx={{ m: 0 }}>
+        <Box sx={row}>
+          <Typography component="dt" sx={bold}>
+            GPF A/C No.:
+          </Typography>
+          <Typography component="dd" sx={value}>
+            {statement.GPFNo}
+          </Typography>
+        </Box>
+        <Box sx={{ ...row, mt: '10px' }}>
+          <Typography component="dt" sx={{ ...bold, flex: '0 1 auto' }}>
+            GPF Maintained By :
+          </Typography>
+          <Typography component="dd" sx={value}>
+            {statement.AmaName}
+          </Typography>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+function StatementCard({ statement }: { statement: GpfDetailData }) {
+  const titleId = useId();
+  const rows: [string, string][] = [
+    ['Opening Balance', statement.openingBal],
+    ['Subscription', statement.subscription],
+    ['DA In GPF', statement.DAInGPF],
+    ['Recovery Balance', statement.Recovery],
+    ['Withdrawal Balance', statement.withdrawel],
+    ['GPF Advance', statement.Advance],
+    ['Interest Accured', statement.interest],
+    ['Closing Balance', statement.closingBal],
+  ];
+  return (
+    <Card elevation={3} sx={card} component="section" aria-labelledby={titleId}>
+      <Typography id={titleId} component="h2" sx={{ ...bold, fontSize: 16, textAlign: 'center', mb: 1 }}>
+        The Statement
+      </Typography>
+      <Divider />
+      <Box component="dl" sx={{ m: 0 }}>
+        {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
+        {rows.map(([label, figure]) => (
+          <Box
+            key={label}
+            sx={{
+              display: 'flex',
+              gap: 2,
+              py: 1,
+              alignItems: 'baseline',
+              borderBottom: 1,
+              borderColor: 'divider',
+            }}
+          >
+            <Typography component="dt" sx={{ flex: 1 }}>
+              {label}
+            </Typography>
+            <Typography
+              component="dd"
+              sx={{ m: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums', overflowWrap: 'anywhere' }}
+            >
+              {figure}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+function Content({ shown }: { shown: YearShown<GpfDetailModal> }) {
+  const { answer, year } = shown;
+  if (answer.status !== 1 || !answer.GPF_statement)
+    return <ErrorMessage message={answer.message || SOMETHING_WENT_WRONG} />;
+  return (
+    <Box component="section" aria-label={`GPF statement ${year}`}>
+      <AccountCard statement={answer.GPF_statement} />
+      <StatementCard statement={answer.GPF_statement} />
+    </Box>
+  );
+}
+
+export function GpfDetailView() {
+  const { height } = useScreenSize();
+  const [{ years }] = useState(() => loadYear(new Date()));
+  // Only the latest pick's answer shows, with the year it was asked for; a re-pick asks again.
+  const { selected, pick, shown, waiting } = useYearAnswers(years, getGpfDetailData);
+  return (
+    <Box component="main" sx={{ p: '10px' }}>
+      <YearCard years={years} selected={selected} onPick={pick} />
+      <Box aria-live="polite" aria-busy={waiting}>
+        {waiting || !shown ? (
+          <SkeletonLoading rows={10} columns={3} height={height} />
+        ) : (
+          <Content shown={shown} />
+        )}
+      </Box>
+    </Box>
+  );
+}
 
 export default function GpfDetailScreen() {
-  return <StandInPage title="Corvane - Statement" />;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <PageBar title="Corvane - Statement" leading="back" home />
+      <GpfDetailView />
+    </Box>
+  );
 }
