@@ -34,7 +34,7 @@ const NO_STATEMENT = 'Salary statement not found for the selected financial year
 const payData = (ctx) => ctx.data('pay');
 
 /** @param {number} year @param {number} month 1 to 12 */
-const monthIndex = (year, month) => year * 12 + month - 1;
+export const monthIndex = (year, month) => year * 12 + month - 1;
 
 /** @param {string} text "yyyy-MM" */
 function monthOf(text) {
@@ -45,17 +45,17 @@ function monthOf(text) {
 /** @param {number} index */
 const yearOf = (index) => Math.floor(index / 12);
 /** @param {number} index @returns {number} 1 to 12 */
-const calendarMonthOf = (index) => (index % 12) + 1;
+export const calendarMonthOf = (index) => (index % 12) + 1;
 /** @param {number} index "yyyy-MM" */
 const monthKey = (index) => `${yearOf(index)}-${String(calendarMonthOf(index)).padStart(2, '0')}`;
 
-function currentMonth() {
+export function currentMonth() {
   const today = new Date();
   return monthIndex(today.getFullYear(), today.getMonth() + 1);
 }
 
 /** The first year of the financial year (April to March) that holds today. */
-function currentFinancialYear() {
+export function currentFinancialYear() {
   const today = new Date();
   return today.getMonth() + 1 >= 4 ? today.getFullYear() : today.getFullYear() - 1;
 }
@@ -65,7 +65,7 @@ function currentFinancialYear() {
  * @param {PayData} pay
  * @param {Structure} structure
  */
-const firstPaidMonth = (pay, structure) => Math.max(monthOf(pay.since), monthOf(structure.joined));
+export const firstPaidMonth = (pay, structure) => Math.max(monthOf(pay.since), monthOf(structure.joined));
 
 /**
  * Basic pay in a month: the joining basic, raised at every increment month after the joining.
@@ -90,7 +90,7 @@ function basicPay(pay, structure, month) {
  * @param {number} month
  * @returns {PayLine[]}
  */
-function payLines(pay, structure, month) {
+export function payLines(pay, structure, month) {
   const basic = basicPay(pay, structure, month);
   return [
     { code: 1, amount: String(basic) },
@@ -108,7 +108,7 @@ function payLines(pay, structure, month) {
  * A decimal amount text rounded to a whole number, half up, without going through binary fractions.
  * @param {string} text
  */
-function wholeAmount(text) {
+export function wholeAmount(text) {
   const match = /^(\d+)(?:\.(\d+))?$/.exec(text);
   if (!match) throw new Error(`pay.json: "${text}" is not an amount`);
   const whole = Number(match[1]);

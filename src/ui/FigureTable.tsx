@@ -79,7 +79,7 @@ export function FigureTable({
       ref={virtual ? virtualizer.measureElement : undefined}
       aria-rowindex={virtual ? index + 2 : undefined}
     >
-      <TableCell component="th" scope="row" sx={{ ...stickyColumn, zIndex: 1, whiteSpace: 'nowrap' }}>
+      <TableCell component="th" scope="row" sx={{ ...stickyColumn, zIndex: 1 }}>
         {heading}
       </TableCell>
       {cells.map((cell, i) => (
@@ -112,6 +112,7 @@ export function FigureTable({
           '& td, & th': { px: 1, whiteSpace: 'pre-line', fontVariantNumeric: 'tabular-nums' },
           // A heading breaks only where it says so; a narrow screen scrolls the figures instead.
           '& thead th': { whiteSpace: 'pre' },
+          '& tbody th': { whiteSpace: 'nowrap' },
         }}
       >
         <TableHead>
