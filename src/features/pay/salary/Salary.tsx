@@ -3,23 +3,13 @@
  * income-tax portal's login page after a confirmation. Each opening refreshes the pay-element
  * master for the statement breakup, without waiting for it.
  */
-import {
-  Box,
-  Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-} from '@mui/material';
+import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { settings } from '../../../core/settings';
-import { navigator } from '../../../ui/navigation';
 import { PageBar } from '../../../ui/PageBar';
 import { pushPage, type PageName } from '../../../ui/pages';
-import { PRIMARY } from '../../../ui/themeTokens';
 import { MenuTile, TileGrid } from '../../../ui/TileGrid';
-import { WebViewUrlWidget } from '../../../ui/WebViewUrlWidget';
+import { showMoveDialog } from '../moveDialog';
 import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvider';
 
 const TITLE = 'Corvane- Salary Module';
@@ -62,31 +52,12 @@ const GRID_WIDTH = 6 * 150 + 5 * 10;
 
 /** The portal's confirmation; "Move" closes it and opens the portal's login page. */
 function moveView26AS() {
-  const handle = navigator.showDialog(() => (
-    <Dialog open onClose={() => handle.close()} aria-labelledby="portal-dialog-title">
-      <DialogTitle id="portal-dialog-title" sx={{ fontWeight: 700, color: PRIMARY }}>
-        {TITLE}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          You are moving to Department of Income Tax Website.Are you Sure?
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => handle.close()}>Cancel</Button>
-        <Button
-          onClick={() => {
-            handle.close();
-            navigator.push(() => (
-              <WebViewUrlWidget title="View 26AS" address={settings().incomeTaxPortalAddress} />
-            ));
-          }}
-        >
-          Move
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
+  showMoveDialog({
+    title: TITLE,
+    question: 'You are moving to Department of Income Tax Website.Are you Sure?',
+    pageTitle: 'View 26AS',
+    address: settings().incomeTaxPortalAddress,
+  });
 }
 
 /** Refreshes the master in the background; the menu shows nothing of it. */
