@@ -4,7 +4,7 @@ import { NetworkError } from '../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { FakeBackOffice } from '../../testing/fakeBackOffice';
 import { payStore } from './payFixture';
-import { payRequest } from './payRequest';
+import { payRequest, payTextRequest } from './payRequest';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
 let office: FakeBackOffice;
@@ -54,6 +54,63 @@ describe('payRequest', () => {
     setSecureStore(memorySecureStore({ token: 't' }));
     const strict = await payRequest(
       async (stored) => `${PATH}?Empcd=${await stored(storageKeys.usern, 'fail')}`,
+    );
+    expect(strict).toEqual({ kind: 'failed', message: 'No value is stored under usern' });
+    expect(office.requests).toHaveLength(0);
+  });
+});
+
+describe('payTextRequest', () => {
+  const SAVE = '/VDSalaryApi/SaveChangeGpfOrItax';
+  const save = () =>
+    payTextRequest(async (stored) => `${SAVE}?Empcd=${await stored(storageKeys.usern)}&DeductionCode=54`);
+
+  it('posts through the pinned routine and gives the body whole, quotation marks and blanks kept', async () => {
+    const { usern } = await payStore('100001');
+    office.on(SAVE, { text: '"OK"\n' });
+    expect(await save()).toEqual({ kind: 'text', status: 200, reason: 'OK', text: '"OK"\n' });
+    const [call] = office.calls(SAVE);
+    expect(call?.rawQuery).toBe(`Empcd=${usern}&DeductionCode=54`);
+    expect([call?.method, call?.mode, call?.body]).toEqual(['POST', 'pinned', undefined]);
+    expect(call?.headers).toEqual([
+      ['content-type', 'application/json; charset=UTF-8'],
+      ['Authorization', 'tok-1'],
+      ['blen', '2'],
+    ]);
+  });
+
+  it.each([
+    [
+      'another status, with its body',
+      { status: 500, reasonPhrase: 'Internal Server Error', text: 'boom' },
+      { kind: 'text', status: 500, reason: 'Internal Server Error', text: 'boom' },
+    ],
+    [
+      'a status without a phrase',
+      { status: 502, reasonPhrase: '' },
+      { kind: 'text', status: 502, reason: '502', text: '' },
+    ],
+    ['a failed request', new NetworkError('offline'), { kind: 'failed', message: 'offline' }],
+  ] as const)('gives %s', async (_, answer, expected) => {
+    await payStore();
+    office.on(SAVE, answer);
+    expect(await save()).toEqual(expected);
+  });
+
+  it('fails on a body that is not UTF-8, whatever its status', async () => {
+    await payStore();
+    office.on(SAVE, { bytes: new Uint8Array([0x22, 0xff, 0x22]) });
+    const answer = await save();
+    expect(answer.kind).toBe('failed');
+    expect(answer.kind === 'failed' && answer.message).not.toBe('');
+  });
+
+  it('sends nothing when the token or a value the rule requires is missing', async () => {
+    setSecureStore(memorySecureStore({ usern: 'abc' }));
+    expect(await save()).toEqual({ kind: 'failed', message: 'No sign-in token is stored' });
+    setSecureStore(memorySecureStore({ token: 't' }));
+    const strict = await payTextRequest(
+      async (stored) => `${SAVE}?Empcd=${await stored(storageKeys.usern, 'fail')}`,
     );
     expect(strict).toEqual({ kind: 'failed', message: 'No value is stored under usern' });
     expect(office.requests).toHaveLength(0);

@@ -7,6 +7,7 @@ import { HttpRequestProcess, errorText, readJson, reasonOf } from '../../core/Ht
 import { asMap, type JsonMap } from '../../core/ResultSet';
 import { settings } from '../../core/settings';
 import { StorageService, type AbsentRule, type StorageKey } from '../../core/storage';
+import { utf8Text } from '../../core/transport';
 
 export type PayAnswer =
   /** HTTP 200 with a JSON object. */
@@ -40,5 +41,27 @@ export async function payRequest(path: (stored: StoredValue) => Promise<string>)
     return { kind: 'answer', map: asMap(readJson(answer)) };
   } catch {
     return { kind: 'unreadable' };
+  }
+}
+
+export type PayTextAnswer =
+  /** Any HTTP status, with its body read whole as one text. */
+  | { kind: 'text'; status: number; reason: string; text: string }
+  /** A stored value, the token or the request failed, or the body is not UTF-8: the failure's text. */
+  | { kind: 'failed'; message: string };
+
+/**
+ * Sends the address that `path` makes, as `payRequest` does, for a service that answers with a
+ * plain text rather than a JSON object. It never throws.
+ */
+export async function payTextRequest(path: (stored: StoredValue) => Promise<string>): Promise<PayTextAnswer> {
+  try {
+    const storage = new StorageService();
+    const address =
+      settings().serviceBaseAddress + (await path((key, absent) => storage.readForQuery(key, absent)));
+    const answer = await new HttpRequestProcess().requestProcess(address, 'post');
+    return { kind: 'text', status: answer.status, reason: reasonOf(answer), text: utf8Text(answer.body) };
+  } catch (error) {
+    return { kind: 'failed', message: errorText(error) };
   }
 }

@@ -1,8 +1,122 @@
-/** The employee's earlier subscription-change requests, below the change form. */
-export function TaxSubscriptionListScreen() {
-  return null;
+/**
+ * The employee's earlier subscription-change requests, below the change form: one list for the
+ * advance income tax (code 54) and one for the provident fund (code 51). It loads once, when it is
+ * first shown; the form's own redraws (Reset, a failed save) leave it as it is.
+ */
+import { Box, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { SOMETHING_WENT_WRONG, errorText } from '../../../core/HttpRequestProcess';
+import { parseMessage } from '../../../core/ResultSet';
+import { storageKeys } from '../../../core/storage';
+import { FigureTable } from '../../../ui/FigureTable';
+import { useLatest } from '../../../ui/latest';
+import { SkeletonLoading } from '../../../ui/SkeletonLoading';
+import { HINT } from '../../../ui/themeTokens';
+import { useScreenSize } from '../../../ui/useScreenSize';
+import { payRequest } from '../payRequest';
+import { Deductions } from './TaxSubscriptionModel';
+
+/** The deduction codes with a change page: advance income tax and the provident fund. */
+export type SubscriptionCode = 54 | 51;
+
+const HEADERS = ['Date\nRequest', 'Old\nSubs.', 'New\nSubs.', 'Current\nStatus', 'Action\nDate', 'Action'];
+
+/** Below this width the six columns scroll sideways under the fixed date column. */
+const TABLE_MIN_WIDTH = 600;
+
+/**
+ * The requests of the code. Only the number 1 as "status" reads the list; any other status is a
+ * refusal with the answer's message. Never throws: every failure is a `Deductions` with its text.
+ */
+export async function _getDeductionList(code: SubscriptionCode): Promise<Deductions> {
+  const answer = await payRequest(
+    async (stored) =>
+      '/VDSalaryApi/GetAllRequests?Empcd=' +
+      (await stored(storageKeys.usern)) +
+      '&Stateid=3&AllDedCode=' +
+      code,
+  );
+  switch (answer.kind) {
+    case 'answer':
+      try {
+        if (answer.map.status === 1) return Deductions.fromJson(answer.map);
+        return Deductions.failure(parseMessage(answer.map) ?? '');
+      } catch (error) {
+        return Deductions.failure(errorText(error));
+      }
+    case 'refused':
+      return Deductions.failure(answer.reason);
+    case 'failed':
+      return Deductions.failure(answer.message);
+    case 'unreadable':
+      return Deductions.failure(SOMETHING_WENT_WRONG);
+  }
 }
 
+function RequestTable({ answer }: { answer: Deductions }) {
+  const { height } = useScreenSize();
+  const requests = answer.status === 1 ? (answer.MyRequests ?? []) : [];
+  const rows = requests.map((request, index) => ({
+    key: `${index}-${request.RequestNo}`,
+    label: request.RequestDate,
+    cells: [request.CurrentDeduction, request.NewDeduction, request.Status, request.ActionDate, ''],
+  }));
+  return (
+    <>
+      <FigureTable
+        label="Previous requests"
+        headers={HEADERS}
+        rows={rows}
+        maxHeight={height * 0.6}
+        minWidth={TABLE_MIN_WIDTH}
+        align="center"
+      />
+      {answer.status === 0 && (
+        <Typography sx={{ color: HINT, fontSize: 16, textAlign: 'center', p: '10px' }}>
+          {answer.message ?? ''}
+        </Typography>
+      )}
+    </>
+  );
+}
+
+function SubscriptionRequestList({ code }: { code: SubscriptionCode }) {
+  const { height } = useScreenSize();
+  const [answer, setAnswer] = useState<Deductions>();
+  const latest = useLatest();
+
+  useEffect(() => {
+    // A second mount (the strict double effect) starts a later ticket, so only one answer shows.
+    const isCurrent = latest();
+    void _getDeductionList(code).then((outcome) => {
+      if (isCurrent()) setAnswer(outcome);
+    });
+    // Once, when the list is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Box aria-busy={!answer} sx={{ py: '10px' }}>
+      {!answer ? (
+        <SkeletonLoading rows={5} columns={1} height={height} />
+      ) : (
+        <>
+          <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, textAlign: 'center', pb: '10px' }}>
+            Previous Requests Detail
+          </Typography>
+          <RequestTable answer={answer} />
+        </>
+      )}
+    </Box>
+  );
+}
+
+/** The advance income-tax requests. */
+export function TaxSubscriptionListScreen() {
+  return <SubscriptionRequestList code={54} />;
+}
+
+/** The provident-fund requests. */
 export function ChangeTaxSubscriptionListScreen() {
-  return null;
+  return <SubscriptionRequestList code={51} />;
 }
