@@ -1,0 +1,477 @@
+/**
+ * The subscription change: the amount deducted each month for advance income tax or for the
+ * provident fund, since when, and a form that asks the back office for a new amount, with the
+ * employee's earlier requests below. The two pages are one form; a `SubscriptionTwin` holds
+ * everything in which they differ.
+ */
+import Check from '@mui/icons-material/Check';
+import Warning from '@mui/icons-material/Warning';
+import { Box, Button, Card, Divider, TextField, Typography } from '@mui/material';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { wholeNumber } from '../../../core/numbers';
+import { asMap, readOptionalText, type JsonMap } from '../../../core/ResultSet';
+import { settings } from '../../../core/settings';
+import { MissingValueError, storageKeys, type StorageKey } from '../../../core/storage';
+import { showCustomDialog } from '../../../ui/CustomDialog';
+import { ErrorMessage } from '../../../ui/ErrorMessage';
+import type { IconLike } from '../../../ui/icon';
+import { useAlive } from '../../../ui/latest';
+import { navigator, useEntry } from '../../../ui/navigation';
+import { PageBar } from '../../../ui/PageBar';
+import { SkeletonLoading } from '../../../ui/SkeletonLoading';
+import { PRIMARY } from '../../../ui/themeTokens';
+import { useScreenSize } from '../../../ui/useScreenSize';
+import { payRequest, payTextRequest, type StoredValue } from '../payRequest';
+import { ChangeTaxSubscriptionListScreen, TaxSubscriptionListScreen } from './SubscriptionRequestList';
+
+/** The red of the app's error texts and error dialogs. */
+const ERROR_RED = '#F44336';
+/** The most characters the amount field takes. */
+const AMOUNT_LENGTH = 5;
+
+const BLANK = 'Please provide a valid value';
+const NOT_A_NUMBER = 'Invalid input. Please enter valid numbers.';
+const OUT_OF_BOUNDS = 'Should be between Min. and Max. Subs.';
+const MONTH_RULE = 'GPF Subscription Changes are Allowed Twice A Year in March & October Month Only';
+export const NOT_CONFIGURED = 'Subscription change is not configured.';
+export const EMPLOYEE_DETAILS_MISSING = 'Employee details not available.';
+
+/** The subscription in force as the back office reports it; a text it does not send is absent. */
+export interface Subscription {
+  CurrentDeduction?: string;
+  fromDate?: string;
+  MinValue?: string;
+  MaxValue?: string;
+}
+
+type SubscriptionKey = keyof Subscription;
+
+/** The outcome of asking for the subscription in force: the form, or the error view's text. */
+export type CurrentDeduction =
+  { kind: 'found'; subscription: Subscription } | { kind: 'error'; message: string };
+
+/** What a save ends in: the page closes, or a dialog over it tells why it did not. */
+export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; title: string; message: string };
+
+/** The amount field's text checked: the message under the field, or the amount to send. */
+export type Checked = { message: string } | { amount: number };
+
+/** Where the advance-tax page and the provident-fund page differ. */
+export interface SubscriptionTwin {
+  /** "AllDedCode" and "DeductionCode" of the requests. */
+  code: 54 | 51;
+  title: string;
+  heading: string;
+  /** The text before the date since which the subscription is deducted. */
+  sinceLabel: string;
+  /** The rows under the since line, each a label and the answer's text it shows. */
+  valueRows: { label: string; key: SubscriptionKey }[];
+  /** The amount field's label; its line break is kept. */
+  fieldLabel: string;
+  /** "digits": only digits get in, with a counter under the field; "numeric": the keyboard only. */
+  input: 'digits' | 'numeric';
+  /** Whether the page opens only in March and October. */
+  twiceAYear: boolean;
+  check: (text: string, subscription: Subscription) => Checked;
+  /** The answer text of a save that was taken, quotation marks included. */
+  successText: string;
+  /** The title of the dialog for any other text of a 200 answer: "Error", or the reason phrase. */
+  otherTextTitle: 'Error' | 'reason';
+  /** The earlier requests of the code, below the form. */
+  List: ComponentType;
+  load: () => Promise<CurrentDeduction>;
+  save: (amount: number, subscription: Subscription) => Promise<SaveOutcome>;
+}
+
+const blank = (text: string) => text.trim() === '';
+
+function checkTaxAmount(text: string): Checked {
+  // The field lets only digits in, so a text that is not blank is a whole number.
+  const amount = wholeNumber(text);
+  return blank(text) || amount === undefined ? { message: BLANK } : { amount };
+}
+
+function checkFundAmount(text: string, subscription: Subscription): Checked {
+  if (blank(text)) return { message: BLANK };
+  const amount = wholeNumber(text);
+  // A bound the answer did not send makes every amount invalid: there is nothing to check it against.
+  const minimum = wholeNumber(subscription.MinValue ?? '');
+  const maximum = wholeNumber(subscription.MaxValue ?? '');
+  if (amount === undefined || minimum === undefined || maximum === undefined)
+    return { message: NOT_A_NUMBER };
+  if (amount < minimum || amount > maximum) return { message: OUT_OF_BOUNDS };
+  return { amount };
+}
+
+export const advanceTax: SubscriptionTwin = {
+  code: 54,
+  title: 'Corvane - Change Advance Tax Subscription',
+  heading: 'Change Advance Tax Subscription',
+  sinceLabel: 'Present Tax Subscription Since ',
+  valueRows: [{ label: 'Present Tax Subscription', key: 'CurrentDeduction' }],
+  fieldLabel: 'Proposed \nSubscription',
+  input: 'digits',
+  twiceAYear: false,
+  check: checkTaxAmount,
+  successText: '"OK"',
+  otherTextTitle: 'Error',
+  List: TaxSubscriptionListScreen,
+  load: _getCurrentDeduction,
+  save: _postTaxSubscription,
+};
+
+export const providentFund: SubscriptionTwin = {
+  code: 51,
+  title: 'Corvane - Update GPF',
+  heading: 'GPF Subscription Change Report',
+  sinceLabel: 'Current Subscription in Force From ',
+  valueRows: [
+    { label: 'CURRENT Subscription', key: 'CurrentDeduction' },
+    { label: 'MINIMUM Subscription', key: 'MinValue' },
+    { label: 'MAXIMUM Subscription', key: 'MaxValue' },
+  ],
+  fieldLabel: 'NEW Subscription',
+  input: 'numeric',
+  twiceAYear: true,
+  check: checkFundAmount,
+  successText: '"Data Entry is Saved succesfully."',
+  otherTextTitle: 'reason',
+  List: ChangeTaxSubscriptionListScreen,
+  load: _getValue,
+  save: _postUpdateSubscription,
+};
+
+/** The advance-tax page's subscription in force. */
+function _getCurrentDeduction(): Promise<CurrentDeduction> {
+  return getCurrentDeduction(advanceTax);
+}
+
+/** The provident-fund page's subscription in force. */
+function _getValue(): Promise<CurrentDeduction> {
+  return getCurrentDeduction(providentFund);
+}
+
+/** The advance-tax page's change request. */
+function _postTaxSubscription(amount: number, subscription: Subscription): Promise<SaveOutcome> {
+  return postSubscription(advanceTax, amount, subscription);
+}
+
+/** The provident-fund page's change request. */
+function _postUpdateSubscription(amount: number, subscription: Subscription): Promise<SaveOutcome> {
+  return postSubscription(providentFund, amount, subscription);
+}
+
+/** The texts the twin shows, from the answer's "GetDeductionslist"; one that is there but no text does not read. */
+function readSubscription(twin: SubscriptionTwin, list: JsonMap): Subscription {
+  const keys: SubscriptionKey[] = ['CurrentDeduction', 'fromDate', ...twin.valueRows.map((row) => row.key)];
+  const subscription: Subscription = {};
+  for (const key of keys) subscription[key] = readOptionalText(list, key);
+  return subscription;
+}
+
+/** The subscription in force of the twin's code; never throws. */
+async function getCurrentDeduction(twin: SubscriptionTwin): Promise<CurrentDeduction> {
+  const answer = await payRequest(
+    async (stored) =>
+      '/VDSalaryApi/GetCurrentDeduction?Empcd=' +
+      (await stored(storageKeys.usern)) +
+      '&Stateid=3&AllDedCode=' +
+      String(twin.code),
+  );
+  switch (answer.kind) {
+    case 'refused':
+      return { kind: 'error', message: answer.reason };
+    case 'failed':
+      return { kind: 'error', message: answer.message };
+    case 'unreadable':
+      return { kind: 'error', message: SOMETHING_WENT_WRONG };
+  }
+  try {
+    // Only the number 1 finds a subscription; the text "1" is a refusal like any other.
+    if (answer.map.status !== 1)
+      return { kind: 'error', message: readOptionalText(answer.map, 'Message') ?? '' };
+    return { kind: 'found', subscription: readSubscription(twin, asMap(answer.map.GetDeductionslist)) };
+  } catch {
+    return { kind: 'error', message: SOMETHING_WENT_WRONG };
+  }
+}
+
+/**
+ * A stored value of the employee that a change request carries. One that is absent or empty
+ * stops the request: a request without the codes, or with those of someone who signed in here
+ * before, would file a change in the wrong place.
+ */
+async function employeeValue(stored: StoredValue, key: StorageKey): Promise<string> {
+  let value;
+  try {
+    value = await stored(key, 'fail');
+  } catch (error) {
+    if (error instanceof MissingValueError) throw new Error(EMPLOYEE_DETAILS_MISSING, { cause: error });
+    throw error;
+  }
+  if (value === '') throw new Error(EMPLOYEE_DETAILS_MISSING);
+  return value;
+}
+
+/** The fixed one-time password of the changes; a setting that is not six digits is never sent. */
+function subscriptionOtp(): string {
+  const otp: unknown = settings().subscriptionOtp;
+  if (typeof otp !== 'string' || !/^\d{6}$/.test(otp)) throw new Error(NOT_CONFIGURED);
+  return otp;
+}
+
+/** Files the change request of the twin's code for the checked amount; never throws. */
+async function postSubscription(
+  twin: SubscriptionTwin,
+  amount: number,
+  subscription: Subscription,
+): Promise<SaveOutcome> {
+  const answer = await payTextRequest(async (stored) => {
+    const otp = subscriptionOtp();
+    const usern = await employeeValue(stored, storageKeys.usern);
+    const treacode = await employeeValue(stored, storageKeys.treacode);
+    const ddocode = await employeeValue(stored, storageKeys.ddocode);
+    return (
+      '/VDSalaryApi/SaveChangeGpfOrItax?Empcd=' +
+      usern +
+      '&DeductionCode=' +
+      String(twin.code) +
+      '&NewAmount=' +
+      String(amount) +
+      '&CurrentAmount=' +
+      encodeURIComponent(subscription.CurrentDeduction ?? '') +
+      '&Flag=S&Requestno=0&TreaCode=' +
+      encodeURIComponent(treacode) +
+      '&DdoCode=' +
+      encodeURIComponent(ddocode) +
+      '&Stateid=3&Otp=' +
+      otp
+    );
+  });
+  if (answer.kind === 'failed') return { kind: 'refused', title: 'Exception', message: answer.message };
+  if (answer.status !== 200) return { kind: 'refused', title: 'Error', message: answer.reason };
+  if (answer.text === twin.successText) return { kind: 'saved' };
+  // An answer without a phrase has its status code as its reason; the phrase of a 200 is "OK".
+  const phrase = answer.reason === String(answer.status) ? 'OK' : answer.reason;
+  return {
+    kind: 'refused',
+    title: twin.otherTextTitle === 'Error' ? 'Error' : phrase,
+    message: answer.text,
+  };
+}
+
+/** The shared result dialog over the current page, with the button "Ok". */
+function _customDialog(title: string, message: string, colour: string, icon: IconLike): void {
+  showCustomDialog({ title, message, buttonText: 'Ok', color: colour, icon });
+}
+
+/** The digits of the typed or pasted text; past the limit the text stays as it was. */
+function digitsOnly(previous: string, typed: string): string {
+  const digits = typed.replace(/[^0-9]/g, '');
+  if (digits.length <= AMOUNT_LENGTH) return digits;
+  return previous.length >= AMOUNT_LENGTH ? previous : digits.slice(0, AMOUNT_LENGTH);
+}
+
+const rowSx = {
+  display: 'flex',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  gap: 2,
+  py: 1.25,
+  borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+} as const;
+
+function Form({ twin, subscription }: { twin: SubscriptionTwin; subscription: Subscription }) {
+  const { id: entryId } = useEntry();
+  const alive = useAlive();
+  const fieldId = useId();
+  const headingId = useId();
+  const [text, setText] = useState('');
+  // Nothing is checked before the first "Submit"; from then on every change is.
+  const [checking, setChecking] = useState(false);
+  const [saving, setSaving] = useState(false);
+  // One tap files one request: taps and Enter do nothing until the answer has been handled.
+  const busy = useRef(false);
+  const checked = checking ? twin.check(text, subscription) : undefined;
+  const message = checked && 'message' in checked ? checked.message : undefined;
+
+  function _resetValues() {
+    setText('');
+    setChecking(false);
+  }
+
+  async function submit() {
+    if (busy.current) return;
+    setChecking(true);
+    const outcome = twin.check(text, subscription);
+    if ('message' in outcome) return;
+    busy.current = true;
+    setSaving(true);
+    const saved = await twin.save(outcome.amount, subscription);
+    if (!alive()) return;
+    busy.current = false;
+    setSaving(false);
+    if (saved.kind === 'saved') {
+      navigator.remove(entryId);
+      _customDialog('Success', 'Your Request Successfully Submitted.', PRIMARY, Check);
+    } else {
+      _customDialog(saved.title, saved.message, ERROR_RED, Warning);
+    }
+  }
+
+  function change(event: ChangeEvent<HTMLInputElement>) {
+    const typed = event.target.value;
+    setText((previous) => (twin.input === 'digits' ? digitsOnly(previous, typed) : typed));
+  }
+
+  const counter = twin.input === 'digits' && (
+    <Box component="span" sx={{ ml: 'auto', color: 'text.secondary' }}>
+      {`${text.length}/${AMOUNT_LENGTH}`}
+    </Box>
+  );
+  const helper: ReactNode =
+    message === undefined && !counter ? undefined : (
+      <Box component="span" sx={{ display: 'flex', gap: 1 }}>
+        {message !== undefined && <span>{message}</span>}
+        {counter}
+      </Box>
+    );
+
+  return (
+    <Box component="section" aria-labelledby={headingId}>
+      <Card elevation={3} sx={{ p: 2, borderRadius: '10px' }}>
+        <Typography id={headingId} component="h2" sx={{ fontWeight: 700, fontSize: 18, textAlign: 'center' }}>
+          {twin.heading}
+        </Typography>
+        <Typography sx={{ mt: 1, textAlign: 'center' }}>
+          {twin.sinceLabel + (subscription.fromDate ?? '')}
+        </Typography>
+        <Divider sx={{ mt: 1.25 }} />
+        <Box component="dl" sx={{ m: 0 }}>
+          {twin.valueRows.map((row) => (
+            <Box key={row.key} sx={rowSx}>
+              <Typography component="dt" sx={{ fontWeight: 700 }}>
+                {row.label}
+              </Typography>
+              <Typography component="dd" sx={{ m: 0, textAlign: 'right' }}>
+                {subscription[row.key] ?? ''}
+              </Typography>
+            </Box>
+          ))}
+        </Box>
+        <Box
+          component="form"
+          noValidate
+          aria-labelledby={headingId}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void submit();
+          }}
+        >
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, py: 1.5 }}>
+            <Typography
+              component="label"
+              htmlFor={fieldId}
+              sx={{ fontWeight: 700, whiteSpace: 'pre-line', flex: '0 0 40%', pt: 1 }}
+            >
+              {twin.fieldLabel}
+            </Typography>
+            <TextField
+              id={fieldId}
+              value={text}
+              onChange={change}
+              placeholder="Enter New Subscription"
+              size="small"
+              fullWidth
+              error={message !== undefined}
+              helperText={helper}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'numeric',
+                  autoComplete: 'off',
+                  enterKeyHint: 'send',
+                  maxLength: twin.input === 'numeric' ? AMOUNT_LENGTH : undefined,
+                },
+                formHelperText: { sx: { mx: 0 } },
+              }}
+            />
+          </Box>
+          <Divider />
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, pt: 1.5 }}>
+            <Button
+              type="submit"
+              variant="contained"
+              loading={saving}
+              sx={{ minWidth: 110, textTransform: 'none' }}
+            >
+              Submit
+            </Button>
+            <Button
+              type="button"
+              variant="outlined"
+              onClick={_resetValues}
+              sx={{ minWidth: 110, textTransform: 'none' }}
+            >
+              Reset
+            </Button>
+          </Box>
+        </Box>
+      </Card>
+      <Divider sx={{ my: 1.5 }} />
+      <twin.List />
+    </Box>
+  );
+}
+
+/** Whether the fund page may open on the day: only in March and October. */
+const openMonth = (day: Date) => day.getMonth() === 2 || day.getMonth() === 9;
+
+/** The form of the twin under its loading, error and month views. */
+export function SubscriptionChange({ twin }: { twin: SubscriptionTwin }) {
+  const { height } = useScreenSize();
+  const alive = useAlive();
+  // The day the page opened decides the month rule for the whole visit.
+  const [today] = useState(() => new Date());
+  const [current, setCurrent] = useState<CurrentDeduction>();
+
+  useEffect(() => {
+    // Asked for even on a day the month rule shuts the page, as the back office expects.
+    void twin.load().then((answer) => {
+      if (alive()) setCurrent(answer);
+    });
+    // Once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shut = twin.twiceAYear && !openMonth(today);
+  let body: ReactNode;
+  if (shut) body = <ErrorMessage message={MONTH_RULE} />;
+  else if (!current) body = <SkeletonLoading rows={10} columns={1} height={height} />;
+  else if (current.kind === 'error') body = <ErrorMessage message={current.message} />;
+  else body = <Form twin={twin} subscription={current.subscription} />;
+
+  return (
+    <Box component="main" aria-busy={!shut && !current} sx={{ p: '10px', maxWidth: 720, mx: 'auto' }}>
+      {body}
+    </Box>
+  );
+}
+
+/** The page around a subscription form: the app bar with the title, then the form. */
+export function SubscriptionPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <PageBar title={title} leading="back" home />
+      {children}
+    </Box>
+  );
+}
