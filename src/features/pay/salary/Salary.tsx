@@ -3,13 +3,11 @@
  * income-tax portal's login page after a confirmation. Each opening refreshes the pay-element
  * master for the statement breakup, without waiting for it.
  */
-import { Box } from '@mui/material';
 import { useEffect, useRef } from 'react';
 import { settings } from '../../../core/settings';
-import { PageBar } from '../../../ui/PageBar';
 import { pushPage, type PageName } from '../../../ui/pages';
-import { MenuTile, TileGrid } from '../../../ui/TileGrid';
 import { showMoveDialog } from '../moveDialog';
+import { PayMenu } from '../PayMenu';
 import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvider';
 
 const TITLE = 'Corvane- Salary Module';
@@ -47,9 +45,6 @@ const tiles: Tile[] = [
   { caption: 'View 26AS\n(Website Link)', picture: '26as.png', background: '#FFF9E3' },
 ];
 
-/** Six tiles in one row on a tablet, centred rather than leaving empty cells at the end. */
-const GRID_WIDTH = 6 * 150 + 5 * 10;
-
 /** The portal's confirmation; "Move" closes it and opens the portal's login page. */
 function moveView26AS() {
   showMoveDialog({
@@ -75,32 +70,14 @@ export function SalaryScreen() {
   }, []);
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <PageBar title={TITLE} leading="back" home />
-      <Box component="main">
-        <Box component="nav" aria-label="Salary Module" sx={{ p: '10px', maxWidth: GRID_WIDTH, mx: 'auto' }}>
-          <TileGrid maxExtent={150} gap={10} aspectRatio={1}>
-            {tiles.map((tile) => (
-              <MenuTile
-                key={tile.caption}
-                caption={tile.caption}
-                picture={
-                  <Box
-                    component="img"
-                    src={`/images/${tile.picture}`}
-                    alt=""
-                    sx={{ height: '42%', maxWidth: '70%', objectFit: 'contain' }}
-                  />
-                }
-                onClick={() => (tile.opens ? pushPage(tile.opens) : moveView26AS())}
-                background={tile.background}
-                radius={25}
-              />
-            ))}
-          </TileGrid>
-        </Box>
-      </Box>
-    </Box>
+    <PayMenu
+      title={TITLE}
+      label="Salary Module"
+      tiles={tiles.map((tile) => ({
+        ...tile,
+        onClick: () => (tile.opens ? pushPage(tile.opens) : moveView26AS()),
+      }))}
+    />
   );
 }
 
