@@ -5,7 +5,7 @@
  */
 import { Table, TableBody, TableCell, TableContainer, TableHead, TableRow } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { PRIMARY } from './themeTokens';
 import { keepLastRect, measureEntry } from './VirtualList';
 
@@ -72,22 +72,9 @@ export function FigureTable({
   const before = virtual ? (items[0]?.start ?? 0) : 0;
   const after = virtual ? virtualizer.getTotalSize() - (items[items.length - 1]?.end ?? 0) : 0;
 
-  const row = ({ key, label: heading, cells }: FigureRow, index: number) => (
-    <TableRow
-      key={key}
-      data-index={index}
-      ref={virtual ? virtualizer.measureElement : undefined}
-      aria-rowindex={virtual ? index + 2 : undefined}
-    >
-      <TableCell component="th" scope="row" sx={{ ...stickyColumn, zIndex: 1 }}>
-        {heading}
-      </TableCell>
-      {cells.map((cell, i) => (
-        <TableCell key={i} align={align}>
-          {cell}
-        </TableCell>
-      ))}
-    </TableRow>
+  const measure = virtual ? virtualizer.measureElement : undefined;
+  const row = (entry: FigureRow, index: number) => (
+    <Row key={entry.key} entry={entry} index={index} measure={measure} virtual={virtual} align={align} />
   );
 
   return (
@@ -142,3 +129,31 @@ export function FigureTable({
     </TableContainer>
   );
 }
+
+/** A row is drawn again only when its own figures change, not with every scroll of a long table. */
+const Row = memo(function Row({
+  entry: { label: heading, cells },
+  index,
+  measure,
+  virtual,
+  align,
+}: {
+  entry: FigureRow;
+  index: number;
+  measure: ((node: HTMLTableRowElement | null) => void) | undefined;
+  virtual: boolean;
+  align: 'right' | 'left' | 'center';
+}) {
+  return (
+    <TableRow data-index={index} ref={measure} aria-rowindex={virtual ? index + 2 : undefined}>
+      <TableCell component="th" scope="row" sx={{ ...stickyColumn, zIndex: 1 }}>
+        {heading}
+      </TableCell>
+      {cells.map((cell, i) => (
+        <TableCell key={i} align={align}>
+          {cell}
+        </TableCell>
+      ))}
+    </TableRow>
+  );
+});
