@@ -1,5 +1,324 @@
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * The provident-fund ledger of a financial year: the account, a table with a row per month, the
+ * sums of its six amount columns and the balance card with the closing balance. Only the latest
+ * pick's answer shows, and its rows and heading carry the year it was asked for.
+ */
+import { Box, Card, Divider, Typography } from '@mui/material';
+import { useId, useState } from 'react';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { wholeNumber } from '../../../core/numbers';
+import { storageKeys } from '../../../core/storage';
+import { Common } from '../../../ui/Common';
+import { ErrorMessage } from '../../../ui/ErrorMessage';
+import { FigureTable, type FigureRow } from '../../../ui/FigureTable';
+import { PageBar } from '../../../ui/PageBar';
+import { SkeletonLoading } from '../../../ui/SkeletonLoading';
+import { useScreenSize } from '../../../ui/useScreenSize';
+import { wholeText } from '../money';
+import { monthAbbr } from '../months';
+import { payRequest } from '../payRequest';
+import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
+import { GpfLedgerModal, type GpfLedger } from './GpfLedgerModal';
+
+export const NOT_AVAILABLE = 'GPF details not Available. Contact Your DDO/AMA.';
+export const NO_RECORD = 'No Record Found.';
+/** The closing balance when the opening balance or the interest is missing. */
+export const NO_BALANCE = '–';
+
+/** The financial years from 2016-17 to the current one, oldest first; the last is selected first. */
+export function loadYear(today: Date): string[] {
+  return new Common([]).loadFinancialYears(today);
+}
+
+/**
+ * The year's ledger. Only the number 1 as "status" is an answer to read; any other answer, the
+ * text "1" too, means the back office has no ledger to give.
+ */
+export async function getGpfLedgerData(year: string): Promise<GpfLedgerModal> {
+  const answer = await payRequest(
+    async (stored) =>
+      '/VDGpfApi/Get_GPFLedger?Empcd=' + (await stored(storageKeys.usern)) + '&Stateid=3&Fin_Year=' + year,
+  );
+  switch (answer.kind) {
+    case 'answer':
+      if (answer.map.status !== 1) return GpfLedgerModal.failure(NOT_AVAILABLE);
+      try {
+        return GpfLedgerModal.fromJson(answer.map);
+      } catch {
+        return GpfLedgerModal.failure(SOMETHING_WENT_WRONG);
+      }
+    case 'refused':
+      return GpfLedgerModal.failure(answer.reason);
+    case 'failed':
+      return GpfLedgerModal.failure(answer.message);
+    case 'unreadable':
+      return GpfLedgerModal.failure(SOMETHING_WENT_WRONG);
+  }
+}
+
+/** The integer of a value the answer's reader accepted; an absent one counts 0. */
+const whole = (text: string | undefined): number => (text === undefined ? 0 : (wholeNumber(text) ?? 0));
+
+type Months = readonly GpfLedger[];
+
+function total(months: Months, value: (month: GpfLedger) => string | undefined): number {
+  let sum = 0;
+  for (const month of months) sum += whole(value(month));
+  return sum;
+}
+
+export const _getDAGPFTotal = (months: Months) => total(months, (m) => m.gpfArrear);
+export const _getMonthSubscriptionTotal = (months: Months) => total(months, (m) => m.gpfSub);
+export const _getRecoveryTotal = (months: Months) => total(months, (m) => m.gpfRecovery);
+export const _getAdvanceTotal = (months: Months) => total(months, (m) => m.gpfAdvance);
+export const _getWithdrawalTotal = (months: Months) => total(months, (m) => m.gpfWithdrawal);
+export const _getTotal = (months: Months) => total(months, (m) => m.totalDeposited);
+
+/**
+ * The first month's opening balance and interest with the year's subscriptions, as the back office
+ * states the balance; DA, recoveries, advances and withdrawals are not in it. Without the opening
+ * balance or the interest there is no balance to state (undefined).
+ */
+export function closingBalance(months: Months): number | undefined {
+  const first = months[0];
+  if (first?.opening === undefined || first.Interst === undefined) return undefined;
+  return whole(first.opening) + whole(first.Interst) + _getMonthSubscriptionTotal(months);
+}
+
+/** "Apr-23" … "Dec-23", "Jan-24" … "Mar-24" for 2023-24; another number gives only "-" and a year. */
+export function monthLabel(month: string | undefined, year: string): string {
+  const m = whole(month);
+  return monthAbbr(m) + '-' + new Common([]).yearAbbr(m, year, 3);
+}
+
+const shownValue = (text: string | undefined) => text ?? '';
+
+// On a tablet the cards keep a readable width, so that a label and its value stay close.
+const card = {
+  my: 1.25,
+  mx: 'auto',
+  maxWidth: 720,
+  p: 1.5,
+  borderRadius: '10px',
+  boxSizing: 'border-box',
+} as const;
+
+/**
+ * A text that shrinks to fit the width of its box: the font size falls with the text's length
+ * below `largest`, but never under `least` (a longer text then wraps).
+ */
+function FitText({ text, largest, least }: { text: string; largest: number; least: number }) {
+  // About 0.6 em per character, digits in tabular figures included.
+  const fit = `calc(100cqi / ${(Math.max(text.length, 1) * 0.6).toFixed(2)})`;
+  return (
+    <Box sx={{ containerType: 'inline-size', minWidth: 0 }}>
+      <Box
+        component="span"
+        sx={{
+          display: 'block',
+          fontSize: `max(${least}px, min(${largest}px, ${fit}))`,
+          fontVariantNumeric: 'tabular-nums',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text}
+      </Box>
+    </Box>
+  );
+}
+
+function AccountCard({ first }: { first: GpfLedger }) {
+  return (
+    <Card elevation={3} sx={card} component="section" aria-label="GPF account">
+      <Box component="dl" sx={{ m: 0 }}>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
+          <Typography component="dt" sx={{ fontWeight: 700, flexShrink: 0 }}>
+            GPF A/C No.:
+          </Typography>
+          <Typography component="dd" sx={{ m: 0, overflowWrap: 'anywhere' }}>
+            {shownValue(first.Acc_no)}
+          </Typography>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', mt: '10px' }}>
+          <Typography component="dt" sx={{ fontWeight: 700, width: '50%' }}>
+            GPF Maintained By :
+          </Typography>
+          <Box component="dd" sx={{ m: 0, width: '50%' }}>
+            <FitText text={shownValue(first.Ama)} largest={16} least={11} />
+          </Box>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+const TABLE_HEADERS = [
+  'Month\n&Year',
+  'DA\nGPF',
+  'Month\nSubs.',
+  'RecvD.\nAmt.',
+  'AdvS.\nAmt.',
+  'WidhD.\nAmt.',
+  'Total',
+];
+
+function LedgerTable({ months, year }: { months: Months; year: string }) {
+  const { height } = useScreenSize();
+  const rows: FigureRow[] = months.map((month, index) => ({
+    key: String(index),
+    label: monthLabel(month.Month, year),
+    cells: [
+      month.gpfArrear,
+      month.gpfSub,
+      month.gpfRecovery,
+      month.gpfAdvance,
+      month.gpfWithdrawal,
+      month.totalDeposited,
+    ].map(shownValue),
+  }));
+  return (
+    <Card elevation={3} sx={{ ...card, p: 0, overflow: 'hidden' }}>
+      <FigureTable
+        label={`GPF ledger ${year}`}
+        headers={TABLE_HEADERS}
+        rows={rows}
+        maxHeight={Math.max(280, height * 0.7 - 40)}
+        minWidth="100%"
+      />
+    </Card>
+  );
+}
+
+function SummaryCard({ months, year }: { months: Months; year: string }) {
+  const headingId = useId();
+  const columns = [
+    ['DA\nGPF', _getDAGPFTotal(months)],
+    ['Month\nSubs.', _getMonthSubscriptionTotal(months)],
+    ['RecvD.\nAmt.', _getRecoveryTotal(months)],
+    ['AdvS.\nAmt.', _getAdvanceTotal(months)],
+    ['WidthD.\nAmt.', _getWithdrawalTotal(months)],
+    ['Total\n ', _getTotal(months)],
+  ] as const;
+  return (
+    <Card elevation={3} sx={card} component="section" aria-labelledby={headingId}>
+      <Typography id={headingId} component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>
+        {`GPF Summary <${year}>`}
+      </Typography>
+      <Divider />
+      <Box component="dl" sx={{ m: 0, pt: 1, display: 'flex', justifyContent: 'space-evenly', gap: 0.5 }}>
+        {columns.map(([label, sum]) => (
+          <Box key={label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
+            <Typography
+              component="dt"
+              sx={{
+                fontSize: 12,
+                fontWeight: 700,
+                whiteSpace: 'pre',
+                lineHeight: 1.3,
+                pb: 0.5,
+                borderBottom: 1,
+                borderColor: 'divider',
+              }}
+            >
+              {label}
+            </Typography>
+            <Box component="dd" sx={{ m: 0, pt: 0.5 }}>
+              <FitText text={wholeText(sum)} largest={14} least={8} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+function BalanceCard({ months }: { months: Months }) {
+  const first = months[0];
+  const closing = closingBalance(months);
+  const rows = [
+    ['Opening Balance', shownValue(first?.opening)],
+    ['Yearly Subscription', wholeText(_getMonthSubscriptionTotal(months))],
+    ['DA on GPF', wholeText(_getDAGPFTotal(months))],
+    ['Balance Recovery', wholeText(_getRecoveryTotal(months))],
+    ['Balance Withdrawals', wholeText(_getWithdrawalTotal(months))],
+    ['Balance Advance', wholeText(_getAdvanceTotal(months))],
+    ['Interest Accrued', shownValue(first?.Interst)],
+    ['Closing Balance', closing === undefined ? NO_BALANCE : wholeText(closing)],
+  ] as const;
+  return (
+    <Card elevation={3} sx={card} component="section" aria-label="Balance">
+      <Box component="dl" sx={{ m: 0 }}>
+        {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
+        {rows.map(([label, value]) => (
+          <Box
+            key={label}
+            sx={{
+              display: 'flex',
+              gap: 2,
+              py: 1,
+              alignItems: 'baseline',
+              borderBottom: 1,
+              borderColor: 'divider',
+            }}
+          >
+            <Typography component="dt" sx={{ flex: 1 }}>
+              {label}
+            </Typography>
+            <Typography
+              component="dd"
+              sx={{ m: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums', overflowWrap: 'anywhere' }}
+            >
+              {value}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+function Content({ shown }: { shown: YearShown<GpfLedgerModal> }) {
+  const { answer, year } = shown;
+  const months = answer.ledger?.GPFLedger ?? [];
+  if (answer.status === 1 && months.length > 0)
+    return (
+      <>
+        <AccountCard first={months[0]!} />
+        <LedgerTable months={months} year={year} />
+        <SummaryCard months={months} year={year} />
+        <BalanceCard months={months} />
+      </>
+    );
+  if (answer.status === 1) return <ErrorMessage message={answer.message || NO_RECORD} />;
+  return <ErrorMessage message={answer.message || SOMETHING_WENT_WRONG} />;
+}
+
+/** The view and its state (`_GpfLedgerViewState`). */
+export function GpfLedgerView() {
+  const { height } = useScreenSize();
+  // The day of opening decides the year list for the whole visit.
+  const [years] = useState(() => loadYear(new Date()));
+  const { selected, pick, shown, waiting } = useYearAnswers(years, getGpfLedgerData);
+  return (
+    <Box component="main" sx={{ p: '10px' }}>
+      <YearCard years={years} selected={selected} onPick={pick} />
+      {/* Not a live region: a long table changes its rows as it scrolls. An error view announces itself. */}
+      <Box aria-busy={waiting}>
+        {waiting || !shown ? (
+          <SkeletonLoading rows={10} columns={4} height={height} />
+        ) : (
+          <Content shown={shown} />
+        )}
+      </Box>
+    </Box>
+  );
+}
 
 export default function GpfLedgerScreen() {
-  return <StandInPage title="Corvane - Ledger" />;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <PageBar title="Corvane - Ledger" leading="back" home />
+      <GpfLedgerView />
+    </Box>
+  );
 }
