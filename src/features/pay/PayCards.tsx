@@ -1,6 +1,7 @@
 /**
- * The cards of a pay slip and of a year's breakup: one card of earnings, one of deductions (a
- * bold name and amount per row, a divider under each), and the three totals side by side.
+ * The cards of the pay pages: rows of a label and its figure with a divider under each (the pay
+ * slip's and breakup's earnings and deductions, the provident fund's statement and balance), the
+ * three pay totals side by side, and a year's column sums under their heading.
  */
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useId } from 'react';
@@ -13,51 +14,28 @@ export interface PayRow {
 }
 
 // On a tablet the cards keep a readable width, so that a name and its amount stay close.
-const card = {
-  my: 1.25,
+export const payCard = {
+  mt: 1.25,
   mx: 'auto',
-  width: 'calc(100% - 20px)',
   maxWidth: 720,
   p: 1.5,
   borderRadius: '10px',
   boxSizing: 'border-box',
 } as const;
 
+// The pay slip and the breakup set their cards straight into the page, without its inset.
+const insetCard = { ...payCard, my: 1.25, width: 'calc(100% - 20px)' } as const;
+
 /** "BASIC & ALLOWANCES" or "DEDUCTION" with its rows, amounts right-aligned in tabular figures. */
 export function PayElementsCard({ title, rows }: { title: string; rows: readonly PayRow[] }) {
   const titleId = useId();
   return (
-    <Card elevation={3} sx={card} component="section" aria-labelledby={titleId}>
+    <Card elevation={3} sx={insetCard} component="section" aria-labelledby={titleId}>
       <Typography id={titleId} component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>
         {title}
       </Typography>
       <Divider />
-      <Box component="dl" sx={{ m: 0 }}>
-        {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
-        {rows.map((row) => (
-          <Box
-            key={row.key}
-            sx={{
-              display: 'flex',
-              gap: 2,
-              py: 1,
-              alignItems: 'baseline',
-              borderBottom: 1,
-              borderColor: 'divider',
-            }}
-          >
-            <Typography component="dt" sx={{ fontWeight: 700, flex: 1, overflowWrap: 'anywhere' }}>
-              {row.name}
-            </Typography>
-            <Typography
-              component="dd"
-              sx={{ fontWeight: 700, m: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}
-            >
-              {row.amount}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
+      <FigureRows rows={rows.map((row) => [row.name, row.amount] as const)} bold />
     </Card>
   );
 }
@@ -70,7 +48,7 @@ export function PayTotalsCard({ gross, deduction, net }: { gross: string; deduct
     ['Net Pay', net],
   ] as const;
   return (
-    <Card elevation={3} sx={card} component="section" aria-label="Totals">
+    <Card elevation={3} sx={insetCard} component="section" aria-label="Totals">
       <Box component="dl" sx={{ m: 0, display: 'flex', justifyContent: 'space-around', gap: 1 }}>
         {columns.map(([caption, value]) => (
           <Box key={caption} sx={{ textAlign: 'center' }}>
@@ -79,6 +57,109 @@ export function PayTotalsCard({ gross, deduction, net }: { gross: string; deduct
             </Typography>
             <Typography component="dd" sx={{ m: 0, fontVariantNumeric: 'tabular-nums' }}>
               {value}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Card>
+  );
+}
+
+/**
+ * Rows of a label at the left and its figure at the right edge in tabular digits, a divider under
+ * each. Labels are unique within the list.
+ */
+export function FigureRows({
+  rows,
+  bold = false,
+}: {
+  rows: readonly (readonly [label: string, figure: string])[];
+  bold?: boolean;
+}) {
+  const weight = bold ? 700 : undefined;
+  return (
+    <Box component="dl" sx={{ m: 0 }}>
+      {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
+      {rows.map(([label, figure], index) => (
+        <Box
+          key={index}
+          sx={{
+            display: 'flex',
+            gap: 2,
+            py: 1,
+            alignItems: 'baseline',
+            borderBottom: 1,
+            borderColor: 'divider',
+          }}
+        >
+          <Typography component="dt" sx={{ fontWeight: weight, flex: 1, overflowWrap: 'anywhere' }}>
+            {label}
+          </Typography>
+          <Typography
+            component="dd"
+            sx={{
+              fontWeight: weight,
+              m: 0,
+              textAlign: 'right',
+              fontVariantNumeric: 'tabular-nums',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {figure}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/**
+ * A year's column sums: the heading, a divider, then each caption over a divider and its sum,
+ * side by side. They share a phone's width: the text shrinks with the screen, and a long sum
+ * breaks inside its column rather than push the card wider than the screen.
+ */
+export function SumsCard({
+  heading,
+  columns,
+}: {
+  heading: string;
+  columns: readonly (readonly [caption: string, sum: string])[];
+}) {
+  const titleId = useId();
+  const text = {
+    fontSize: 'clamp(10px, 3.2vw, 15px)',
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+  } as const;
+  return (
+    <Card elevation={3} component="section" aria-labelledby={titleId} sx={payCard}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}
+      >
+        {heading}
+      </Typography>
+      <Divider />
+      <Box component="dl" sx={{ m: 0, pt: 1, display: 'flex', gap: 0.75 }}>
+        {columns.map(([caption, sum]) => (
+          <Box key={caption} sx={{ flex: '1 1 0', minWidth: 0 }}>
+            {/* The divider under each caption is its border: a list of terms allows no other element. */}
+            <Typography
+              component="dt"
+              sx={{
+                ...text,
+                fontWeight: 700,
+                whiteSpace: 'pre-wrap',
+                pb: 0.5,
+                borderBottom: 1,
+                borderColor: 'divider',
+              }}
+            >
+              {caption}
+            </Typography>
+            <Typography component="dd" sx={{ ...text, m: 0, pt: 0.5, fontVariantNumeric: 'tabular-nums' }}>
+              {sum}
             </Typography>
           </Box>
         ))}

@@ -13,8 +13,10 @@ import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { useScreenSize } from '../../../ui/useScreenSize';
+import { FigureRows, payCard } from '../PayCards';
 import { payRequest } from '../payRequest';
 import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
+import { FundAccountCard } from './FundAccountCard';
 import { GpfDetailModal, type GpfDetailData } from './GpfDetailModal';
 
 /** The financial years from 2016-17 to the one holding `today`, oldest first; the last is selected. */
@@ -65,46 +67,6 @@ export async function getGpfDetailData(year: string): Promise<GpfDetailModal> {
   }
 }
 
-// On a tablet the cards keep a readable width, so that a label and its figure stay close.
-const card = {
-  mt: 1.25,
-  mx: 'auto',
-  maxWidth: 720,
-  p: 1.5,
-  borderRadius: '10px',
-  boxSizing: 'border-box',
-} as const;
-
-const bold = { fontWeight: 700 } as const;
-
-function AccountCard({ statement }: { statement: GpfDetailData }) {
-  const row = { display: 'flex', gap: 1, alignItems: 'baseline', m: 0 } as const;
-  // A long name wraps within its half rather than pushing the row past the card.
-  const value = { m: 0, flex: '1 1 50%', minWidth: 0, overflowWrap: 'anywhere' } as const;
-  return (
-    <Card elevation={3} sx={card} component="section" aria-label="GPF account">
-      <Box component="dl" sx={{ m: 0 }}>
-        <Box sx={row}>
-          <Typography component="dt" sx={bold}>
-            GPF A/C No.:
-          </Typography>
-          <Typography component="dd" sx={value}>
-            {statement.GPFNo}
-          </Typography>
-        </Box>
-        <Box sx={{ ...row, mt: '10px' }}>
-          <Typography component="dt" sx={{ ...bold, flex: '0 1 auto' }}>
-            GPF Maintained By :
-          </Typography>
-          <Typography component="dd" sx={value}>
-            {statement.AmaName}
-          </Typography>
-        </Box>
-      </Box>
-    </Card>
-  );
-}
-
 function StatementCard({ statement }: { statement: GpfDetailData }) {
   const titleId = useId();
   const rows: [string, string][] = [
@@ -118,37 +80,16 @@ function StatementCard({ statement }: { statement: GpfDetailData }) {
     ['Closing Balance', statement.closingBal],
   ];
   return (
-    <Card elevation={3} sx={card} component="section" aria-labelledby={titleId}>
-      <Typography id={titleId} component="h2" sx={{ ...bold, fontSize: 16, textAlign: 'center', mb: 1 }}>
+    <Card elevation={3} sx={payCard} component="section" aria-labelledby={titleId}>
+      <Typography
+        id={titleId}
+        component="h2"
+        sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}
+      >
         The Statement
       </Typography>
       <Divider />
-      <Box component="dl" sx={{ m: 0 }}>
-        {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
-        {rows.map(([label, figure]) => (
-          <Box
-            key={label}
-            sx={{
-              display: 'flex',
-              gap: 2,
-              py: 1,
-              alignItems: 'baseline',
-              borderBottom: 1,
-              borderColor: 'divider',
-            }}
-          >
-            <Typography component="dt" sx={{ flex: 1 }}>
-              {label}
-            </Typography>
-            <Typography
-              component="dd"
-              sx={{ m: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums', overflowWrap: 'anywhere' }}
-            >
-              {figure}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
+      <FigureRows rows={rows} />
     </Card>
   );
 }
@@ -159,7 +100,7 @@ function Content({ shown }: { shown: YearShown<GpfDetailModal> }) {
     return <ErrorMessage message={answer.message || SOMETHING_WENT_WRONG} />;
   return (
     <Box component="section" aria-label={`GPF statement ${year}`}>
-      <AccountCard statement={answer.GPF_statement} />
+      <FundAccountCard accountNo={answer.GPF_statement.GPFNo} maintainedBy={answer.GPF_statement.AmaName} />
       <StatementCard statement={answer.GPF_statement} />
     </Box>
   );

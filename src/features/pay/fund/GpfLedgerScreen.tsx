@@ -3,8 +3,8 @@
  * sums of its six amount columns and the balance card with the closing balance. Only the latest
  * pick's answer shows, and its rows and heading carry the year it was asked for.
  */
-import { Box, Card, Divider, Typography } from '@mui/material';
-import { useId, useState } from 'react';
+import { Box, Card } from '@mui/material';
+import { useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { wholeNumber } from '../../../core/numbers';
 import { storageKeys } from '../../../core/storage';
@@ -16,8 +16,10 @@ import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { monthAbbr } from '../months';
+import { FigureRows, payCard, SumsCard } from '../PayCards';
 import { payRequest } from '../payRequest';
 import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
+import { FundAccountCard } from './FundAccountCard';
 import { GpfLedgerModal, type GpfLedger } from './GpfLedgerModal';
 
 export const NOT_AVAILABLE = 'GPF details not Available. Contact Your DDO/AMA.';
@@ -93,65 +95,6 @@ export function monthLabel(month: string | undefined, year: string): string {
 
 const shownValue = (text: string | undefined) => text ?? '';
 
-// On a tablet the cards keep a readable width, so that a label and its value stay close.
-const card = {
-  my: 1.25,
-  mx: 'auto',
-  maxWidth: 720,
-  p: 1.5,
-  borderRadius: '10px',
-  boxSizing: 'border-box',
-} as const;
-
-/**
- * A text that shrinks to fit the width of its box: the font size falls with the text's length
- * below `largest`, but never under `least` (a longer text then wraps).
- */
-function FitText({ text, largest, least }: { text: string; largest: number; least: number }) {
-  // About 0.6 em per character, digits in tabular figures included.
-  const fit = `calc(100cqi / ${(Math.max(text.length, 1) * 0.6).toFixed(2)})`;
-  return (
-    <Box sx={{ containerType: 'inline-size', minWidth: 0 }}>
-      <Box
-        component="span"
-        sx={{
-          display: 'block',
-          fontSize: `max(${least}px, min(${largest}px, ${fit}))`,
-          fontVariantNumeric: 'tabular-nums',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {text}
-      </Box>
-    </Box>
-  );
-}
-
-function AccountCard({ first }: { first: GpfLedger }) {
-  return (
-    <Card elevation={3} sx={card} component="section" aria-label="GPF account">
-      <Box component="dl" sx={{ m: 0 }}>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline' }}>
-          <Typography component="dt" sx={{ fontWeight: 700, flexShrink: 0 }}>
-            GPF A/C No.:
-          </Typography>
-          <Typography component="dd" sx={{ m: 0, overflowWrap: 'anywhere' }}>
-            {shownValue(first.Acc_no)}
-          </Typography>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', mt: '10px' }}>
-          <Typography component="dt" sx={{ fontWeight: 700, width: '50%' }}>
-            GPF Maintained By :
-          </Typography>
-          <Box component="dd" sx={{ m: 0, width: '50%' }}>
-            <FitText text={shownValue(first.Ama)} largest={16} least={11} />
-          </Box>
-        </Box>
-      </Box>
-    </Card>
-  );
-}
-
 const TABLE_HEADERS = [
   'Month\n&Year',
   'DA\nGPF',
@@ -177,7 +120,7 @@ function LedgerTable({ months, year }: { months: Months; year: string }) {
     ].map(shownValue),
   }));
   return (
-    <Card elevation={3} sx={{ ...card, p: 0, overflow: 'hidden' }}>
+    <Card elevation={3} sx={{ ...payCard, p: 0, overflow: 'hidden' }}>
       <FigureTable
         label={`GPF ledger ${year}`}
         headers={TABLE_HEADERS}
@@ -190,7 +133,6 @@ function LedgerTable({ months, year }: { months: Months; year: string }) {
 }
 
 function SummaryCard({ months, year }: { months: Months; year: string }) {
-  const headingId = useId();
   const columns = [
     ['DA\nGPF', _getDAGPFTotal(months)],
     ['Month\nSubs.', _getMonthSubscriptionTotal(months)],
@@ -200,35 +142,10 @@ function SummaryCard({ months, year }: { months: Months; year: string }) {
     ['Total\n ', _getTotal(months)],
   ] as const;
   return (
-    <Card elevation={3} sx={card} component="section" aria-labelledby={headingId}>
-      <Typography id={headingId} component="h2" sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>
-        {`GPF Summary <${year}>`}
-      </Typography>
-      <Divider />
-      <Box component="dl" sx={{ m: 0, pt: 1, display: 'flex', justifyContent: 'space-evenly', gap: 0.5 }}>
-        {columns.map(([label, sum]) => (
-          <Box key={label} sx={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
-            <Typography
-              component="dt"
-              sx={{
-                fontSize: 12,
-                fontWeight: 700,
-                whiteSpace: 'pre',
-                lineHeight: 1.3,
-                pb: 0.5,
-                borderBottom: 1,
-                borderColor: 'divider',
-              }}
-            >
-              {label}
-            </Typography>
-            <Box component="dd" sx={{ m: 0, pt: 0.5 }}>
-              <FitText text={wholeText(sum)} largest={14} least={8} />
-            </Box>
-          </Box>
-        ))}
-      </Box>
-    </Card>
+    <SumsCard
+      heading={`GPF Summary <${year}>`}
+      columns={columns.map(([caption, sum]) => [caption, wholeText(sum)] as const)}
+    />
   );
 }
 
@@ -246,33 +163,8 @@ function BalanceCard({ months }: { months: Months }) {
     ['Closing Balance', closing === undefined ? NO_BALANCE : wholeText(closing)],
   ] as const;
   return (
-    <Card elevation={3} sx={card} component="section" aria-label="Balance">
-      <Box component="dl" sx={{ m: 0 }}>
-        {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
-        {rows.map(([label, value]) => (
-          <Box
-            key={label}
-            sx={{
-              display: 'flex',
-              gap: 2,
-              py: 1,
-              alignItems: 'baseline',
-              borderBottom: 1,
-              borderColor: 'divider',
-            }}
-          >
-            <Typography component="dt" sx={{ flex: 1 }}>
-              {label}
-            </Typography>
-            <Typography
-              component="dd"
-              sx={{ m: 0, textAlign: 'right', fontVariantNumeric: 'tabular-nums', overflowWrap: 'anywhere' }}
-            >
-              {value}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
+    <Card elevation={3} sx={payCard} component="section" aria-label="Balance">
+      <FigureRows rows={rows} />
     </Card>
   );
 }
@@ -283,7 +175,10 @@ function Content({ shown }: { shown: YearShown<GpfLedgerModal> }) {
   if (answer.status === 1 && months.length > 0)
     return (
       <>
-        <AccountCard first={months[0]!} />
+        <FundAccountCard
+          accountNo={shownValue(months[0]!.Acc_no)}
+          maintainedBy={shownValue(months[0]!.Ama)}
+        />
         <LedgerTable months={months} year={year} />
         <SummaryCard months={months} year={year} />
         <BalanceCard months={months} />

@@ -17,7 +17,7 @@ import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { decimalText, minus, sum, type Amount } from '../money';
 import { payRequest } from '../payRequest';
-import { PayElementsCard, PayTotalsCard, type PayRow } from './PayCards';
+import { PayElementsCard, PayTotalsCard, type PayRow } from '../PayCards';
 import { PaySlipModel, type PaySlipData } from './PaySlipModel';
 
 const NO_RECORD = 'No Record Found.';

@@ -14,7 +14,7 @@ import { PageBar } from '../../../ui/PageBar';
 import { decimalText, minus, parseAmount, sum, wholeText, type Amount } from '../money';
 import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvider';
 import type { AllowanceDeductionModal } from './AllowanceDeductionModel';
-import { PayElementsCard, PayTotalsCard, type PayRow } from './PayCards';
+import { PayElementsCard, PayTotalsCard, type PayRow } from '../PayCards';
 import type { SalaryStatement, SalaryStatementData } from './SalaryStatementModal';
 
 export interface SalaryStatementBreakupScreenProps {

@@ -4,8 +4,8 @@
  * opens on the current financial year; only the latest pick's answer shows, labelled with the
  * year it was asked for, and picking a year again asks again.
  */
-import { Box, Card, Divider, Typography } from '@mui/material';
-import { useId, useState } from 'react';
+import { Box, Card } from '@mui/material';
+import { useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
@@ -16,6 +16,7 @@ import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
+import { SumsCard } from '../PayCards';
 import { payRequest } from '../payRequest';
 import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
 import { TdsModal, type TdsData } from './TdsModal';
@@ -122,7 +123,6 @@ function TdsTable({ months, year }: { months: readonly TdsData[]; year: string }
 }
 
 function TdsSummary({ months }: { months: readonly TdsData[] }) {
-  const titleId = useId();
   const columns = [
     ['Gross\nSalary', _sumGrossAmount(months)],
     ['TDS\n ', _sumTax(months)],
@@ -130,47 +130,11 @@ function TdsSummary({ months }: { months: readonly TdsData[] }) {
     ['Tax\nArrear', _sumTaxArrear(months)],
     ['Total\nTax', _sumTotalTax(months)],
   ] as const;
-  // Five columns share a phone's width: the text shrinks with the screen, and a long sum breaks
-  // inside its column rather than push the card wider than the screen.
-  const text = {
-    fontSize: 'clamp(11px, 3.4vw, 15px)',
-    textAlign: 'center',
-    overflowWrap: 'anywhere',
-  } as const;
   return (
-    <Card elevation={3} component="section" aria-labelledby={titleId} sx={{ borderRadius: '10px', p: 1.5 }}>
-      <Typography
-        id={titleId}
-        component="h2"
-        sx={{ fontWeight: 700, fontSize: 16, textAlign: 'center', mb: 1 }}
-      >
-        TDS Summary
-      </Typography>
-      <Divider />
-      <Box component="dl" sx={{ m: 0, pt: 1, display: 'flex', gap: 0.75 }}>
-        {columns.map(([caption, value]) => (
-          <Box key={caption} sx={{ flex: '1 1 0', minWidth: 0 }}>
-            {/* The divider under each caption is its border: a list of terms allows no other element. */}
-            <Typography
-              component="dt"
-              sx={{
-                ...text,
-                fontWeight: 700,
-                whiteSpace: 'pre-wrap',
-                pb: 0.5,
-                borderBottom: 1,
-                borderColor: 'divider',
-              }}
-            >
-              {caption}
-            </Typography>
-            <Typography component="dd" sx={{ ...text, m: 0, pt: 0.5, fontVariantNumeric: 'tabular-nums' }}>
-              {wholeText(value)}
-            </Typography>
-          </Box>
-        ))}
-      </Box>
-    </Card>
+    <SumsCard
+      heading="TDS Summary"
+      columns={columns.map(([caption, sum]) => [caption, wholeText(sum)] as const)}
+    />
   );
 }
 
