@@ -4,9 +4,12 @@
  * year it was asked for, so it is never labelled with a later pick; none shows after the page closed.
  */
 import { Box, Card, Typography } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Chooser } from '../../ui/Chooser';
 import { useLatest } from '../../ui/latest';
+import { PageBar } from '../../ui/PageBar';
+import { SkeletonLoading } from '../../ui/SkeletonLoading';
+import { useScreenSize } from '../../ui/useScreenSize';
 
 /** An answer with the year it was asked for. */
 export interface YearShown<T> {
@@ -84,5 +87,54 @@ export function YearCard({
         </Box>
       </Box>
     </Card>
+  );
+}
+
+/**
+ * The body of a year page: the year card above the latest pick's answer, or a skeleton of `rows`
+ * × `columns` boxes until it is there. `live` announces a new answer (not where a long table
+ * changes its rows as it scrolls; an error view announces itself).
+ */
+export function YearView<T>({
+  years,
+  fetchYear,
+  rows,
+  columns,
+  skeletonHeight,
+  live = true,
+  children,
+}: {
+  years: readonly string[];
+  fetchYear: (year: string) => Promise<T>;
+  rows: number;
+  columns: number;
+  /** The skeleton's height; the screen's by default. */
+  skeletonHeight?: number;
+  live?: boolean;
+  children: (shown: YearShown<T>) => ReactNode;
+}) {
+  const { height } = useScreenSize();
+  const { selected, pick, shown, waiting } = useYearAnswers(years, fetchYear);
+  return (
+    <Box component="main" sx={{ p: '10px' }}>
+      <YearCard years={years} selected={selected} onPick={pick} />
+      <Box aria-live={live ? 'polite' : undefined} aria-busy={waiting}>
+        {waiting || !shown ? (
+          <SkeletonLoading rows={rows} columns={columns} height={skeletonHeight ?? height} />
+        ) : (
+          children(shown)
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** A pay page: the bar with its title, back arrow and home icon over the page's body. */
+export function PayPage({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <PageBar title={title} leading="back" home />
+      {children}
+    </Box>
   );
 }

@@ -10,12 +10,9 @@ import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
-import { PageBar } from '../../../ui/PageBar';
-import { SkeletonLoading } from '../../../ui/SkeletonLoading';
-import { useScreenSize } from '../../../ui/useScreenSize';
 import { FigureRows, payCard } from '../PayCards';
 import { payRequest } from '../payRequest';
-import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
+import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { FundAccountCard } from './FundAccountCard';
 import { GpfDetailModal, type GpfDetailData } from './GpfDetailModal';
 
@@ -107,29 +104,19 @@ function Content({ shown }: { shown: YearShown<GpfDetailModal> }) {
 }
 
 export function GpfDetailView() {
-  const { height } = useScreenSize();
+  // The day of opening decides the year list for the whole visit.
   const [{ years }] = useState(() => loadYear(new Date()));
-  // Only the latest pick's answer shows, with the year it was asked for; a re-pick asks again.
-  const { selected, pick, shown, waiting } = useYearAnswers(years, getGpfDetailData);
   return (
-    <Box component="main" sx={{ p: '10px' }}>
-      <YearCard years={years} selected={selected} onPick={pick} />
-      <Box aria-live="polite" aria-busy={waiting}>
-        {waiting || !shown ? (
-          <SkeletonLoading rows={10} columns={3} height={height} />
-        ) : (
-          <Content shown={shown} />
-        )}
-      </Box>
-    </Box>
+    <YearView years={years} fetchYear={getGpfDetailData} rows={10} columns={3}>
+      {(shown) => <Content shown={shown} />}
+    </YearView>
   );
 }
 
 export default function GpfDetailScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <PageBar title="Corvane - Statement" leading="back" home />
+    <PayPage title="Corvane - Statement">
       <GpfDetailView />
-    </Box>
+    </PayPage>
   );
 }

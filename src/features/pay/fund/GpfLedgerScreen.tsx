@@ -3,7 +3,7 @@
  * sums of its six amount columns and the balance card with the closing balance. Only the latest
  * pick's answer shows, and its rows and heading carry the year it was asked for.
  */
-import { Box, Card } from '@mui/material';
+import { Card } from '@mui/material';
 import { useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { wholeNumber } from '../../../core/numbers';
@@ -11,14 +11,12 @@ import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureTable, type FigureRow } from '../../../ui/FigureTable';
-import { PageBar } from '../../../ui/PageBar';
-import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { monthAbbr } from '../months';
 import { FigureRows, payCard, SumsCard } from '../PayCards';
 import { payRequest } from '../payRequest';
-import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
+import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { FundAccountCard } from './FundAccountCard';
 import { GpfLedgerModal, type GpfLedger } from './GpfLedgerModal';
 
@@ -190,30 +188,20 @@ function Content({ shown }: { shown: YearShown<GpfLedgerModal> }) {
 
 /** The view and its state (`_GpfLedgerViewState`). */
 export function GpfLedgerView() {
-  const { height } = useScreenSize();
   // The day of opening decides the year list for the whole visit.
   const [years] = useState(() => loadYear(new Date()));
-  const { selected, pick, shown, waiting } = useYearAnswers(years, getGpfLedgerData);
   return (
-    <Box component="main" sx={{ p: '10px' }}>
-      <YearCard years={years} selected={selected} onPick={pick} />
-      {/* Not a live region: a long table changes its rows as it scrolls. An error view announces itself. */}
-      <Box aria-busy={waiting}>
-        {waiting || !shown ? (
-          <SkeletonLoading rows={10} columns={4} height={height} />
-        ) : (
-          <Content shown={shown} />
-        )}
-      </Box>
-    </Box>
+    // Not a live region: a long table changes its rows as it scrolls.
+    <YearView years={years} fetchYear={getGpfLedgerData} rows={10} columns={4} live={false}>
+      {(shown) => <Content shown={shown} />}
+    </YearView>
   );
 }
 
 export default function GpfLedgerScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <PageBar title="Corvane - Ledger" leading="back" home />
+    <PayPage title="Corvane - Ledger">
       <GpfLedgerView />
-    </Box>
+    </PayPage>
   );
 }

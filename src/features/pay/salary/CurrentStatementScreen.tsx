@@ -1,7 +1,8 @@
 /**
  * The current salary statement: any financial year from 2016-17 up to the current one.
  */
-import { SalaryStatementPage, SalaryStatementView, type StatementTwin } from './SalaryStatementView';
+import { PayPage } from '../YearChoice';
+import { SalaryStatementView, type StatementTwin } from './SalaryStatementView';
 
 const current: StatementTwin = {
   title: 'Corvane - Current Salary Statement',
@@ -17,8 +18,8 @@ export function CurrentStatementView() {
 
 export default function CurrentStatementScreen() {
   return (
-    <SalaryStatementPage title={current.title}>
+    <PayPage title={current.title}>
       <CurrentStatementView />
-    </SalaryStatementPage>
+    </PayPage>
   );
 }

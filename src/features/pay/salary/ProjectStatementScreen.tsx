@@ -2,7 +2,8 @@
  * The projected salary statement: the current financial year alone, so picking it again is the
  * way to ask once more after a failure.
  */
-import { SalaryStatementPage, SalaryStatementView, type StatementTwin } from './SalaryStatementView';
+import { PayPage } from '../YearChoice';
+import { SalaryStatementView, type StatementTwin } from './SalaryStatementView';
 
 const projected: StatementTwin = {
   title: 'Corvane - Projected Salary Statement',
@@ -18,8 +19,8 @@ export function ProjectStatementView() {
 
 export default function ProjectStatementScreen() {
   return (
-    <SalaryStatementPage title={projected.title}>
+    <PayPage title={projected.title}>
       <ProjectStatementView />
-    </SalaryStatementPage>
+    </PayPage>
   );
 }

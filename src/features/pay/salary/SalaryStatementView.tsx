@@ -4,7 +4,7 @@
  * and the projected statement are the same page; a `StatementTwin` holds where they differ.
  */
 import { Box, Button, Card } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { wholeNumber } from '../../../core/numbers';
 import { readOptionalText } from '../../../core/ResultSet';
@@ -12,14 +12,12 @@ import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureTable } from '../../../ui/FigureTable';
-import { PageBar } from '../../../ui/PageBar';
 import { pushPage } from '../../../ui/pages';
-import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { monthAbbr } from '../months';
 import { payRequest } from '../payRequest';
-import { useYearAnswers, YearCard } from '../YearChoice';
+import { YearView } from '../YearChoice';
 import { SalaryStatement, type SalaryStatementData } from './SalaryStatementModal';
 
 export const NO_RECORD = 'No Record Found.';
@@ -173,29 +171,15 @@ export function SalaryStatementView({ twin }: { twin: StatementTwin }) {
   const { height } = useScreenSize();
   const [{ years }] = useState(() => loadYear(twin, new Date()));
   // Picking the year shown again asks again: on the projected statement that is the only retry.
-  const { selected, pick, shown, waiting } = useYearAnswers(years, (year) =>
-    getCurrentStatementData(twin, year),
-  );
   return (
-    <Box component="main" sx={{ p: '10px' }}>
-      <YearCard years={years} selected={selected} onPick={pick} />
-      <Box aria-live="polite" aria-busy={waiting}>
-        {waiting || !shown ? (
-          <SkeletonLoading rows={10} columns={5} height={height * 0.77} />
-        ) : (
-          <Content shown={{ statement: shown.answer, year: shown.year }} twin={twin} />
-        )}
-      </Box>
-    </Box>
-  );
-}
-
-/** The page around a statement view: the app bar with the twin's title over the view. */
-export function SalaryStatementPage({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <PageBar title={title} leading="back" home />
-      {children}
-    </Box>
+    <YearView
+      years={years}
+      fetchYear={(year) => getCurrentStatementData(twin, year)}
+      rows={10}
+      columns={5}
+      skeletonHeight={height * 0.77}
+    >
+      {(shown) => <Content shown={{ statement: shown.answer, year: shown.year }} twin={twin} />}
+    </YearView>
   );
 }

@@ -4,7 +4,7 @@
  * opens on the current financial year; only the latest pick's answer shows, labelled with the
  * year it was asked for, and picking a year again asks again.
  */
-import { Box, Card } from '@mui/material';
+import { Card } from '@mui/material';
 import { useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { storageKeys } from '../../../core/storage';
@@ -12,13 +12,11 @@ import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureTable } from '../../../ui/FigureTable';
 import { monthNames } from '../../../ui/monthNames';
-import { PageBar } from '../../../ui/PageBar';
-import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { SumsCard } from '../PayCards';
 import { payRequest } from '../payRequest';
-import { useYearAnswers, YearCard, type YearShown } from '../YearChoice';
+import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { TdsModal, type TdsData } from './TdsModal';
 
 export const NO_DEDUCTION = 'No TDS Deduction Made/Available.';
@@ -152,29 +150,19 @@ function Content({ shown }: { shown: YearShown<TdsModal> }) {
 
 /** The view and its state (`_TDSViewState`). */
 function TDSView() {
-  const { height } = useScreenSize();
   // The day of opening decides the year list for the whole visit.
   const [{ years }] = useState(() => loadYear(new Date()));
-  const { selected, pick, shown, waiting } = useYearAnswers(years, getCurrentStatementData);
   return (
-    <Box component="main" sx={{ p: '10px' }}>
-      <YearCard years={years} selected={selected} onPick={pick} />
-      <Box aria-live="polite" aria-busy={waiting}>
-        {waiting || !shown ? (
-          <SkeletonLoading rows={12} columns={5} height={height} />
-        ) : (
-          <Content shown={shown} />
-        )}
-      </Box>
-    </Box>
+    <YearView years={years} fetchYear={getCurrentStatementData} rows={12} columns={5}>
+      {(shown) => <Content shown={shown} />}
+    </YearView>
   );
 }
 
 export default function TDSScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <PageBar title="Corvane - Tax Deducted at Source" leading="back" home />
+    <PayPage title="Corvane - Tax Deducted at Source">
       <TDSView />
-    </Box>
+    </PayPage>
   );
 }
