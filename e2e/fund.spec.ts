@@ -9,10 +9,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   accessibilityScan,
+  back,
+  choose,
+  openMenuTile,
+  openModule,
   screenshots,
   settled,
   signInToHome,
-  toastsGone,
   top,
   type ColourPair,
 } from './helpers';
@@ -38,30 +41,6 @@ const FY_START = THIS_MONTH >= 4 ? today.getFullYear() : today.getFullYear() - 1
 const CURRENT_FY = `${FY_START}-${(FY_START % 100) + 1}`;
 const ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 
-/** From the home screen: opens a module's tile, and its page shows its heading. */
-async function openModule(page: Page, tile: string, heading: string) {
-  await toastsGone(page);
-  await top(page).getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: tile }).click();
-  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
-}
-
-/** From a menu: opens a tile's page, which shows its heading. */
-async function openTile(page: Page, menu: string, tile: string, heading: string) {
-  await top(page)
-    .getByRole('navigation', { name: menu })
-    .getByRole('button', { name: tile, exact: true })
-    .click();
-  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
-}
-
-async function choose(page: Page, chooser: string, option: string) {
-  await top(page).getByRole('combobox', { name: chooser }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  // The list fades out: a scan or a screenshot waits for it to be gone.
-  await expect(page.locator('[role="listbox"]')).toHaveCount(0);
-}
-
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
 const region = (page: Page, name: string) => top(page).getByRole('region', { name, exact: true });
 
 /** A card's terms and their values, each term's white space collapsed ("Total\nTax" gives "Total Tax"). */
@@ -92,7 +71,7 @@ test.use({ ignoreHTTPSErrors: true });
 test('100001: the tax deducted in a closed year, month by month, and its summary', async ({ page }) => {
   await signInToHome(page, '100001', 'Demo@1234');
   await openModule(page, 'Salary', 'Corvane- Salary Module');
-  await openTile(page, 'Salary Module', 'TDS', 'Corvane - Tax Deducted at Source');
+  await openMenuTile(page, 'Salary Module', 'TDS', 'Corvane - Tax Deducted at Source');
   await expect(top(page).getByRole('combobox', { name: 'Select Year' })).toHaveText(CURRENT_FY);
   await expect(region(page, `TDS ${CURRENT_FY}`)).toBeVisible({ timeout: 15_000 });
 
@@ -153,7 +132,7 @@ test('100001: the provident-fund menu, a statement, the refusal of this year, an
   await expectAccessible(page, 'the provident-fund menu');
 
   // The statement opens on this year, whose interest is not computed yet; then a closed year.
-  await openTile(page, 'General Provident Fund', 'Statement', 'Corvane - Statement');
+  await openMenuTile(page, 'General Provident Fund', 'Statement', 'Corvane - Statement');
   await expect(
     top(page).getByText(`Interest Calculation for year ${CURRENT_FY} is not computed, may see GPF Ledger.`),
   ).toBeVisible({ timeout: 15_000 });
@@ -187,7 +166,7 @@ test('100001: the provident-fund menu, a statement, the refusal of this year, an
   await back(page);
 
   // The ledger of this year: the account, the months so far, the summary and the balance.
-  await openTile(page, 'General Provident Fund', 'Ledger', 'Corvane - Ledger');
+  await openMenuTile(page, 'General Provident Fund', 'Ledger', 'Corvane - Ledger');
   const thisYear = region(page, `GPF ledger ${CURRENT_FY}`);
   await expect(thisYear.getByRole('rowheader').first()).toHaveText(`Apr-${String(FY_START % 100)}`, {
     timeout: 15_000,

@@ -126,6 +126,33 @@ export async function openTile(page: Page, tile: string, heading: string) {
   await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
 }
 
+/** From the home screen: opens a module's tile, and its page shows its heading. */
+export async function openModule(page: Page, tile: string, heading: string) {
+  await toastsGone(page);
+  await top(page).getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: tile }).click();
+  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** From a module's menu (its tiles' landmark `menu`): opens a tile's page, which shows its heading. */
+export async function openMenuTile(page: Page, menu: string, tile: string, heading: string) {
+  await top(page)
+    .getByRole('navigation', { name: menu })
+    .getByRole('button', { name: tile, exact: true })
+    .click();
+  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
+}
+
+/** Picks an option of a chooser, and waits for its list to be gone. */
+export async function choose(page: Page, chooser: string, option: string) {
+  await top(page).getByRole('combobox', { name: chooser }).click();
+  await page.getByRole('option', { name: option, exact: true }).click();
+  // The list fades out: a scan or a screenshot waits for it to be gone.
+  await expect(page.locator('[role="listbox"]')).toHaveCount(0);
+}
+
+/** The back arrow of the page on top. */
+export const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
+
 /** From a page one step above the home screen (the leave menu): back home, logout through the menu, and the sign-in page shows. */
 export async function logout(page: Page) {
   await top(page).getByRole('button', { name: 'Back' }).click();

@@ -7,7 +7,17 @@
  * back. 100002's statement of 2016-17 fails at the back office and shows "Error".
  */
 import { expect, test, type Page } from '@playwright/test';
-import { accessibilityScan, screenshots, signInToHome, toastsGone, top, type ColourPair } from './helpers';
+import {
+  accessibilityScan,
+  back,
+  choose,
+  openMenuTile,
+  openModule,
+  screenshots,
+  signInToHome,
+  top,
+  type ColourPair,
+} from './helpers';
 
 /**
  * Text colours the pages are required to use although they fall short of the contrast rule, as
@@ -58,30 +68,11 @@ const PAID_SO_FAR = Math.min(12, THIS_YEAR * 12 + THIS_MONTH - (FY_START * 12 + 
 
 async function openSalaryMenu(page: Page, code: string, password: string) {
   await signInToHome(page, code, password);
-  await toastsGone(page);
-  await top(page)
-    .getByRole('navigation', { name: 'Modules' })
-    .getByRole('button', { name: 'Salary' })
-    .click();
-  await expect(top(page).getByRole('heading', { name: 'Corvane- Salary Module' })).toBeVisible();
+  await openModule(page, 'Salary', 'Corvane- Salary Module');
 }
 
-async function openTile(page: Page, tile: string, heading: string) {
-  await top(page)
-    .getByRole('navigation', { name: 'Salary Module' })
-    .getByRole('button', { name: tile, exact: true })
-    .click();
-  await expect(top(page).getByRole('heading', { name: heading })).toBeVisible();
-}
-
-async function choose(page: Page, chooser: string, option: string) {
-  await top(page).getByRole('combobox', { name: chooser }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-  // The list fades out: a scan or a screenshot waits for it to be gone.
-  await expect(page.locator('[role="listbox"]')).toHaveCount(0);
-}
-
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
+const openTile = (page: Page, tile: string, heading: string) =>
+  openMenuTile(page, 'Salary Module', tile, heading);
 
 const rowHeaders = (page: Page) => top(page).getByRole('table').getByRole('rowheader');
 const card = (page: Page, title: string) => top(page).getByRole('region', { name: title });

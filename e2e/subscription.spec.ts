@@ -14,6 +14,9 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 import { demoEnv } from '../scripts/env-file.mjs';
 import {
   accessibilityScan,
+  back,
+  openMenuTile,
+  openModule,
   screenshots,
   settled,
   signInToHome,
@@ -51,7 +54,6 @@ test.beforeEach(async ({ page }) => {
 });
 
 const pageTitle = (page: Page, title: string) => top(page).getByRole('heading', { name: title, exact: true });
-const back = (page: Page) => top(page).getByRole('button', { name: 'Back' }).click();
 const requestTable = (page: Page) =>
   top(page).getByRole('region', { name: 'Previous requests', exact: true });
 
@@ -89,22 +91,13 @@ function queryOf(request: Request) {
 /** From the sign-in page's first start to the salary menu. */
 async function openSalaryMenu(page: Page, code: string, password: string) {
   await signInToHome(page, code, password);
-  await toastsGone(page);
-  await top(page)
-    .getByRole('navigation', { name: 'Modules' })
-    .getByRole('button', { name: 'Salary' })
-    .click();
-  await expect(pageTitle(page, SALARY_MENU)).toBeVisible();
+  await openModule(page, 'Salary', SALARY_MENU);
 }
 
 /** From the salary menu: the advance-tax change, and the request it opens with. */
 async function openTaxPage(page: Page) {
   const asked = page.waitForRequest((request) => request.url().includes('/VDSalaryApi/GetCurrentDeduction'));
-  await top(page)
-    .getByRole('navigation', { name: 'Salary Module' })
-    .getByRole('button', { name: 'Tax Subscription', exact: true })
-    .click();
-  await expect(pageTitle(page, TAX_PAGE)).toBeVisible();
+  await openMenuTile(page, 'Salary Module', 'Tax Subscription', TAX_PAGE);
   return asked;
 }
 
