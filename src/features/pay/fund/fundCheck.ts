@@ -4,9 +4,10 @@
  * guard that keeps a second tap from acting while the first tap's check is still running.
  */
 import Info from '@mui/icons-material/Info';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { StorageService, storageKeys } from '../../../core/storage';
 import { showCustomDialog } from '../../../ui/CustomDialog';
+import { useAlive } from '../../../ui/latest';
 import type { DialogHandle } from '../../../ui/navigation';
 
 /**
@@ -32,19 +33,16 @@ export function showMessage(text: string): DialogHandle {
  */
 export function useFundTap(): (act: (gpf: boolean) => void) => void {
   const busy = useRef(false);
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return useCallback((act: (gpf: boolean) => void) => {
-    if (busy.current) return;
-    busy.current = true;
-    void checkGpfAndNps().then((gpf) => {
-      busy.current = false;
-      if (open.current) act(gpf);
-    });
-  }, []);
+  const alive = useAlive();
+  return useCallback(
+    (act: (gpf: boolean) => void) => {
+      if (busy.current) return;
+      busy.current = true;
+      void checkGpfAndNps().then((gpf) => {
+        busy.current = false;
+        if (alive()) act(gpf);
+      });
+    },
+    [alive],
+  );
 }
