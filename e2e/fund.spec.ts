@@ -9,6 +9,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   accessibilityScan,
+  HINT_RED_PAIRS,
   back,
   choose,
   openMenuTile,
@@ -17,19 +18,9 @@ import {
   settled,
   signInToHome,
   top,
-  type ColourPair,
 } from './helpers';
 
-/**
- * Text colours the pages are required to use although they fall short of the contrast rule, as
- * [text, ground]: white on the hint red (toasts), and the error view's red letters on white.
- */
-const PRESCRIBED_COLOURS: ColourPair[] = [
-  ['#ffffff', '#f44336'],
-  ['#f44336', '#ffffff'],
-];
-
-const expectAccessible = accessibilityScan(PRESCRIBED_COLOURS);
+const expectAccessible = accessibilityScan(HINT_RED_PAIRS);
 const snap = screenshots({ prefix: 'fund-' });
 /** The whole page, for the pages whose cards run below the screen. */
 const snapWhole = screenshots({ prefix: 'fund-', fullPage: true });

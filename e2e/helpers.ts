@@ -32,6 +32,15 @@ interface ContrastData {
 }
 
 /**
+ * The prescribed colours most pages share, as [text, ground]: white on the hint red (toasts and
+ * snack bars), and the error red (the error view, a holiday line) on white.
+ */
+export const HINT_RED_PAIRS: ColourPair[] = [
+  ['#ffffff', '#f44336'],
+  ['#f44336', '#ffffff'],
+];
+
+/**
  * An axe scan of the whole page that fails on every finding, except colour-contrast findings of
  * exactly the prescribed [text, ground] pairs: colours the pages are required to use although they
  * fall short of the rule.

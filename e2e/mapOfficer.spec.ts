@@ -8,6 +8,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   accessibilityScan,
+  HINT_RED_PAIRS,
   openLeaveMenu,
   openTile,
   pickDay,
@@ -16,19 +17,9 @@ import {
   signInToHome,
   toastsGone,
   top,
-  type ColourPair,
 } from './helpers';
 
-/**
- * Text colours the pages are required to use although they fall short of the contrast rule, as
- * [text, ground]: white on the hint red (toasts and snack bars), the error red of the holiday line
- * on white.
- */
-const PRESCRIBED_COLOURS: ColourPair[] = [
-  ['#ffffff', '#f44336'],
-  ['#f44336', '#ffffff'],
-];
-const expectAccessible = accessibilityScan(PRESCRIBED_COLOURS);
+const expectAccessible = accessibilityScan(HINT_RED_PAIRS);
 const shoot = screenshots({ prefix: 'map-' });
 /** A screenshot of the page at rest. */
 const snap = async (page: Page, name: string) => {

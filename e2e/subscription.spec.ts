@@ -14,6 +14,7 @@ import { expect, test, type Locator, type Page, type Request } from '@playwright
 import { demoEnv } from '../scripts/env-file.mjs';
 import {
   accessibilityScan,
+  HINT_RED_PAIRS,
   back,
   openMenuTile,
   openModule,
@@ -22,19 +23,9 @@ import {
   signInToHome,
   toastsGone,
   top,
-  type ColourPair,
 } from './helpers';
 
-/**
- * Text colours the pages are required to use although they fall short of the contrast rule, as
- * [text, ground]: white on the hint red (toasts), and the error view's red letters on white.
- */
-const PRESCRIBED_COLOURS: ColourPair[] = [
-  ['#ffffff', '#f44336'],
-  ['#f44336', '#ffffff'],
-];
-
-const expectAccessible = accessibilityScan(PRESCRIBED_COLOURS);
+const expectAccessible = accessibilityScan(HINT_RED_PAIRS);
 const snap = screenshots({ prefix: 'subscription-' });
 
 /** The fixed one-time password the e2e server gives the app and the sandbox alike. */

@@ -1,9 +1,15 @@
 /**
  * Shared set-up of the pay pages' tests: a signed-in store with the employee's enciphered code
- * and the keys the home screen writes.
+ * and the keys the home screen writes; the year chooser, tables and lists of terms read back; the
+ * form of the pay requests.
  */
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { expect } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
+import type { RecordedRequest } from '../../testing/fakeBackOffice';
+import { topPage } from '../../testing/renderApp';
 
 export { topPage, windowSize } from '../../testing/renderApp';
 
@@ -15,4 +21,55 @@ export async function payStore(employee = PAY_EMPLOYEE, extra: Record<string, st
   const store = memorySecureStore({ token: 'tok-1', usern, ...extra });
   setSecureStore(store);
   return { store, usern };
+}
+
+/** The page on top. */
+export const page = () => within(topPage());
+
+/** The year pages' chooser. */
+export const yearChooser = () => page().getByRole('combobox', { name: 'Select Year' });
+
+/** Picks a year of the page's chooser, the one shown too. */
+export async function pickYear(year: string) {
+  await userEvent.click(yearChooser());
+  await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: year }));
+}
+
+/** The years the chooser offers, in their order; the list is closed again. */
+export async function offeredYears() {
+  await userEvent.click(yearChooser());
+  const options = within(await screen.findByRole('listbox')).getAllByRole('option');
+  const years = options.map((option) => option.textContent);
+  await userEvent.keyboard('{Escape}');
+  return years;
+}
+
+/**
+ * The rows of the table in `container` (the page on top by default, or the region of that name on
+ * it) as their cells' texts, the heading row first.
+ */
+export async function tableRows(container: HTMLElement | string = topPage()) {
+  const box =
+    typeof container === 'string' ? await page().findByRole('region', { name: container }) : container;
+  const table = await within(box).findByRole('table');
+  return within(table)
+    .getAllByRole('row')
+    .map((row) => [...row.children].map((cell) => cell.textContent));
+}
+
+/** The terms of a list of terms in `container` with their values, in order. */
+export function termPairs(container: HTMLElement): [string, string][] {
+  const terms = within(container).getAllByRole('term');
+  const values = within(container).getAllByRole('definition');
+  return terms.map((term, i) => [term.textContent ?? '', values[i]?.textContent ?? '']);
+}
+
+/** The pay requests' form: a pinned POST without body, with the token and "blen". */
+export function expectPinnedPost(request: RecordedRequest | undefined) {
+  expect([request?.method, request?.mode, request?.body]).toEqual(['POST', 'pinned', undefined]);
+  expect(request?.headers).toEqual([
+    ['content-type', 'application/json; charset=UTF-8'],
+    ['Authorization', 'tok-1'],
+    ['blen', '2'],
+  ]);
 }

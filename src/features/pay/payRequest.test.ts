@@ -3,7 +3,7 @@ import { storageKeys } from '../../core/storage';
 import { NetworkError } from '../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { FakeBackOffice } from '../../testing/fakeBackOffice';
-import { payStore } from './payFixture';
+import { expectPinnedPost, payStore } from './payFixture';
 import { payRequest, payTextRequest } from './payRequest';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
@@ -71,12 +71,7 @@ describe('payTextRequest', () => {
     expect(await save()).toEqual({ kind: 'text', status: 200, reason: 'OK', text: '"OK"\n' });
     const [call] = office.calls(SAVE);
     expect(call?.rawQuery).toBe(`Empcd=${usern}&DeductionCode=54`);
-    expect([call?.method, call?.mode, call?.body]).toEqual(['POST', 'pinned', undefined]);
-    expect(call?.headers).toEqual([
-      ['content-type', 'application/json; charset=UTF-8'],
-      ['Authorization', 'tok-1'],
-      ['blen', '2'],
-    ]);
+    expectPinnedPost(call);
   });
 
   it.each([

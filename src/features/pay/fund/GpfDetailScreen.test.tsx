@@ -1,12 +1,20 @@
-import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import { payStore, topPage, windowSize } from '../payFixture';
+import {
+  expectPinnedPost,
+  offeredYears,
+  page,
+  payStore,
+  pickYear,
+  termPairs,
+  windowSize,
+  yearChooser,
+} from '../payFixture';
 import GpfDetailScreen from './GpfDetailScreen';
 
 const PATH = '/VDGpfApi/GetGPF_AnnualStatement';
@@ -39,29 +47,6 @@ function open() {
   return renderApp('GpfDetailScreen');
 }
 
-const page = () => within(topPage());
-const yearChooser = () => page().getByRole('combobox', { name: 'Select Year' });
-
-async function pickYear(year: string) {
-  await userEvent.click(yearChooser());
-  await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: year }));
-}
-
-async function offeredYears() {
-  await userEvent.click(yearChooser());
-  const options = within(await screen.findByRole('listbox')).getAllByRole('option');
-  const years = options.map((option) => option.textContent);
-  await userEvent.keyboard('{Escape}');
-  return years;
-}
-
-/** The label and figure of each row of a card, as shown. */
-function pairs(card: HTMLElement) {
-  const labels = within(card).getAllByRole('term');
-  const values = within(card).getAllByRole('definition');
-  return labels.map((label, i) => [label.textContent, values[i]!.textContent]);
-}
-
 let usern = '';
 
 beforeEach(async () => {
@@ -85,12 +70,12 @@ describe('the statement of a year', () => {
     expect(within(skeleton).getAllByTestId('skeleton-box')).toHaveLength(30);
 
     const shown = await page().findByRole('region', { name: 'GPF statement 2023-24' });
-    expect(pairs(within(shown).getByRole('region', { name: 'GPF account' }))).toEqual([
+    expect(termPairs(within(shown).getByRole('region', { name: 'GPF account' }))).toEqual([
       ['GPF A/C No.:', 'VAL/GPF/4711'],
       ['GPF Maintained By :', 'Accountant General (A&E), Valdoria'],
     ]);
     const card = within(shown).getByRole('region', { name: 'The Statement' });
-    expect(pairs(card)).toEqual([
+    expect(termPairs(card)).toEqual([
       ['Opening Balance', '12,345.00'],
       ['Subscription', '36000'],
       ['DA In GPF', '0.00'],
@@ -106,12 +91,7 @@ describe('the statement of a year', () => {
 
     const [request] = office.calls(PATH);
     expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&Fin_Year=2023-24&edi=12&eoi=1201`);
-    expect([request!.method, request!.mode, request!.body]).toEqual(['POST', 'pinned', undefined]);
-    expect(request!.headers).toEqual([
-      ['content-type', 'application/json; charset=UTF-8'],
-      ['Authorization', 'tok-1'],
-      ['blen', '2'],
-    ]);
+    expectPinnedPost(request);
 
     expect(yearChooser()).toHaveTextContent('2023-24');
     expect(await offeredYears()).toEqual([

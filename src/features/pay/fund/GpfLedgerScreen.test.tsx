@@ -6,7 +6,16 @@ import { memorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import { payStore, topPage, windowSize } from '../payFixture';
+import {
+  expectPinnedPost,
+  page,
+  payStore,
+  pickYear,
+  tableRows,
+  termPairs,
+  windowSize,
+  yearChooser,
+} from '../payFixture';
 import GpfLedgerScreen from './GpfLedgerScreen';
 
 const PATH = '/VDGpfApi/Get_GPFLedger';
@@ -45,32 +54,14 @@ function open() {
   return renderApp('GpfLedgerScreen');
 }
 
-const page = () => within(topPage());
-const yearChooser = () => page().getByRole('combobox', { name: 'Select Year' });
-
-async function pickYear(year: string) {
-  await userEvent.click(yearChooser());
-  await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: year }));
-}
-
-/** The table's rows as their cells' texts, the header row first. */
-async function tableRows(year = '2023-24') {
-  const table = within(await page().findByRole('region', { name: `GPF ledger ${year}` })).getByRole('table');
-  return within(table)
-    .getAllByRole('row')
-    .map((row) => [...row.children].map((cell) => cell.textContent));
-}
-
 /** A card's terms and their values, in order. */
-function pairs(name: string | RegExp): [string, string][] {
-  const card = page().getByRole('region', { name });
-  const terms = within(card).getAllByRole('term');
-  const values = within(card).getAllByRole('definition');
-  return terms.map((term, i) => [term.textContent ?? '', values[i]!.textContent ?? '']);
-}
+const pairs = (name: string | RegExp) => termPairs(page().getByRole('region', { name }));
 
 /** A card's values by their terms. */
 const valuesOf = (name: string | RegExp): Record<string, string> => Object.fromEntries(pairs(name));
+
+/** The ledger table's rows of the year. */
+const ledgerRows = (year = '2023-24') => tableRows(`GPF ledger ${year}`);
 
 let usern = '';
 
@@ -93,16 +84,11 @@ describe('the ledger of a year', () => {
     const skeleton = page().getByRole('progressbar', { name: 'Loading' });
     expect(within(skeleton).getAllByTestId('skeleton-row')).toHaveLength(10);
     expect(within(skeleton).getAllByTestId('skeleton-box')).toHaveLength(40);
-    await tableRows();
+    await ledgerRows();
 
     const [request] = office.calls(PATH);
     expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&Fin_Year=2023-24`);
-    expect([request!.method, request!.mode, request!.body]).toEqual(['POST', 'pinned', undefined]);
-    expect(request!.headers).toEqual([
-      ['content-type', 'application/json; charset=UTF-8'],
-      ['Authorization', 'tok-1'],
-      ['blen', '2'],
-    ]);
+    expectPinnedPost(request);
 
     await userEvent.click(yearChooser());
     const options = within(await screen.findByRole('listbox')).getAllByRole('option');
@@ -122,14 +108,14 @@ describe('the ledger of a year', () => {
     setSecureStore(memorySecureStore({ token: 'tok-1' }));
     const office = new FakeBackOffice().on(PATH, ledger(april)).install();
     open();
-    await tableRows();
+    await ledgerRows();
     expect(office.calls(PATH)[0]!.rawQuery).toBe('Empcd=&Stateid=3&Fin_Year=2023-24');
   });
 
   it('shows the account, the months, their sums and a closing balance of opening, interest and subscriptions', async () => {
     new FakeBackOffice().on(PATH, ledger(april, may)).install();
     open();
-    expect(await tableRows()).toEqual([
+    expect(await ledgerRows()).toEqual([
       ['Month\n&Year', 'DA\nGPF', 'Month\nSubs.', 'RecvD.\nAmt.', 'AdvS.\nAmt.', 'WidhD.\nAmt.', 'Total'],
       ['Apr-23', '0', '100', '0', '0', '0', '100'],
       ['May-23', '30', '100', '0', '0', '0', '130'],
@@ -164,7 +150,7 @@ describe('the ledger of a year', () => {
     const numbers = ['4', '5', '6', '7', '8', '9', '10', '11', '12', '1', '2', '3', '0', '13', '05', '+2'];
     new FakeBackOffice().on(PATH, ledger(...numbers.map((m) => month({ Month: m })))).install();
     open();
-    const [, ...rows] = await tableRows();
+    const [, ...rows] = await ledgerRows();
     expect(rows.map((row) => row[0])).toEqual([
       'Apr-23',
       'May-23',
@@ -195,7 +181,7 @@ describe('the ledger of a year', () => {
     };
     new FakeBackOffice().on(PATH, ledger(april, second)).install();
     open();
-    await tableRows();
+    await ledgerRows();
     expect(pairs('GPF account')).toEqual([
       ['GPF A/C No.:', 'VAL/EDU/1001'],
       ['GPF Maintained By :', 'Accountant General'],
@@ -220,7 +206,7 @@ describe('the ledger of a year', () => {
       )
       .install();
     open();
-    await tableRows();
+    await ledgerRows();
     const summary = valuesOf(/GPF Summary/);
     expect([summary['WidthD.\nAmt.'], summary['Month\nSubs.'], summary['Total\n ']]).toEqual([
       '-150',
@@ -243,7 +229,7 @@ describe('the ledger of a year', () => {
       )
       .install();
     open();
-    const [, first, second] = await tableRows();
+    const [, first, second] = await ledgerRows();
     expect(first).toEqual(['Apr-23', '', '100', '', '', '', '']);
     // No month number: an empty name and the second year.
     expect(second).toEqual(['-24', '30', '100', '', '', '', '']);
@@ -272,7 +258,7 @@ describe('the ledger of a year', () => {
     lines[0] = { ...lines[0], opening: '1000', Interst: '5' };
     new FakeBackOffice().on(PATH, ledger(...lines)).install();
     open();
-    const [header, ...rows] = await tableRows();
+    const [header, ...rows] = await ledgerRows();
     expect(header![0]).toBe('Month\n&Year');
     expect(rows.length).toBeGreaterThan(5);
     expect(rows.length).toBeLessThan(300);
@@ -325,7 +311,7 @@ describe('failures', () => {
 
     // Picking the year shown again asks again.
     await pickYear('2023-24');
-    const [, first] = await tableRows();
+    const [, first] = await ledgerRows();
     expect(first![0]).toBe('Apr-23');
   });
 });
@@ -347,12 +333,12 @@ describe('overtaking answers', () => {
     await waitFor(() => expect(pending.size).toBe(3));
 
     pending.get('2019-20')!(ledger(month({ Month: '1', GPF_Sub: '19' })));
-    const [, january] = await tableRows('2019-20');
+    const [, january] = await ledgerRows('2019-20');
     expect(january).toEqual(['Jan-20', '0', '19', '0', '0', '0', '0']);
     pending.get('2022-23')!(ledger(month({ Month: '1', GPF_Sub: '22' })));
     pending.get('2023-24')!({ status: 500, reasonPhrase: 'Internal Server Error' });
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect((await tableRows('2019-20'))[1]).toEqual(['Jan-20', '0', '19', '0', '0', '0', '0']);
+    expect((await ledgerRows('2019-20'))[1]).toEqual(['Jan-20', '0', '19', '0', '0', '0', '0']);
     expect(page().getByRole('heading', { name: 'GPF Summary <2019-20>' })).toBeVisible();
     expect(page().queryByRole('alert')).toBeNull();
     expect(yearChooser()).toHaveTextContent('2019-20');

@@ -6,7 +6,7 @@ import { memorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import { payStore, topPage, windowSize } from '../payFixture';
+import { expectPinnedPost, payStore, topPage, windowSize } from '../payFixture';
 import PayslipActivity from './PaySlip';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
@@ -92,12 +92,7 @@ describe('the pay slip', () => {
 
     const [request] = office.calls(PATH);
     expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&Month=7&Year=2024`);
-    expect([request!.method, request!.mode, request!.body]).toEqual(['POST', 'pinned', undefined]);
-    expect(request!.headers).toEqual([
-      ['content-type', 'application/json; charset=UTF-8'],
-      ['Authorization', 'tok-1'],
-      ['blen', '2'],
-    ]);
+    expectPinnedPost(request);
   });
 
   it('offers the years since 2016 and the months so far in the current year', async () => {

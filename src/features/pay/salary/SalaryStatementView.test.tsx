@@ -7,7 +7,15 @@ import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages, type PageName } from '../../../ui/pages';
 import { PageBar } from '../../../ui/PageBar';
-import { payStore, topPage, windowSize } from '../payFixture';
+import {
+  expectPinnedPost,
+  page,
+  payStore,
+  pickYear,
+  tableRows,
+  windowSize,
+  yearChooser,
+} from '../payFixture';
 import CurrentStatementScreen from './CurrentStatementScreen';
 import ProjectStatementScreen from './ProjectStatementScreen';
 import type { SalaryStatementBreakupScreenProps } from './SalaryStatementBreakupScreen';
@@ -50,22 +58,6 @@ function open(name: PageName) {
   return renderApp(name);
 }
 
-const page = () => within(topPage());
-const yearChooser = () => page().getByRole('combobox', { name: 'Select Year' });
-
-async function pickYear(year: string) {
-  await userEvent.click(yearChooser());
-  await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: year }));
-}
-
-/** The table's rows as their cells' texts, the header row first. */
-async function tableRows() {
-  const table = await page().findByRole('table');
-  return within(table)
-    .getAllByRole('row')
-    .map((row) => [...row.children].map((cell) => cell.textContent));
-}
-
 let usern = '';
 
 beforeEach(async () => {
@@ -89,12 +81,7 @@ describe('the statement request and its years', () => {
 
     const [request] = office.calls(PATH);
     expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&Fin_Year=2023-24&StatementType=1`);
-    expect([request!.method, request!.mode, request!.body]).toEqual(['POST', 'pinned', undefined]);
-    expect(request!.headers).toEqual([
-      ['content-type', 'application/json; charset=UTF-8'],
-      ['Authorization', 'tok-1'],
-      ['blen', '2'],
-    ]);
+    expectPinnedPost(request);
 
     expect(yearChooser()).toHaveTextContent('2023-24');
     await userEvent.click(yearChooser());

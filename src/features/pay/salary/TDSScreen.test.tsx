@@ -7,7 +7,16 @@ import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
-import { payStore, topPage, windowSize } from '../payFixture';
+import {
+  expectPinnedPost,
+  page,
+  payStore,
+  pickYear,
+  tableRows,
+  termPairs,
+  windowSize,
+  yearChooser,
+} from '../payFixture';
 import TDSScreen, { rowLabel } from './TDSScreen';
 
 const PATH = '/VDSalaryApi/GetIncomeTaxPayments';
@@ -27,34 +36,6 @@ const deductions = (...months: unknown[]): FakeAnswer => ({
 function open() {
   registerPages({ TDSScreen, HomeScreen: () => <StandInPage title="Home page" /> });
   return renderApp('HomeScreen', 'TDSScreen');
-}
-
-const page = () => within(topPage());
-const yearChooser = () => page().getByRole('combobox', { name: 'Select Year' });
-
-async function pickYear(year: string) {
-  await userEvent.click(yearChooser());
-  await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name: year }));
-}
-
-/** The table's rows as their cells' texts, the heading row first. */
-async function tableRows(name: string) {
-  const region = await page().findByRole('region', { name });
-  return within(region)
-    .getAllByRole('row')
-    .map((row) => [...row.children].map((cell) => cell.textContent));
-}
-
-/** The summary's captions and sums, in their order. */
-function summary() {
-  const card = page().getByRole('region', { name: 'TDS Summary' });
-  const captions = within(card)
-    .getAllByRole('term')
-    .map((term) => term.textContent);
-  const sums = within(card)
-    .getAllByRole('definition')
-    .map((sum) => sum.textContent);
-  return captions.map((caption, i) => [caption, sums[i]]);
 }
 
 let usern = '';
@@ -82,12 +63,7 @@ describe('the year and the request', () => {
 
     const [request] = office.calls(PATH);
     expect(request!.rawQuery).toBe(`Empcd=${usern}&State_id=3&From_text=1-4-2024&To_text=31-3-2025`);
-    expect([request!.method, request!.mode, request!.body]).toEqual(['POST', 'pinned', undefined]);
-    expect(request!.headers).toEqual([
-      ['content-type', 'application/json; charset=UTF-8'],
-      ['Authorization', 'tok-1'],
-      ['blen', '2'],
-    ]);
+    expectPinnedPost(request);
 
     expect(yearChooser()).toHaveTextContent('2024-25');
     await userEvent.click(yearChooser());
@@ -184,7 +160,7 @@ describe('the table and the summary', () => {
       ['Jun-24', '47000', '1200', '0', '300', '1500'],
     ]);
     expect(page().getByRole('heading', { name: 'TDS Summary' })).toBeVisible();
-    expect(summary()).toEqual([
+    expect(termPairs(page().getByRole('region', { name: 'TDS Summary' }))).toEqual([
       ['Gross\nSalary', '138000'],
       ['TDS\n ', '3600'],
       ['Gross\nArrears', '2500'],
@@ -198,7 +174,13 @@ describe('the table and the summary', () => {
     open();
     const [, march] = await tableRows('TDS 2024-25');
     expect(march).toEqual(['Mar-25', '1234567', '-450', '0', '300', '-150']);
-    expect(summary().map(([, sum]) => sum)).toEqual(['1234567', '-450', '0', '300', '-150']);
+    expect(termPairs(page().getByRole('region', { name: 'TDS Summary' })).map(([, sum]) => sum)).toEqual([
+      '1234567',
+      '-450',
+      '0',
+      '300',
+      '-150',
+    ]);
   });
 });
 
@@ -313,7 +295,13 @@ describe('overtaking answers', () => {
     pending.get('1-4-2024')!({ status: 500, reasonPhrase: 'Internal Server Error' });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect((await tableRows('TDS 2018-19'))[1]).toEqual(['Aug-18', '30000', '800', '0', '0', '800']);
-    expect(summary().map(([, sum]) => sum)).toEqual(['30000', '800', '0', '0', '800']);
+    expect(termPairs(page().getByRole('region', { name: 'TDS Summary' })).map(([, sum]) => sum)).toEqual([
+      '30000',
+      '800',
+      '0',
+      '0',
+      '800',
+    ]);
     expect(page().queryByRole('alert')).toBeNull();
     expect(yearChooser()).toHaveTextContent('2018-19');
   });

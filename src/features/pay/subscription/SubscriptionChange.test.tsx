@@ -9,7 +9,7 @@ import { testSettings } from '../../../testing/settings';
 import { navigator } from '../../../ui/navigation';
 import { registerPages, type PageName } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
-import { payStore, topPage, windowSize } from '../payFixture';
+import { expectPinnedPost, payStore, topPage, windowSize } from '../payFixture';
 import GpfChangeScreen from './GpfChangeScreen';
 import TaxSubscriptionScreen from './TaxSubscriptionScreen';
 
@@ -158,12 +158,7 @@ describe('opening the page', () => {
 
       const [request] = office.calls(CURRENT);
       expect(query(request)).toBe(`Empcd=${usern}&Stateid=3&AllDedCode=${twin.code}`);
-      expect([request!.method, request!.mode, request!.body]).toEqual(['POST', 'pinned', undefined]);
-      expect(request!.headers).toEqual([
-        ['content-type', 'application/json; charset=UTF-8'],
-        ['Authorization', 'tok-1'],
-        ['blen', '2'],
-      ]);
+      expectPinnedPost(request);
     },
   );
 
@@ -355,12 +350,7 @@ describe('the save', () => {
       `Empcd=${usern}&DeductionCode=54&NewAmount=2500&CurrentAmount=2000&Flag=S&Requestno=0` +
         `&TreaCode=T01&DdoCode=D0101&Stateid=3&Otp=${OTP()}`,
     );
-    expect([request!.method, request!.mode, request!.body]).toEqual(['POST', 'pinned', undefined]);
-    expect(request!.headers).toEqual([
-      ['content-type', 'application/json; charset=UTF-8'],
-      ['Authorization', 'tok-1'],
-      ['blen', '2'],
-    ]);
+    expectPinnedPost(request);
   });
 
   it('sends the code as stored, the checked number in plain digits and the other values percent-encoded', async () => {

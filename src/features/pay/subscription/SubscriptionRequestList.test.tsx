@@ -1,10 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { payStore, windowSize } from '../payFixture';
+import { expectPinnedPost, payStore, tableRows, windowSize } from '../payFixture';
 import { ChangeTaxSubscriptionListScreen, TaxSubscriptionListScreen } from './SubscriptionRequestList';
 
 const PATH = '/VDSalaryApi/GetAllRequests';
@@ -38,14 +38,6 @@ const requests = (...rows: unknown[]): FakeAnswer => ({
   json: { status: 1, Message: 'Success', MyRequests: rows },
 });
 
-/** The table's rows as their cells' texts, the heading row first. */
-async function tableRows() {
-  const table = await screen.findByRole('table');
-  return within(table)
-    .getAllByRole('row')
-    .map((row) => [...row.children].map((cell) => cell.textContent));
-}
-
 /** An answer that the test releases when it chooses. */
 function held() {
   let release!: (answer: FakeAnswer) => void;
@@ -74,9 +66,7 @@ describe('the request', () => {
     await screen.findByRole('table');
     const [call] = office.calls(PATH);
     expect(call!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&AllDedCode=${code}`);
-    expect([call!.method, call!.mode, call!.body]).toEqual(['POST', 'pinned', undefined]);
-    expect(call!.headers).toContainEqual(['Authorization', 'tok-1']);
-    expect(call!.headers).toContainEqual(['blen', '2']);
+    expectPinnedPost(call);
   });
 
   it('is sent once per mount, however often the form around it redraws', async () => {
@@ -92,7 +82,7 @@ describe('the request', () => {
     rerender(<Form amount="25" />);
     rerender(<Form amount="" />);
     expect(office.calls(PATH)).toHaveLength(1);
-    expect(await tableRows()).toHaveLength(2);
+    expect(await tableRows(document.body)).toHaveLength(2);
   });
 
   it('shows only the answer of the last mount when the strict double effect sends two', async () => {
@@ -108,7 +98,9 @@ describe('the request', () => {
     await second.release(requests(PENDING));
     await first.release(requests(APPROVED));
     expect(count).toBe(2);
-    expect((await tableRows()).slice(1)).toEqual([['10/03/2024', '2500', '3000', 'Pending', '', '']]);
+    expect((await tableRows(document.body)).slice(1)).toEqual([
+      ['10/03/2024', '2500', '3000', 'Pending', '', ''],
+    ]);
   });
 });
 
@@ -129,7 +121,7 @@ describe('what it shows', () => {
     new FakeBackOffice().on(PATH, requests()).install();
     const { container } = render(<ChangeTaxSubscriptionListScreen />);
     expect(await screen.findByRole('heading', { name: 'Previous Requests Detail' })).toBeVisible();
-    expect(await tableRows()).toEqual([HEADINGS]);
+    expect(await tableRows(document.body)).toEqual([HEADINGS]);
     expect(screen.getByRole('region', { name: 'Previous requests' })).toBeVisible();
     expect(container.textContent).toBe('Previous Requests Detail' + HEADINGS.join(''));
   });
@@ -137,7 +129,7 @@ describe('what it shows', () => {
   it('shows one row per request in the answer order, the action cell empty', async () => {
     new FakeBackOffice().on(PATH, requests(PENDING, APPROVED)).install();
     render(<TaxSubscriptionListScreen />);
-    expect(await tableRows()).toEqual([
+    expect(await tableRows(document.body)).toEqual([
       HEADINGS,
       ['10/03/2024', '2500', '3000', 'Pending', '', ''],
       ['02/03/2024', '2000', '2500', 'Approved', '05/03/2024', ''],
@@ -172,7 +164,7 @@ describe('what it shows', () => {
     render(<TaxSubscriptionListScreen />);
     const message = await screen.findByText(text);
     expect(message).toHaveStyle({ color: 'rgb(244, 67, 54)' });
-    expect(await tableRows()).toEqual([HEADINGS]);
+    expect(await tableRows(document.body)).toEqual([HEADINGS]);
     expect(screen.getByRole('heading', { name: 'Previous Requests Detail' })).toBeVisible();
   });
 
@@ -180,7 +172,7 @@ describe('what it shows', () => {
     const office = new FakeBackOffice().on(PATH, { json: { status: 0 } }).install();
     setSecureStore(memorySecureStore({ token: 'tok-1' }));
     const { container } = render(<TaxSubscriptionListScreen />);
-    expect(await tableRows()).toEqual([HEADINGS]);
+    expect(await tableRows(document.body)).toEqual([HEADINGS]);
     expect(office.calls(PATH)[0]!.rawQuery).toBe('Empcd=&Stateid=3&AllDedCode=54');
     expect(container.textContent).toBe('Previous Requests Detail' + HEADINGS.join(''));
   });
