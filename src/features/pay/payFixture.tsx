@@ -8,7 +8,7 @@ import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
-import type { RecordedRequest } from '../../testing/fakeBackOffice';
+import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../testing/fakeBackOffice';
 import { topPage } from '../../testing/renderApp';
 
 export { topPage, windowSize } from '../../testing/renderApp';
@@ -72,4 +72,16 @@ export function expectPinnedPost(request: RecordedRequest | undefined) {
     ['Authorization', 'tok-1'],
     ['blen', '2'],
   ]);
+}
+
+/**
+ * A back office that holds every answer of `path` until the test gives it, each under the key
+ * `keyOf` makes of its request (the year asked for): overtaking answers in any order.
+ */
+export function heldAnswers(path: string, keyOf: (request: RecordedRequest) => string) {
+  const pending = new Map<string, (answer: FakeAnswer) => void>();
+  new FakeBackOffice()
+    .on(path, (request) => new Promise<FakeAnswer>((resolve) => pending.set(keyOf(request), resolve)))
+    .install();
+  return pending;
 }

@@ -7,6 +7,7 @@ import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
 import {
   expectPinnedPost,
+  heldAnswers,
   offeredYears,
   page,
   payStore,
@@ -201,14 +202,7 @@ describe('refusals and failures', () => {
 
 describe('overtaking answers', () => {
   it("shows only the latest pick's answer; its refusal names the year asked for", async () => {
-    const pending = new Map<string, (answer: FakeAnswer) => void>();
-    new FakeBackOffice()
-      .on(
-        PATH,
-        (request) =>
-          new Promise<FakeAnswer>((resolve) => pending.set(request.query.get('Fin_Year')!, resolve)),
-      )
-      .install();
+    const pending = heldAnswers(PATH, (request) => request.query.get('Fin_Year')!);
     open();
     await waitFor(() => expect(pending.has('2023-24')).toBe(true));
     await pickYear('2022-23');

@@ -8,6 +8,7 @@ import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
 import {
   expectPinnedPost,
+  heldAnswers,
   page,
   payStore,
   pickYear,
@@ -318,14 +319,7 @@ describe('failures', () => {
 
 describe('overtaking answers', () => {
   it("shows only the latest pick's answer, its rows and heading labelled with the year it was asked for", async () => {
-    const pending = new Map<string, (answer: FakeAnswer) => void>();
-    new FakeBackOffice()
-      .on(
-        PATH,
-        (request) =>
-          new Promise<FakeAnswer>((resolve) => pending.set(request.query.get('Fin_Year')!, resolve)),
-      )
-      .install();
+    const pending = heldAnswers(PATH, (request) => request.query.get('Fin_Year')!);
     open();
     await waitFor(() => expect(pending.has('2023-24')).toBe(true));
     await pickYear('2022-23');

@@ -6,7 +6,7 @@ import { memorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import { expectPinnedPost, payStore, topPage, windowSize } from '../payFixture';
+import { expectPinnedPost, heldAnswers, payStore, topPage, windowSize } from '../payFixture';
 import PayslipActivity from './PaySlip';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
@@ -280,16 +280,10 @@ describe('the pay slip', () => {
   });
 
   it('shows only the answer to the latest pick: an earlier answer arriving later is dropped', async () => {
-    const pending = new Map<string, (answer: FakeAnswer) => void>();
-    new FakeBackOffice()
-      .on(
-        PATH,
-        (request) =>
-          new Promise<FakeAnswer>((resolve) =>
-            pending.set(`${request.query.get('Month')}/${request.query.get('Year')}`, resolve),
-          ),
-      )
-      .install();
+    const pending = heldAnswers(
+      PATH,
+      (request) => `${request.query.get('Month')}/${request.query.get('Year')}`,
+    );
     openOn(new Date(2024, 6, 15));
     await waitFor(() => expect(pending.has('7/2024')).toBe(true));
     await pick('Month', 'June');

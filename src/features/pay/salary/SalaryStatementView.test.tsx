@@ -9,6 +9,7 @@ import { registerPages, type PageName } from '../../../ui/pages';
 import { PageBar } from '../../../ui/PageBar';
 import {
   expectPinnedPost,
+  heldAnswers,
   page,
   payStore,
   pickYear,
@@ -299,14 +300,7 @@ describe('failures', () => {
 
 describe('overtaking answers', () => {
   it("shows only the latest pick's answer, labelled with the year it was asked for", async () => {
-    const pending = new Map<string, (answer: FakeAnswer) => void>();
-    new FakeBackOffice()
-      .on(
-        PATH,
-        (request) =>
-          new Promise<FakeAnswer>((resolve) => pending.set(request.query.get('Fin_Year')!, resolve)),
-      )
-      .install();
+    const pending = heldAnswers(PATH, (request) => request.query.get('Fin_Year')!);
     open(CURRENT);
     await waitFor(() => expect(pending.has('2023-24')).toBe(true));
     await pickYear('2022-23');

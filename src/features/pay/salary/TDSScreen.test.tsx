@@ -9,6 +9,7 @@ import { registerPages } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
 import {
   expectPinnedPost,
+  heldAnswers,
   page,
   payStore,
   pickYear,
@@ -275,14 +276,7 @@ describe('failures', () => {
 
 describe('overtaking answers', () => {
   it("shows only the latest pick's answer, labelled with the year it was asked for", async () => {
-    const pending = new Map<string, (answer: FakeAnswer) => void>();
-    new FakeBackOffice()
-      .on(
-        PATH,
-        (request) =>
-          new Promise<FakeAnswer>((resolve) => pending.set(request.query.get('From_text')!, resolve)),
-      )
-      .install();
+    const pending = heldAnswers(PATH, (request) => request.query.get('From_text')!);
     open();
     await waitFor(() => expect(pending.has('1-4-2024')).toBe(true));
     await pickYear('2022-23');
