@@ -23,9 +23,6 @@ const standInTitles: Partial<Record<PageName, string>> = {
   DisclaimerPort: 'Corvane - Disclaimer',
   ProfilePort: 'Corvane - Profile',
   LogdetailsPort: 'Corvane - App Access Log',
-  Gis: 'Corvane - Group Insurance Scheme(GIS)',
-  LoanAdvance: 'Corvane - Loan Advance',
-  ServiceBookScreen: 'Corvane - Service Book',
   Acr: 'Corvane - ACR Management',
   EmployeeService: 'Corvane - Employee Serivce',
   HolidayScreen: `Corvane - Holidays During ${new Date().getFullYear()}`,
@@ -65,6 +62,11 @@ const builtTitles: Partial<Record<PageName, string>> = {
   GpfDetailScreen: 'Corvane - Statement',
   GpfLedgerScreen: 'Corvane - Ledger',
   GpfChangeScreen: 'Corvane - Update GPF',
+  Gis: 'Corvane - Group Insurance Scheme(GIS)',
+  GisLedgerScreen: 'Corvane - GIS Ledger',
+  LoanAdvance: 'Corvane - Loan Advance',
+  LoanRecoveryScreen: 'Loan Recovery',
+  ServiceBookScreen: 'Corvane - Service Book',
 };
 
 export function registerAppPages(): void {
@@ -120,6 +122,11 @@ export function registerAppPages(): void {
     GpfDetailScreen: lazyPage(() => import('../features/pay/fund/GpfDetailScreen')),
     GpfLedgerScreen: lazyPage(() => import('../features/pay/fund/GpfLedgerScreen')),
     GpfChangeScreen: lazyPage(() => import('../features/pay/subscription/GpfChangeScreen')),
+    Gis: lazyPage(() => import('../features/pay/gis/Gis')),
+    GisLedgerScreen: lazyPage(() => import('../features/pay/gis/GisLedgerScreen')),
+    LoanAdvance: lazyPage(() => import('../features/pay/loans/LoanAdvance')),
+    LoanRecoveryScreen: lazyPage(() => import('../features/pay/loans/LoanRecoveryScreen')),
+    ServiceBookScreen: lazyPage(() => import('../features/service/ServiceBookScreen')),
     LandingPage: lazyPage(() => import('../features/signin/public/LandingPage')),
     PrivacysettingsPage: lazyPage(() => import('../features/signin/public/PrivacysettingsPage')),
     Citizenscreen: lazyPage(() => import('../features/signin/public/Citizenscreen')),

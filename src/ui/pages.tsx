@@ -60,6 +60,9 @@ export interface PageArgs {
   GpfDetailScreen: object;
   GpfLedgerScreen: object;
   GpfChangeScreen: object;
+  // The group-insurance and loan pages.
+  GisLedgerScreen: object;
+  LoanRecoveryScreen: object;
   NotificationScreen: object;
   EmployeeAlertScreen: object;
   Dashboardlandingpage: object;

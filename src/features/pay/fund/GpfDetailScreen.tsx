@@ -11,7 +11,7 @@ import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureRows, payCard } from '../PayCards';
-import { payRequest } from '../payRequest';
+import { officeRequest } from '../../../core/officeRequest';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { FundAccountCard } from './FundAccountCard';
 import { GpfDetailModal, type GpfDetailData } from './GpfDetailModal';
@@ -30,7 +30,7 @@ const refusal = (year: string) =>
  * text "1" too, is the refusal naming `year`. Never throws.
  */
 export async function getGpfDetailData(year: string): Promise<GpfDetailModal> {
-  const answer = await payRequest(async (stored) => {
+  const answer = await officeRequest(async (stored) => {
     const usern = await stored(storageKeys.usern);
     // The back office takes a missing id as the word "null". The ids are the home screen's copies
     // of an answer, so they are escaped: one holding "&" must not add a key of its own.

@@ -15,7 +15,7 @@ import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { monthAbbr } from '../months';
 import { FigureRows, payCard, SumsCard } from '../PayCards';
-import { payRequest } from '../payRequest';
+import { officeRequest } from '../../../core/officeRequest';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { FundAccountCard } from './FundAccountCard';
 import { GpfLedgerModal, type GpfLedger } from './GpfLedgerModal';
@@ -35,7 +35,7 @@ export function loadYear(today: Date): string[] {
  * text "1" too, means the back office has no ledger to give.
  */
 export async function getGpfLedgerData(year: string): Promise<GpfLedgerModal> {
-  const answer = await payRequest(
+  const answer = await officeRequest(
     async (stored) =>
       '/VDGpfApi/Get_GPFLedger?Empcd=' + (await stored(storageKeys.usern)) + '&Stateid=3&Fin_Year=' + year,
   );

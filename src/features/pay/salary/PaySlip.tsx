@@ -16,7 +16,7 @@ import { monthNames } from '../../../ui/monthNames';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { decimalText, minus, sum, type Amount } from '../money';
-import { payRequest } from '../payRequest';
+import { officeRequest } from '../../../core/officeRequest';
 import { PayElementsCard, PayTotalsCard, type PayRow } from '../PayCards';
 import { PaySlipModel, type PaySlipData } from './PaySlipModel';
 
@@ -33,7 +33,7 @@ function messageOf(map: JsonMap): string | undefined {
 
 /** The slip of the month (1 to 12, no leading zero) of the four-digit year; never throws. */
 async function requestPaySlip(month: number, year: string): Promise<PaySlipModel> {
-  const answer = await payRequest(
+  const answer = await officeRequest(
     async (stored) =>
       '/VDSalaryApi/GetPaySlip?Empcd=' +
       (await stored(storageKeys.usern)) +

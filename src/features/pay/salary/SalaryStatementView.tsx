@@ -16,7 +16,7 @@ import { pushPage } from '../../../ui/pages';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { monthAbbr } from '../months';
-import { payRequest } from '../payRequest';
+import { officeRequest } from '../../../core/officeRequest';
 import { YearView } from '../YearChoice';
 import { SalaryStatement, type SalaryStatementData } from './SalaryStatementModal';
 
@@ -59,7 +59,7 @@ export function loadYear(twin: StatementTwin, today: Date): { years: string[]; s
  * any other answer is read whole, and one that does not read is "Something went wrong".
  */
 export async function getCurrentStatementData(twin: StatementTwin, year: string): Promise<SalaryStatement> {
-  const answer = await payRequest(
+  const answer = await officeRequest(
     async (stored) =>
       '/VDSalaryApi/GetAnnualSalaryStatement?Empcd=' +
       (await stored(storageKeys.usern, 'fail')) +

@@ -15,7 +15,7 @@ import { monthNames } from '../../../ui/monthNames';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { SumsCard } from '../PayCards';
-import { payRequest } from '../payRequest';
+import { officeRequest } from '../../../core/officeRequest';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { TdsModal, type TdsData } from './TdsModal';
 
@@ -41,7 +41,7 @@ function startYear(year: string): string {
  */
 export async function getCurrentStatementData(year: string): Promise<TdsModal> {
   const from = Number(startYear(year));
-  const answer = await payRequest(
+  const answer = await officeRequest(
     async (stored) =>
       '/VDSalaryApi/GetIncomeTaxPayments?Empcd=' +
       (await stored(storageKeys.usern, 'fail')) +

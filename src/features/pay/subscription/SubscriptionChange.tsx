@@ -30,7 +30,7 @@ import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { PRIMARY } from '../../../ui/themeTokens';
 import { useScreenSize } from '../../../ui/useScreenSize';
-import { payRequest, payTextRequest, type StoredValue } from '../payRequest';
+import { officeRequest, officeTextRequest, type StoredValue } from '../../../core/officeRequest';
 import { ChangeTaxSubscriptionListScreen, TaxSubscriptionListScreen } from './SubscriptionRequestList';
 
 /** The red of the app's error texts and error dialogs. */
@@ -180,7 +180,7 @@ function readSubscription(twin: SubscriptionTwin, list: JsonMap): Subscription {
 
 /** The subscription in force of the twin's code; never throws. */
 async function getCurrentDeduction(twin: SubscriptionTwin): Promise<CurrentDeduction> {
-  const answer = await payRequest(
+  const answer = await officeRequest(
     async (stored) =>
       '/VDSalaryApi/GetCurrentDeduction?Empcd=' +
       (await stored(storageKeys.usern)) +
@@ -235,7 +235,7 @@ async function postSubscription(
   amount: number,
   subscription: Subscription,
 ): Promise<SaveOutcome> {
-  const answer = await payTextRequest(async (stored) => {
+  const answer = await officeTextRequest(async (stored) => {
     const otp = subscriptionOtp();
     const usern = await employeeValue(stored, storageKeys.usern);
     const treacode = await employeeValue(stored, storageKeys.treacode);

@@ -13,7 +13,7 @@ import { useLatest } from '../../../ui/latest';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { HINT } from '../../../ui/themeTokens';
 import { useScreenSize } from '../../../ui/useScreenSize';
-import { payRequest } from '../payRequest';
+import { officeRequest } from '../../../core/officeRequest';
 import { Deductions } from './TaxSubscriptionModel';
 
 /** The deduction codes with a change page: advance income tax and the provident fund. */
@@ -29,7 +29,7 @@ const TABLE_MIN_WIDTH = 600;
  * refusal with the answer's message. Never throws: every failure is a `Deductions` with its text.
  */
 export async function _getDeductionList(code: SubscriptionCode): Promise<Deductions> {
-  const answer = await payRequest(
+  const answer = await officeRequest(
     async (stored) =>
       '/VDSalaryApi/GetAllRequests?Empcd=' +
       (await stored(storageKeys.usern)) +

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storageKeys } from '../../core/storage';
-import { NetworkError } from '../../core/transport';
-import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { FakeBackOffice } from '../../testing/fakeBackOffice';
-import { expectPinnedPost, payStore } from './payFixture';
-import { payRequest, payTextRequest } from './payRequest';
+import { storageKeys } from './storage';
+import { NetworkError } from './transport';
+import { memorySecureStore, setSecureStore } from '../platform/secureStore';
+import { FakeBackOffice } from '../testing/fakeBackOffice';
+import { expectPinnedPost, payStore } from '../features/pay/payFixture';
+import { officeRequest, officeTextRequest } from './officeRequest';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
 let office: FakeBackOffice;
@@ -13,9 +13,9 @@ beforeEach(() => {
   office = new FakeBackOffice().install();
 });
 
-const slip = () => payRequest(async (stored) => `${PATH}?Empcd=${await stored(storageKeys.usern)}&Stateid=3`);
+const slip = () => officeRequest(async (stored) => `${PATH}?Empcd=${await stored(storageKeys.usern)}&Stateid=3`);
 
-describe('payRequest', () => {
+describe('officeRequest', () => {
   it('puts the stored code in as stored and posts without a body through the pinned routine', async () => {
     const { usern } = await payStore('100001');
     office.on(PATH, { json: { status: 1, Salary: [] } });
@@ -52,7 +52,7 @@ describe('payRequest', () => {
     setSecureStore(memorySecureStore({ usern: 'abc' }));
     expect(await slip()).toEqual({ kind: 'failed', message: 'No sign-in token is stored' });
     setSecureStore(memorySecureStore({ token: 't' }));
-    const strict = await payRequest(
+    const strict = await officeRequest(
       async (stored) => `${PATH}?Empcd=${await stored(storageKeys.usern, 'fail')}`,
     );
     expect(strict).toEqual({ kind: 'failed', message: 'No value is stored under usern' });
@@ -60,10 +60,10 @@ describe('payRequest', () => {
   });
 });
 
-describe('payTextRequest', () => {
+describe('officeTextRequest', () => {
   const SAVE = '/VDSalaryApi/SaveChangeGpfOrItax';
   const save = () =>
-    payTextRequest(async (stored) => `${SAVE}?Empcd=${await stored(storageKeys.usern)}&DeductionCode=54`);
+    officeTextRequest(async (stored) => `${SAVE}?Empcd=${await stored(storageKeys.usern)}&DeductionCode=54`);
 
   it('posts through the pinned routine and gives the body whole, quotation marks and blanks kept', async () => {
     const { usern } = await payStore('100001');
@@ -104,7 +104,7 @@ describe('payTextRequest', () => {
     setSecureStore(memorySecureStore({ usern: 'abc' }));
     expect(await save()).toEqual({ kind: 'failed', message: 'No sign-in token is stored' });
     setSecureStore(memorySecureStore({ token: 't' }));
-    const strict = await payTextRequest(
+    const strict = await officeTextRequest(
       async (stored) => `${SAVE}?Empcd=${await stored(storageKeys.usern, 'fail')}`,
     );
     expect(strict).toEqual({ kind: 'failed', message: 'No value is stored under usern' });

@@ -1,15 +1,15 @@
 /**
- * The request of the pay pages: an address of the back office with the stored values put in as
+ * A request of the module pages: an address of the back office with the stored values put in as
  * stored, sent through the pinned routine with "post" and no body, the answer read whole as one
  * JSON object. It never throws: every outcome is one of the four kinds below.
  */
-import { HttpRequestProcess, errorText, readJson, reasonOf } from '../../core/HttpRequestProcess';
-import { asMap, type JsonMap } from '../../core/ResultSet';
-import { settings } from '../../core/settings';
-import { StorageService, type AbsentRule, type StorageKey } from '../../core/storage';
-import { utf8Text } from '../../core/transport';
+import { HttpRequestProcess, errorText, readJson, reasonOf } from './HttpRequestProcess';
+import { asMap, type JsonMap } from './ResultSet';
+import { settings } from './settings';
+import { StorageService, type AbsentRule, type StorageKey } from './storage';
+import { utf8Text } from './transport';
 
-export type PayAnswer =
+export type OfficeAnswer =
   /** HTTP 200 with a JSON object. */
   | { kind: 'answer'; map: JsonMap }
   /** Another HTTP status: its reason phrase, else its status code. */
@@ -26,7 +26,7 @@ export type StoredValue = (key: StorageKey, absent?: AbsentRule) => Promise<stri
  * Sends the address that `path` makes (the part after the base address, "/VDSalaryApi/…").
  * `path` reads the stored values it needs through its argument, in the order it names them.
  */
-export async function payRequest(path: (stored: StoredValue) => Promise<string>): Promise<PayAnswer> {
+export async function officeRequest(path: (stored: StoredValue) => Promise<string>): Promise<OfficeAnswer> {
   let answer;
   try {
     const storage = new StorageService();
@@ -44,17 +44,17 @@ export async function payRequest(path: (stored: StoredValue) => Promise<string>)
   }
 }
 
-export type PayTextAnswer =
+export type OfficeTextAnswer =
   /** Any HTTP status, with its body read whole as one text. */
   | { kind: 'text'; status: number; reason: string; text: string }
   /** A stored value, the token or the request failed, or the body is not UTF-8: the failure's text. */
   | { kind: 'failed'; message: string };
 
 /**
- * Sends the address that `path` makes, as `payRequest` does, for a service that answers with a
+ * Sends the address that `path` makes, as `officeRequest` does, for a service that answers with a
  * plain text rather than a JSON object. It never throws.
  */
-export async function payTextRequest(path: (stored: StoredValue) => Promise<string>): Promise<PayTextAnswer> {
+export async function officeTextRequest(path: (stored: StoredValue) => Promise<string>): Promise<OfficeTextAnswer> {
   try {
     const storage = new StorageService();
     const address =
