@@ -13,12 +13,12 @@ export interface Links {
   launch(address: string): Promise<boolean>;
 }
 
+// Read from the text itself: a parser refuses "tel://98765 43210" (a blank where it expects a host),
+// yet the dialler takes that number.
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+
 export function schemeOf(address: string): string | undefined {
-  try {
-    return new URL(address).protocol.replace(/:$/, '').toLowerCase();
-  } catch {
-    return undefined;
-  }
+  return SCHEME.exec(address)?.[1]?.toLowerCase();
 }
 
 const openable = (address: string, allowed: readonly string[] = OPENABLE) => {
@@ -60,6 +60,14 @@ export function mailtoAddress(text: string): string | undefined {
 /** "tel:" followed by the text, blanks kept, when it is a plain number; undefined for anything else. */
 export function telAddress(text: string): string | undefined {
   return NUMBER_CHARACTERS.test(text) && /[0-9]/.test(text) ? 'tel:' + text : undefined;
+}
+
+/**
+ * "tel://" followed by the text when it is a plain number as `telAddress` takes it, or nothing at
+ * all (the dialler then opens empty); undefined for anything else.
+ */
+export function telSlashesAddress(text: string): string | undefined {
+  return text === '' || telAddress(text) !== undefined ? 'tel://' + text : undefined;
 }
 
 let inForce: Links = webLinks;

@@ -185,6 +185,7 @@ describe('opening links', () => {
     ['https://portal.test/a', true],
     ['http://portal.test', true],
     ['tel:+100000000', true],
+    ['tel://98765 43210', true],
     ['sms:+100000000', true],
     ['mailto:help@corvane.test', true],
     ['whatsapp://send?phone=1', true],
