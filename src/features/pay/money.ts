@@ -55,3 +55,25 @@ export function decimalText(amount: Amount): string {
 export function wholeText(value: number): string {
   return String(value);
 }
+
+/**
+ * The amount with exactly `places` decimals, a tie rounded away from zero from the exact decimal
+ * ("1.005" gives 1.01 at two places, where binary `toFixed` gives 1.00); no grouping. A result of
+ * zero carries no sign.
+ */
+export function fixedText(amount: Amount, places: number): string {
+  const scale = BigInt(amount.places - places);
+  let units = amount.units;
+  if (scale > 0n) {
+    const divisor = 10n ** scale;
+    const magnitude = units < 0n ? -units : units;
+    const rounded = magnitude / divisor + ((magnitude % divisor) * 2n >= divisor ? 1n : 0n);
+    units = units < 0n ? -rounded : rounded;
+  } else {
+    units *= 10n ** -scale;
+  }
+  const negative = units < 0n;
+  const digits = (negative ? -units : units).toString().padStart(places + 1, '0');
+  const cut = digits.length - places;
+  return `${negative ? '-' : ''}${digits.slice(0, cut)}${places > 0 ? '.' + digits.slice(cut) : ''}`;
+}

@@ -1,5 +1,25 @@
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * The group-insurance menu: one tile, the ledger of a calendar year.
+ */
+import { pushPage } from '../../../ui/pages';
+import { PayMenu, type PayMenuTile } from '../PayMenu';
+
+const tiles: PayMenuTile[] = [
+  {
+    caption: 'GIS Ledger',
+    picture: 'gis.png',
+    background: '#EAF4FB',
+    onClick: () => pushPage('GisLedgerScreen'),
+  },
+];
+
+/** The menu's grid with its tile, under the bar. */
+export function GISScreen() {
+  return (
+    <PayMenu title="Corvane - Group Insurance Scheme(GIS)" label="Group Insurance Scheme" tiles={tiles} />
+  );
+}
 
 export default function Gis() {
-  return <StandInPage title="Corvane - Group Insurance Scheme(GIS)" />;
+  return <GISScreen />;
 }
