@@ -1,0 +1,81 @@
+/**
+ * The loan services: the employee's loans, a loan's status and a loan type's recovery report.
+ * Each never throws and gives its answer model; a failure is the model with status 0 and the text
+ * the page shows for it. Only the number 1 as "status" is an answer to read: the text "1" is not.
+ */
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { officeRequest, type OfficeAnswer } from '../../../core/officeRequest';
+import { storageKeys } from '../../../core/storage';
+import { LoanNamesModel, LoanRecoveryStatusModel, LoanStatusModel } from './loanModels';
+
+export const NO_RECORD = 'No Record Found.';
+export const NO_DATA = 'No Data Available';
+export const NO_DETAIL = 'No Detail Available';
+
+/**
+ * The recovery report is always asked for as of September 2020. The back office was only ever sent
+ * these values and may rely on them, so they stay as they are.
+ */
+export const REPORT_MONTH = '09';
+export const REPORT_YEAR = '2020';
+
+interface Model<T> {
+  fromJson(value: unknown): T;
+  failure(message: string): T;
+}
+
+/** The model of the answer; `refusal` is the text of a 200 answer whose "status" is not 1. */
+function modelOf<T>(answer: OfficeAnswer, model: Model<T>, refusal: string): T {
+  switch (answer.kind) {
+    case 'answer':
+      if (answer.map.status !== 1) return model.failure(refusal);
+      try {
+        return model.fromJson(answer.map);
+      } catch {
+        return model.failure(SOMETHING_WENT_WRONG);
+      }
+    case 'refused':
+      return model.failure(answer.reason);
+    case 'failed':
+      return model.failure(answer.message);
+    case 'unreadable':
+      return model.failure(SOMETHING_WENT_WRONG);
+  }
+}
+
+/** The employee's loans. */
+export async function loanNamesRequest(): Promise<LoanNamesModel> {
+  const answer = await officeRequest(
+    async (stored) => '/VDLoanApi/VDLoanNamesApp?empcd=' + (await stored(storageKeys.usern)) + '&StateID=3',
+  );
+  return modelOf(answer, LoanNamesModel, NO_RECORD);
+}
+
+/** The status rows of the loan of that code. */
+export async function loanStatusRequest(loanCode: string): Promise<LoanStatusModel> {
+  const answer = await officeRequest(
+    async (stored) =>
+      '/VdLoanApi/LoanStatus?empcd=' +
+      (await stored(storageKeys.usern)) +
+      '&StateID=3&LoanCode=' +
+      // A code of the answer, not a stored cipher text: escaped so that it stays one value.
+      encodeURIComponent(loanCode),
+  );
+  return modelOf(answer, LoanStatusModel, NO_DATA);
+}
+
+/** The instalments recovered of the loan type. */
+export async function loanRecoveryRequest(loanType: string): Promise<LoanRecoveryStatusModel> {
+  const answer = await officeRequest(
+    async (stored) =>
+      '/VdLoanApi/LoanRecoveryStatus?empcd=' +
+      (await stored(storageKeys.usern)) +
+      '&StateID=3&Loan_type=' +
+      encodeURIComponent(loanType) +
+      '&Mont=' +
+      REPORT_MONTH +
+      '&yerr=' +
+      REPORT_YEAR,
+  );
+  return modelOf(answer, LoanRecoveryStatusModel, NO_DETAIL);
+}
