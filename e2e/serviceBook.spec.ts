@@ -126,7 +126,7 @@ test('100001: the eight sections of the service book, each with its demo data', 
   ]);
   expect(Object.fromEntries(personalRows)).toMatchObject({
     'Name : ': 'Mira Castellan',
-    'DOB : ': '14/03/1988',
+    'DOB : ': '14/03/1974',
     'Maritial Status : ': 'Married',
   });
   await settled(page);
@@ -138,9 +138,9 @@ test('100001: the eight sections of the service book, each with its demo data', 
   const table = family.getByRole('table', { name: 'Family members' });
   await expect(table.getByRole('columnheader')).toHaveText(['Name', 'Relation', 'Birth Date']);
   await expect(table.locator('tbody tr')).toHaveText([
-    'Tobias CastellanHusband02/11/1985',
-    'Lena CastellanDaughter19/06/2014',
-    'Pavel CastellanSon07/01/2018',
+    'Tobias CastellanHusband02/11/1971',
+    'Lena CastellanDaughter19/06/2002',
+    'Pavel CastellanSon07/01/2006',
   ]);
   await snap(page, 'family');
   await expectAccessible(page, 'the family');
@@ -180,8 +180,8 @@ test('100001: the eight sections of the service book, each with its demo data', 
 
   const education = await openSection(page, 'Education Detail');
   await expect(education.getByRole('listitem')).toHaveText([
-    'Higher SecondaryNorthgate Senior Secondary School(2005 - 81%)',
-    'B.E. (Civil Engineering)Valdoria Institute of Technology(2009 - 74%)',
+    'Higher SecondaryNorthgate Senior Secondary School(1991 - 81%)',
+    'B.E. (Civil Engineering)Valdoria Institute of Technology(1996 - 74%)',
   ]);
   await snap(page, 'education');
   await expectAccessible(page, 'the education');
@@ -191,16 +191,16 @@ test('100001: the eight sections of the service book, each with its demo data', 
   expect(joiningRows).toHaveLength(13);
   expect(joiningRows[1]).toEqual([
     'Appointment Order : ',
-    'PWD/EST/2019/114 dated 15/03/2019 of the Engineer-in-Chief, Public Works',
+    'PWD/EST/1998/114 dated 15/03/1998 of the Engineer-in-Chief, Public Works',
   ]);
-  expect(joiningRows.at(-1)).toEqual(['Date of Retirement : ', '31/03/2048']);
+  expect(joiningRows.at(-1)).toEqual(['Date of Retirement : ', '31/03/2034']);
   await snap(page, 'joining');
   await expectAccessible(page, 'the joining details');
 
   const service = await openSection(page, 'Service Detail');
   await expect(service.getByRole('listitem').getByRole('heading')).toHaveText([
-    'First Appointment(15/03/2019)',
-    'Confirmation(12/04/2021)',
+    'First Appointment(15/03/1998)',
+    'Confirmation(12/04/2000)',
     'Transfer(20/06/2023)',
   ]);
   expect(Object.fromEntries(await rows(service.getByRole('listitem').last()))).toEqual({

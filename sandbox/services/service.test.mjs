@@ -205,7 +205,7 @@ describe('the service book', () => {
       '100003 EmpTrainingHistory': 2,
     });
     const personal = (await as('100001')('PersonalDetail')).json.PersonalDetail;
-    expect(sandbox.cipher.decipher(personal.DOB)).toBe('14/03/1988');
+    expect(sandbox.cipher.decipher(personal.DOB)).toBe('14/03/1974');
   });
 
   test('shares go out with a fraction: 50.0 and 33.33, never 50', async () => {
