@@ -13,7 +13,8 @@ beforeEach(() => {
   office = new FakeBackOffice().install();
 });
 
-const slip = () => officeRequest(async (stored) => `${PATH}?Empcd=${await stored(storageKeys.usern)}&Stateid=3`);
+const slip = () =>
+  officeRequest(async (stored) => `${PATH}?Empcd=${await stored(storageKeys.usern)}&Stateid=3`);
 
 describe('officeRequest', () => {
   it('puts the stored code in as stored and posts without a body through the pinned routine', async () => {

@@ -54,7 +54,9 @@ export type OfficeTextAnswer =
  * Sends the address that `path` makes, as `officeRequest` does, for a service that answers with a
  * plain text rather than a JSON object. It never throws.
  */
-export async function officeTextRequest(path: (stored: StoredValue) => Promise<string>): Promise<OfficeTextAnswer> {
+export async function officeTextRequest(
+  path: (stored: StoredValue) => Promise<string>,
+): Promise<OfficeTextAnswer> {
   try {
     const storage = new StorageService();
     const address =
