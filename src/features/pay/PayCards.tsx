@@ -67,16 +67,28 @@ export function PayTotalsCard({ gross, deduction, net }: { gross: string; deduct
 
 /**
  * Rows of a label at the left and its figure at the right edge in tabular digits, a divider under
- * each. Labels are unique within the list.
+ * each (or only between them). A label may take a fixed share of the width, a figure may be a text
+ * that starts at the left instead.
  */
 export function FigureRows({
   rows,
   bold = false,
+  labelShare,
+  labelSx,
+  align = 'right',
+  dividers = 'after',
 }: {
   rows: readonly (readonly [label: string, figure: string])[];
   bold?: boolean;
+  /** The label's share of the row ("33%"); by default the label takes what the figure leaves. */
+  labelShare?: string;
+  /** The label's own look (size, weight, colour). */
+  labelSx?: Readonly<Record<string, string | number>>;
+  align?: 'left' | 'right';
+  dividers?: 'after' | 'between';
 }) {
   const weight = bold ? 700 : undefined;
+  const right = align === 'right';
   return (
     <Box component="dl" sx={{ m: 0 }}>
       {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
@@ -85,14 +97,22 @@ export function FigureRows({
           key={index}
           sx={{
             display: 'flex',
-            gap: 2,
+            gap: labelShare === undefined ? 2 : 1,
             py: 1,
             alignItems: 'baseline',
-            borderBottom: 1,
             borderColor: 'divider',
+            ...(dividers === 'after' ? { borderBottom: 1 } : { borderTop: index === 0 ? 0 : 1 }),
           }}
         >
-          <Typography component="dt" sx={{ fontWeight: weight, flex: 1, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="dt"
+            sx={{
+              fontWeight: weight,
+              overflowWrap: 'anywhere',
+              ...(labelShare === undefined ? { flex: 1 } : { flex: `0 0 ${labelShare}`, minWidth: 0 }),
+              ...labelSx,
+            }}
+          >
             {label}
           </Typography>
           <Typography
@@ -100,9 +120,9 @@ export function FigureRows({
             sx={{
               fontWeight: weight,
               m: 0,
-              textAlign: 'right',
-              fontVariantNumeric: 'tabular-nums',
               overflowWrap: 'anywhere',
+              ...(labelShare !== undefined && { flex: 1, minWidth: 0 }),
+              ...(right && { textAlign: 'right', fontVariantNumeric: 'tabular-nums' }),
             }}
           >
             {figure}

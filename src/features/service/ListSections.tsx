@@ -28,6 +28,7 @@ import {
   type ServiceData,
   type TrainingData,
 } from './listModels';
+import { LabelRow, LabelRows } from './LabelRows';
 import { SectionView, fetchSection, useSection, type SectionKind } from './section';
 
 const isEmpty = (list: readonly unknown[]) => list.length === 0;
@@ -225,47 +226,17 @@ function EntryHeading({ children, large = false }: { children: ReactNode; large?
   );
 }
 
-/** A label and its value on one row; the value takes the rest of the row and wraps there. */
-function Pair({ label, value, divided = false }: { label: string; value: string; divided?: boolean }) {
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'baseline',
-        py: 0.5,
-        // The lines above and below a row are its borders: a list of terms holds nothing else.
-        ...(divided && { borderTop: 1, borderBottom: 1, borderColor: 'divider' }),
-      }}
-    >
-      <Typography component="dt" sx={{ whiteSpace: 'pre', flexShrink: 0 }}>
-        {label}
-      </Typography>
-      <Typography component="dd" sx={{ m: 0, flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
-function Pairs({ children }: { children: ReactNode }) {
-  return (
-    <Box component="dl" sx={{ m: 0, mt: 0.5 }}>
-      {children}
-    </Box>
-  );
-}
-
 function NomineeCard({ nominee }: { nominee: NomineData }) {
   return (
     <EntryCard>
       <EntryHeading>{nominee.NomineeName}</EntryHeading>
       <Divider sx={{ my: 0.5 }} />
-      <Pairs>
-        <Pair label="Relation : " value={nominee.Relation} />
-        <Pair label="Share Type : " value={nominee.ShareType} />
-        <Pair label="Share % : " value={shortestDecimal(nominee.SharePercnt)} />
-        <Pair label="Address : " value={nominee.NomineeAddress} />
-      </Pairs>
+      <LabelRows>
+        <LabelRow label="Relation : " value={nominee.Relation} wraps />
+        <LabelRow label="Share Type : " value={nominee.ShareType} wraps />
+        <LabelRow label="Share % : " value={shortestDecimal(nominee.SharePercnt)} wraps />
+        <LabelRow label="Address : " value={nominee.NomineeAddress} wraps />
+      </LabelRows>
     </EntryCard>
   );
 }
@@ -286,15 +257,15 @@ function ServiceCard({ posting }: { posting: ServiceData }) {
     <EntryCard>
       <EntryHeading large>{`${posting.Transaction}(${posting.OrderDate})`}</EntryHeading>
       <Divider sx={{ my: 0.5 }} />
-      <Pairs>
-        <Pair label="Office : " value={posting.OfficeName} />
-        <Pair label="Order No : " value={posting.OrderNo} />
-        <Pair label="Increment Date : " value={posting.IncrementDate} />
-        <Pair label="Designation : " value={posting.DesignationName} />
-        <Pair label="Basic Pay : " value={posting.BasicPay} />
-        <Pair label="Department : " value={posting.DepartmentName} divided />
-        <Pair label="Remarks : " value={posting.Remark} />
-      </Pairs>
+      <LabelRows>
+        <LabelRow label="Office : " value={posting.OfficeName} wraps />
+        <LabelRow label="Order No : " value={posting.OrderNo} wraps />
+        <LabelRow label="Increment Date : " value={posting.IncrementDate} wraps />
+        <LabelRow label="Designation : " value={posting.DesignationName} wraps />
+        <LabelRow label="Basic Pay : " value={posting.BasicPay} wraps />
+        <LabelRow label="Department : " value={posting.DepartmentName} wraps ruled />
+        <LabelRow label="Remarks : " value={posting.Remark} wraps />
+      </LabelRows>
     </EntryCard>
   );
 }
@@ -306,12 +277,12 @@ function TrainingCard({ training }: { training: TrainingData }) {
         large
       >{`${training.TrainingType}(${training.fromdate} -${training.Todate} )`}</EntryHeading>
       <Divider sx={{ my: 0.5 }} />
-      <Pairs>
-        <Pair label="Topic : " value={training.Topic} />
-        <Pair label="Institute : " value={training.Insitute} />
-        <Pair label="Sponsered by : " value={training.Sponservy} />
-        <Pair label="Place : " value={training.TrainingPlace} />
-      </Pairs>
+      <LabelRows>
+        <LabelRow label="Topic : " value={training.Topic} wraps />
+        <LabelRow label="Institute : " value={training.Insitute} wraps />
+        <LabelRow label="Sponsered by : " value={training.Sponservy} wraps />
+        <LabelRow label="Place : " value={training.TrainingPlace} wraps />
+      </LabelRows>
     </EntryCard>
   );
 }

@@ -14,11 +14,11 @@ import {
   type JoiningData,
   type Personal,
 } from './recordModels';
+import { LabelRow, LabelRows } from './LabelRows';
 import { SectionView, fetchSection, useSection, type SectionKind } from './section';
 
-/** The green of the contact links and the grey of the labels, both dark enough for text on white. */
+/** The green of the contact links, dark enough for text on white. */
 const LINK_GREEN = '#1B5E20';
-const LABEL_GREY = '#616161';
 
 /** The personal record as shown: the date of birth deciphered, never the text as sent. */
 interface PersonalShown {
@@ -91,52 +91,6 @@ export function JoiningDetails() {
   );
 }
 
-/** A column of rows, a divider line between each two. */
-function Rows({ children }: { children: ReactNode }) {
-  return (
-    <Box component="dl" sx={{ m: 0, '& > div + div': { borderTop: 1, borderColor: 'divider' } }}>
-      {children}
-    </Box>
-  );
-}
-
-/**
- * A label and its value. A value that wraps takes the rest of the row; one that keeps to one line
- * moves below its label when the two do not fit side by side, and breaks only where it is wider
- * than the whole row.
- */
-function Row({
-  label,
-  value,
-  wraps = false,
-  bold = false,
-}: {
-  label: string;
-  value: ReactNode;
-  wraps?: boolean;
-  bold?: boolean;
-}) {
-  return (
-    <Box sx={{ display: 'flex', flexWrap: wraps ? 'nowrap' : 'wrap', alignItems: 'baseline', py: 0.75 }}>
-      <Typography component="dt" sx={{ whiteSpace: 'pre', flexShrink: 0, color: LABEL_GREY }}>
-        {label}
-      </Typography>
-      <Typography
-        component="dd"
-        sx={{
-          m: 0,
-          flex: wraps ? '1 1 0' : '0 1 auto',
-          minWidth: 0,
-          overflowWrap: 'anywhere',
-          fontWeight: bold ? 700 : 400,
-        }}
-      >
-        {value}
-      </Typography>
-    </Box>
-  );
-}
-
 function PersonalView({ shown: { record, dob } }: { shown: PersonalShown }) {
   const rows: [label: string, value: string, wraps?: boolean][] = [
     ['Name : ', record.EmpName, true],
@@ -156,11 +110,11 @@ function PersonalView({ shown: { record, dob } }: { shown: PersonalShown }) {
     ['LTC Hometown : ', record.LTCHomeTown, true],
   ];
   return (
-    <Rows>
+    <LabelRows divided>
       {rows.map(([label, value, wraps]) => (
-        <Row key={label} label={label} value={value} wraps={wraps} bold />
+        <LabelRow key={label} label={label} value={value} wraps={wraps} bold />
       ))}
-    </Rows>
+    </LabelRows>
   );
 }
 
@@ -214,24 +168,24 @@ function AddressView({ address }: { address: AddressData }) {
     <Box>
       <Group heading="Present Address">
         <Typography sx={{ overflowWrap: 'anywhere' }}>{address.PresentAddress}</Typography>
-        <Rows>
-          <Row label="State : " value={address.PresentState} />
-          <Row label="District : " value={address.PresentDistrict} />
-          <Row label="Pincode : " value={address.PresentPinCode} />
-        </Rows>
+        <LabelRows divided>
+          <LabelRow label="State : " value={address.PresentState} />
+          <LabelRow label="District : " value={address.PresentDistrict} />
+          <LabelRow label="Pincode : " value={address.PresentPinCode} />
+        </LabelRows>
       </Group>
       <Group heading="Permanent Address">
         <Typography sx={{ overflowWrap: 'anywhere' }}>{address.PermanentAddress}</Typography>
-        <Rows>
-          <Row label="State : " value={address.PermanentState} />
-          <Row label="District : " value={address.PermanentDistrict} />
-          <Row label="Pincode : " value={address.PermanentPinCode} />
-        </Rows>
+        <LabelRows divided>
+          <LabelRow label="State : " value={address.PermanentState} />
+          <LabelRow label="District : " value={address.PermanentDistrict} />
+          <LabelRow label="Pincode : " value={address.PermanentPinCode} />
+        </LabelRows>
       </Group>
       <Group heading="Contact Details">
-        <Rows>
-          <Row label="LL Number : " value={address.PermanentPhone} />
-          <Row
+        <LabelRows divided>
+          <LabelRow label="LL Number : " value={address.PermanentPhone} />
+          <LabelRow
             label="Mobile : "
             value={
               <Contact
@@ -241,7 +195,7 @@ function AddressView({ address }: { address: AddressData }) {
               />
             }
           />
-          <Row
+          <LabelRow
             label="Email : "
             value={
               <Contact
@@ -251,7 +205,7 @@ function AddressView({ address }: { address: AddressData }) {
               />
             }
           />
-        </Rows>
+        </LabelRows>
       </Group>
     </Box>
   );
@@ -275,10 +229,10 @@ function JoiningView({ joining }: { joining: JoiningData }) {
     ['Date of Retirement : ', joining.DateOfRetirement],
   ];
   return (
-    <Rows>
+    <LabelRows divided>
       {rows.map(([label, value, wraps]) => (
-        <Row key={label} label={label} value={value} wraps={wraps} />
+        <LabelRow key={label} label={label} value={value} wraps={wraps} />
       ))}
-    </Rows>
+    </LabelRows>
   );
 }

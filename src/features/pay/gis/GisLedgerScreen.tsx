@@ -10,7 +10,7 @@ import { officeRequest } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
-import { payCard } from '../PayCards';
+import { FigureRows, payCard } from '../PayCards';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { GisReportModal, balanceText, valueText, type GisReportData } from './GisReportModal';
 
@@ -54,55 +54,6 @@ type Row = readonly [caption: string, value: string];
 
 const caption = { fontSize: 12, fontWeight: 700, color: '#616161', overflowWrap: 'anywhere' } as const;
 
-/**
- * Rows of a caption and its value with a divider between rows. The caption takes `captionShare`
- * of the width; `figures` right-aligns the values in tabular digits.
- */
-function CaptionRows({
-  rows,
-  captionShare,
-  figures = false,
-}: {
-  rows: readonly Row[];
-  captionShare: string;
-  figures?: boolean;
-}) {
-  return (
-    <Box component="dl" sx={{ m: 0 }}>
-      {/* Each row is the one wrapper a list of terms allows around its pair; its divider is a border. */}
-      {rows.map(([label, value], index) => (
-        <Box
-          key={label}
-          sx={{
-            display: 'flex',
-            gap: 1,
-            py: 1,
-            alignItems: 'baseline',
-            borderTop: index === 0 ? 0 : 1,
-            borderColor: 'divider',
-          }}
-        >
-          <Typography component="dt" sx={{ ...caption, flex: `0 0 ${captionShare}`, minWidth: 0 }}>
-            {label}
-          </Typography>
-          <Typography
-            component="dd"
-            sx={{
-              m: 0,
-              flex: 1,
-              minWidth: 0,
-              overflowWrap: 'anywhere',
-              ...(figures && { textAlign: 'right', fontVariantNumeric: 'tabular-nums' }),
-            }}
-          >
-            {value}
-          </Typography>
-        </Box>
-      ))}
-    </Box>
-  );
-}
-
 const gap = <Box sx={{ height: 16 }} />;
 
 function ReportCard({ report, year }: { report: GisReportData; year: string }) {
@@ -126,9 +77,9 @@ function ReportCard({ report, year }: { report: GisReportData; year: string }) {
   ];
   return (
     <Card elevation={3} sx={payCard} component="section" aria-label={`GIS Ledger ${year}`}>
-      <CaptionRows rows={membership} captionShare="33%" />
+      <FigureRows rows={membership} labelShare="33%" labelSx={caption} align="left" dividers="between" />
       {gap}
-      <CaptionRows rows={amounts} captionShare="66%" figures />
+      <FigureRows rows={amounts} labelShare="66%" labelSx={caption} dividers="between" />
       {gap}
       <Box component="section" aria-labelledby={paymentsId}>
         <Typography
@@ -139,7 +90,7 @@ function ReportCard({ report, year }: { report: GisReportData; year: string }) {
           Payment, if any, made during the year
         </Typography>
         <Divider />
-        <CaptionRows rows={payments} captionShare="66%" figures />
+        <FigureRows rows={payments} labelShare="66%" labelSx={caption} dividers="between" />
       </Box>
     </Card>
   );
