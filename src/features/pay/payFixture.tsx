@@ -1,15 +1,15 @@
 /**
  * Shared set-up of the pay pages' tests: a signed-in store with the employee's enciphered code
- * and the keys the home screen writes; the year chooser, tables and lists of terms read back; the
+ * and the keys the home screen writes, on a day of the test's choosing; the year chooser, tables and lists of terms read back; the
  * form of the pay requests.
  */
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect } from 'vitest';
+import { expect, vi } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../testing/fakeBackOffice';
-import { topPage } from '../../testing/renderApp';
+import { topPage, windowSize } from '../../testing/renderApp';
 
 export { topPage, windowSize } from '../../testing/renderApp';
 
@@ -21,6 +21,17 @@ export async function payStore(employee = PAY_EMPLOYEE, extra: Record<string, st
   const store = memorySecureStore({ token: 'tok-1', usern, ...extra });
   setSecureStore(store);
   return { store, usern };
+}
+
+/**
+ * The start of a pay page's test: the device's date is `today` (only the date is faked, so
+ * timers and waits still run), a phone's window, and the employee signed in with any further keys.
+ */
+export async function payDay(today?: Date, extra: Record<string, string> = {}) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  if (today) vi.setSystemTime(today);
+  windowSize('narrow');
+  return payStore(PAY_EMPLOYEE, extra);
 }
 
 /** The page on top. */

@@ -1,5 +1,5 @@
 import { waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
@@ -10,10 +10,10 @@ import {
   heldAnswers,
   offeredYears,
   page,
+  payDay,
   payStore,
   pickYear,
   termPairs,
-  windowSize,
   yearChooser,
 } from '../payFixture';
 import GpfDetailScreen from './GpfDetailScreen';
@@ -51,14 +51,7 @@ function open() {
 let usern = '';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 31, 10, 0, 0));
-  windowSize('narrow');
-  ({ usern } = await payStore('100001', { estdeptid: '12', estofficeid: '1201' }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ usern } = await payDay(new Date(2024, 2, 31, 10, 0, 0), { estdeptid: '12', estofficeid: '1201' }));
 });
 
 describe('the statement of a year', () => {

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
@@ -10,11 +10,10 @@ import {
   expectPinnedPost,
   heldAnswers,
   page,
-  payStore,
+  payDay,
   pickYear,
   tableRows,
   termPairs,
-  windowSize,
   yearChooser,
 } from '../payFixture';
 import GpfLedgerScreen from './GpfLedgerScreen';
@@ -67,14 +66,7 @@ const ledgerRows = (year = '2023-24') => tableRows(`GPF ledger ${year}`);
 let usern = '';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 1, 15, 10, 0, 0));
-  windowSize('narrow');
-  ({ usern } = await payStore('100001'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ usern } = await payDay(new Date(2024, 1, 15, 10, 0, 0)));
 });
 
 describe('the ledger of a year', () => {

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
@@ -13,10 +13,10 @@ import {
   heldAnswers,
   offeredYears,
   page,
+  payDay,
   payStore,
   pickYear,
   termPairs,
-  windowSize,
   yearChooser,
 } from '../payFixture';
 import Gis from './Gis';
@@ -58,14 +58,7 @@ function open() {
 let usern = '';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 5, 15, 10, 0, 0));
-  windowSize('narrow');
-  ({ usern } = await payStore('100001', { ddocode: 'DDO0417', treacode: 'TR09' }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ usern } = await payDay(new Date(2024, 5, 15, 10, 0, 0), { ddocode: 'DDO0417', treacode: 'TR09' }));
 });
 
 describe('the ledger of a year', () => {

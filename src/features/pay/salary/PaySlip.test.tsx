@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import { expectPinnedPost, heldAnswers, payStore, topPage, windowSize } from '../payFixture';
+import { expectPinnedPost, heldAnswers, payDay, topPage } from '../payFixture';
 import PayslipActivity from './PaySlip';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
@@ -64,13 +64,7 @@ function totals() {
 let usern = '';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  windowSize('narrow');
-  ({ usern } = await payStore());
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ usern } = await payDay());
 });
 
 describe('the pay slip', () => {

@@ -1,22 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages, type PageName } from '../../../ui/pages';
 import { PageBar } from '../../../ui/PageBar';
-import {
-  expectPinnedPost,
-  heldAnswers,
-  page,
-  payStore,
-  pickYear,
-  tableRows,
-  windowSize,
-  yearChooser,
-} from '../payFixture';
+import { expectPinnedPost, heldAnswers, page, payDay, pickYear, tableRows, yearChooser } from '../payFixture';
 import CurrentStatementScreen from './CurrentStatementScreen';
 import ProjectStatementScreen from './ProjectStatementScreen';
 import type { SalaryStatementBreakupScreenProps } from './SalaryStatementBreakupScreen';
@@ -62,14 +53,7 @@ function open(name: PageName) {
 let usern = '';
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 31, 10, 0, 0));
-  windowSize('narrow');
-  ({ usern } = await payStore('100001'));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ usern } = await payDay(new Date(2024, 2, 31, 10, 0, 0)));
 });
 
 describe('the statement request and its years', () => {

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettings } from '../../../core/settings';
 import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../../testing/fakeBackOffice';
@@ -9,7 +9,7 @@ import { testSettings } from '../../../testing/settings';
 import { navigator } from '../../../ui/navigation';
 import { registerPages, type PageName } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
-import { expectPinnedPost, payStore, topPage, windowSize } from '../payFixture';
+import { expectPinnedPost, payDay, payStore, topPage } from '../payFixture';
 import GpfChangeScreen from './GpfChangeScreen';
 import TaxSubscriptionScreen from './TaxSubscriptionScreen';
 
@@ -108,15 +108,8 @@ function held(answer: FakeAnswer) {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 2, 15, 10, 0));
-  windowSize('narrow');
   office = new FakeBackOffice().install();
-  ({ usern } = await payStore('100001', { treacode: 'T01', ddocode: 'D0101' }));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  ({ usern } = await payDay(new Date(2025, 2, 15, 10, 0), { treacode: 'T01', ddocode: 'D0101' }));
 });
 
 describe('opening the page', () => {
