@@ -23,11 +23,8 @@ const standInTitles: Partial<Record<PageName, string>> = {
   DisclaimerPort: 'Corvane - Disclaimer',
   ProfilePort: 'Corvane - Profile',
   LogdetailsPort: 'Corvane - App Access Log',
-  Acr: 'Corvane - ACR Management',
-  EmployeeService: 'Corvane - Employee Serivce',
   HolidayScreen: `Corvane - Holidays During ${new Date().getFullYear()}`,
   DirectoryScreen: 'Corvane - Directory',
-  Qms: 'Corvane - Query Management',
 };
 
 /** The titles of built pages' own bars, where the stand-in table has none or another one. */
@@ -67,6 +64,16 @@ const builtTitles: Partial<Record<PageName, string>> = {
   LoanAdvance: 'Corvane - Loan Advance',
   LoanRecoveryScreen: 'Loan Recovery',
   ServiceBookScreen: 'Corvane - Service Book',
+  EmployeeService: 'Corvane - Employee Serivce',
+  UpdateEmailScreen: 'Update Email',
+  UpdateMobileNoScreen: 'Update Mobile No',
+  Acr: 'Corvane - ACR Management',
+  PendingAcrScreen: 'Corvane - Pending ACRs',
+  AcrStatusScreen: 'Corvane - ACR Status',
+  AcrGradeScreen: 'Corvane - ACR Grading',
+  Qms: 'Corvane - Query Management',
+  ApplyQueryScreen: 'Query Management',
+  QueryStatusScreen: 'Query Status',
 };
 
 export function registerAppPages(): void {
@@ -127,6 +134,16 @@ export function registerAppPages(): void {
     LoanAdvance: lazyPage(() => import('../features/pay/loans/LoanAdvance')),
     LoanRecoveryScreen: lazyPage(() => import('../features/pay/loans/LoanRecoveryScreen')),
     ServiceBookScreen: lazyPage(() => import('../features/service/ServiceBookScreen')),
+    EmployeeService: lazyPage(() => import('../features/service/contact/EmployeeService')),
+    UpdateEmailScreen: lazyPage(() => import('../features/service/contact/UpdateEmailScreen')),
+    UpdateMobileNoScreen: lazyPage(() => import('../features/service/contact/UpdateMobileNoScreen')),
+    Acr: lazyPage(() => import('../features/service/acr/Acr')),
+    PendingAcrScreen: lazyPage(() => import('../features/service/acr/PendingAcrScreen')),
+    AcrStatusScreen: lazyPage(() => import('../features/service/acr/AcrStatusScreen')),
+    AcrGradeScreen: lazyPage(() => import('../features/service/acr/AcrGradeScreen')),
+    Qms: lazyPage(() => import('../features/service/helpdesk/Qms')),
+    ApplyQueryScreen: lazyPage(() => import('../features/service/helpdesk/ApplyQueryScreen')),
+    QueryStatusScreen: lazyPage(() => import('../features/service/helpdesk/QueryStatusScreen')),
     LandingPage: lazyPage(() => import('../features/signin/public/LandingPage')),
     PrivacysettingsPage: lazyPage(() => import('../features/signin/public/PrivacysettingsPage')),
     Citizenscreen: lazyPage(() => import('../features/signin/public/Citizenscreen')),

@@ -16,7 +16,11 @@ export interface HttpResponse {
 export interface TextResponse {
   status: number;
   reasonPhrase: string;
+  /** The body as UTF-8, malformed bytes replaced. */
   body: string;
+  /** The answer's headers, names in lower case, and its body's bytes as received. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
 }
 
 /** Raised by the pinned routines when no sign-in token is stored; nothing was sent. */
@@ -49,6 +53,8 @@ export class HttpRequestProcess {
       status: answer.status,
       reasonPhrase: answer.reasonPhrase,
       body: new TextDecoder().decode(answer.body),
+      headers: answer.headers,
+      bytes: answer.body,
     };
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inStartUpTime, loadSettings, setSettings, SettingsError, SETTINGS_TIMEOUT_MS } from './settings';
 import { testSettings } from '../testing/settings';
-import { AddressError, NetworkError, TimeoutError, TlsError, webTransport } from './transport';
+import { AddressError, declaredText, NetworkError, TimeoutError, TlsError, webTransport } from './transport';
 
 const ADDRESS = 'https://backoffice.test/API/MobileAPI/GetImage?empcd=a%2Bb';
 
@@ -151,5 +151,27 @@ describe('loading the settings', () => {
     await expect(loadSettings(fetcher)).rejects.toThrow(
       'The setting upstreamTimeoutMs must be a whole number of milliseconds above 0.',
     );
+  });
+});
+
+describe('declaredText', () => {
+  const latin1 = new Uint8Array([0x43, 0x61, 0x66, 0xe9]);
+  const utf8 = new TextEncoder().encode('Café');
+
+  it.each([
+    ['no content-type', {}, utf8, 'Café'],
+    ['a JSON type without charset', { 'content-type': 'application/json' }, utf8, 'Café'],
+    ['a declared latin-1', { 'content-type': 'application/json; charset=ISO-8859-1' }, latin1, 'Café'],
+    ['a quoted charset', { 'content-type': 'text/plain; charset="utf-8"' }, utf8, 'Café'],
+    ['a header named in capitals', { 'Content-Type': 'text/plain;charset=windows-1252' }, latin1, 'Café'],
+  ])('%s', (_case, headers: Record<string, string>, body, text) => {
+    expect(declaredText(headers, body)).toBe(text);
+  });
+
+  it('refuses an unknown charset and bytes that are not UTF-8', () => {
+    expect(() => declaredText({ 'content-type': 'application/json; charset=x-klingon' }, utf8)).toThrow(
+      RangeError,
+    );
+    expect(() => declaredText({ 'content-type': 'application/json' }, latin1)).toThrow(TypeError);
   });
 });

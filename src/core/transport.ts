@@ -191,6 +191,18 @@ export function utf8Text(body: Uint8Array): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(body);
 }
 
+/**
+ * An answer body as text in the character set its "content-type" declares, UTF-8 when it declares
+ * none. Raises a RangeError for a character set the platform does not know and a TypeError for
+ * bytes that are not valid in it.
+ */
+export function declaredText(headers: Record<string, string>, body: Uint8Array): string {
+  const type = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+  const declared = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(type);
+  const charset = (declared?.[1] ?? declared?.[2] ?? '').trim() || 'utf-8';
+  return new TextDecoder(charset, { fatal: true }).decode(body);
+}
+
 /** Reads an answer body as one JSON document (strict UTF-8). */
 export function jsonOf(body: Uint8Array): unknown {
   return JSON.parse(utf8Text(body));

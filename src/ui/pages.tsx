@@ -63,6 +63,14 @@ export interface PageArgs {
   // The group-insurance and loan pages.
   GisLedgerScreen: object;
   LoanRecoveryScreen: object;
+  // The contact-detail, appraisal-report and help-desk pages.
+  UpdateEmailScreen: object;
+  UpdateMobileNoScreen: object;
+  PendingAcrScreen: object;
+  AcrStatusScreen: object;
+  AcrGradeScreen: object;
+  ApplyQueryScreen: object;
+  QueryStatusScreen: object;
   NotificationScreen: object;
   EmployeeAlertScreen: object;
   Dashboardlandingpage: object;

@@ -36,7 +36,7 @@ import {
 } from './applyLeaveForm';
 import { CAPTION_GREY, ERROR_RED, FIELD_GROUND, LOCKED_GROUND } from './applyLeaveLook';
 import { dayParts, holidayLine, summaryLabel } from './leaveDayCount';
-import { OtpField } from './OtpField';
+import { OtpField } from '../../ui/OtpField';
 
 const MAX_TEXT = 150;
 const partOptions = dayParts.map((part) => ({ label: part.label, value: part.code }));

@@ -28,7 +28,7 @@ import { HINT, POPPINS, PRIMARY } from '../../ui/themeTokens';
 import { keepDigits, validateOtp } from './leaveDayCount';
 import { _customDialog as resultDialog } from './leaveDialogs';
 import { applyStationLeave, sendStationOtp, type StationLeave } from './stationLeaveRequests';
-import { OtpField } from './OtpField';
+import { OtpField } from '../../ui/OtpField';
 
 const TITLE = 'Station Leave';
 const MAX_TEXT = 150;

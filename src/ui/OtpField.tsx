@@ -6,7 +6,7 @@ import Lock from '@mui/icons-material/Lock';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { IconButton, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
-import { PRIMARY } from '../../ui/themeTokens';
+import { PRIMARY } from './themeTokens';
 
 export interface OtpFieldProps {
   value: string;

@@ -1,0 +1,6 @@
+/** Being built. */
+import { StandInPage } from '../../../ui/StandInPage';
+
+export default function Acr() {
+  return <StandInPage title="Corvane - ACR Management" />;
+}

@@ -1,0 +1,6 @@
+/** Being built. */
+import { StandInPage } from '../../../ui/StandInPage';
+
+export default function AcrGradeScreen() {
+  return <StandInPage title="Corvane - ACR Grading" />;
+}

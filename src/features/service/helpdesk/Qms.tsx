@@ -1,0 +1,6 @@
+/** Being built. */
+import { StandInPage } from '../../../ui/StandInPage';
+
+export default function Qms() {
+  return <StandInPage title="Corvane - Query Management" />;
+}
