@@ -5,7 +5,7 @@
  */
 import { pushPage, type PageName } from '../../../ui/pages';
 import { PRIMARY } from '../../../ui/themeTokens';
-import { PayMenu, type PayMenuTile } from '../PayMenu';
+import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
 import { showMessage, useFundTap } from './fundCheck';
 
 const TITLE = 'Corvane - General Provident Fund(GPF)';
@@ -25,7 +25,7 @@ const tiles: Tile[] = [
 ];
 
 /** The menu's body (`_BookItem`): its tiles, each checking the fund type before it acts. */
-function useBookItem(): PayMenuTile[] {
+function useBookItem(): ModuleMenuTile[] {
   const tap = useFundTap();
   return tiles.map((tile) => ({
     ...tile,
@@ -35,5 +35,7 @@ function useBookItem(): PayMenuTile[] {
 
 export default function Gpf() {
   // The theme's secondary colour is its primary one.
-  return <PayMenu title={TITLE} label="General Provident Fund" iconColour={PRIMARY} tiles={useBookItem()} />;
+  return (
+    <ModuleMenu title={TITLE} label="General Provident Fund" iconColour={PRIMARY} tiles={useBookItem()} />
+  );
 }

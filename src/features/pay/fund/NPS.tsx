@@ -6,7 +6,7 @@ import Visibility from '@mui/icons-material/Visibility';
 import { settings } from '../../../core/settings';
 import { PRIMARY } from '../../../ui/themeTokens';
 import { showMoveDialog } from '../moveDialog';
-import { PayMenu, type PayMenuTile } from '../PayMenu';
+import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
 import { showMessage, useFundTap } from './fundCheck';
 
 const TITLE = 'Corvane - General Provident Fund(NPS)';
@@ -24,7 +24,7 @@ function moveViewNPS() {
 }
 
 /** The menu's body (`_BookItem`): its tile, checking the fund type before it acts. */
-function useBookItem(): PayMenuTile[] {
+function useBookItem(): ModuleMenuTile[] {
   const tap = useFundTap();
   return [
     {
@@ -38,5 +38,5 @@ function useBookItem(): PayMenuTile[] {
 
 export default function NPS() {
   // The theme's secondary colour is its primary one.
-  return <PayMenu title={TITLE} label="Pension Scheme" iconColour={PRIMARY} tiles={useBookItem()} />;
+  return <ModuleMenu title={TITLE} label="Pension Scheme" iconColour={PRIMARY} tiles={useBookItem()} />;
 }

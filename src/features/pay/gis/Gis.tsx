@@ -2,9 +2,9 @@
  * The group-insurance menu: one tile, the ledger of a calendar year.
  */
 import { pushPage } from '../../../ui/pages';
-import { PayMenu, type PayMenuTile } from '../PayMenu';
+import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
 
-const tiles: PayMenuTile[] = [
+const tiles: ModuleMenuTile[] = [
   {
     caption: 'GIS Ledger',
     picture: 'gis.png',
@@ -16,7 +16,7 @@ const tiles: PayMenuTile[] = [
 /** The menu's grid with its tile, under the bar. */
 export function GISScreen() {
   return (
-    <PayMenu title="Corvane - Group Insurance Scheme(GIS)" label="Group Insurance Scheme" tiles={tiles} />
+    <ModuleMenu title="Corvane - Group Insurance Scheme(GIS)" label="Group Insurance Scheme" tiles={tiles} />
   );
 }
 

@@ -2,9 +2,9 @@
  * The loans module's menu: one tile, which opens the loan recovery page.
  */
 import { pushPage } from '../../../ui/pages';
-import { PayMenu, type PayMenuTile } from '../PayMenu';
+import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
 
-const tiles: PayMenuTile[] = [
+const tiles: ModuleMenuTile[] = [
   {
     caption: 'Loan Recovery',
     picture: 'payslip.png',
@@ -15,7 +15,7 @@ const tiles: PayMenuTile[] = [
 
 /** The menu's grid (`LoanScreen`). */
 export function LoanScreen() {
-  return <PayMenu title="Corvane - Loan Advance" label="Loan Advance" tiles={tiles} />;
+  return <ModuleMenu title="Corvane - Loan Advance" label="Loan Advance" tiles={tiles} />;
 }
 
 export default function LoanAdvance() {

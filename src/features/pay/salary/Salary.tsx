@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { settings } from '../../../core/settings';
 import { pushPage, type PageName } from '../../../ui/pages';
 import { showMoveDialog } from '../moveDialog';
-import { PayMenu } from '../PayMenu';
+import { ModuleMenu } from '../../../ui/ModuleMenu';
 import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvider';
 
 const TITLE = 'Corvane- Salary Module';
@@ -70,7 +70,7 @@ export function SalaryScreen() {
   }, []);
 
   return (
-    <PayMenu
+    <ModuleMenu
       title={TITLE}
       label="Salary Module"
       tiles={tiles.map((tile) => ({

@@ -1,17 +1,17 @@
 /**
- * The pay module's menus (salary, provident fund, pension scheme): the bar over a grid of square
- * tiles at most 150 across, 10 apart, each a pale card with its picture above its caption, the
- * grid centred so that a tablet row holds every tile without empty cells.
+ * The module menus: the bar over a grid of square tiles at most 150 across, 10 apart, each a pale
+ * card with its picture above its caption, the grid centred so that a tablet row holds every tile
+ * without empty cells.
  */
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { PageBar } from '../../ui/PageBar';
-import { MenuTile, TileGrid } from '../../ui/TileGrid';
+import { PageBar } from './PageBar';
+import { MenuTile, TileGrid } from './TileGrid';
 
 const TILE = 150;
 const GAP = 10;
 
-export interface PayMenuTile {
+export interface ModuleMenuTile {
   /** As the tile shows it, line breaks kept. */
   caption: string;
   /** A file of public/images, or an icon element. */
@@ -20,7 +20,7 @@ export interface PayMenuTile {
   onClick: () => void;
 }
 
-export function PayMenu({
+export function ModuleMenu({
   title,
   label,
   tiles,
@@ -29,7 +29,7 @@ export function PayMenu({
   title: string;
   /** The tiles' navigation landmark. */
   label: string;
-  tiles: readonly PayMenuTile[];
+  tiles: readonly ModuleMenuTile[];
   iconColour?: string;
 }) {
   return (
