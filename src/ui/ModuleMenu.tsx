@@ -25,16 +25,19 @@ export function ModuleMenu({
   label,
   tiles,
   iconColour,
+  fitTitle,
 }: {
   title: string;
   /** The tiles' navigation landmark. */
   label: string;
   tiles: readonly ModuleMenuTile[];
   iconColour?: string;
+  /** The title scaled down to fit the bar (see `PageBar`). */
+  fitTitle?: boolean;
 }) {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <PageBar title={title} leading="back" home iconColour={iconColour} />
+      <PageBar title={title} leading="back" home iconColour={iconColour} fitTitle={fitTitle} />
       <Box component="main">
         <Box
           component="nav"

@@ -17,6 +17,8 @@ export interface OtpFieldProps {
   /** A visible label; without one the box is named "OTP" for assistive technology only. */
   label?: string;
   maxLength?: number;
+  /** The keyboard offered: digits unless told ("text" for a code that may hold letters). */
+  inputMode?: 'numeric' | 'text';
   sx?: SxProps<Theme>;
 }
 
@@ -28,6 +30,7 @@ export function OtpField({
   onFlipHidden,
   label,
   maxLength,
+  inputMode = 'numeric',
   sx,
 }: OtpFieldProps) {
   return (
@@ -46,7 +49,7 @@ export function OtpField({
         inputLabel: label === undefined ? undefined : { shrink: true },
         htmlInput: {
           'aria-label': label === undefined ? 'OTP' : undefined,
-          inputMode: 'numeric',
+          inputMode,
           autoComplete: 'one-time-code',
           maxLength,
         },

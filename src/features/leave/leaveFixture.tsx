@@ -10,7 +10,6 @@ import { useMessages } from '../../platform/toast';
 import type { FakeAnswer } from '../../testing/fakeBackOffice';
 import { renderApp } from '../../testing/renderApp';
 import { registerPages, type PageName } from '../../ui/pages';
-import { setPickers, type DatePick, type Pickers } from '../../ui/pickers';
 import { StandInPage } from '../../ui/StandInPage';
 import Leave from './Leave';
 import LeaveBalanceScreen from './LeaveBalanceScreen';
@@ -79,27 +78,7 @@ export const officerListAnswer = (rows: unknown[] = [officerEntry()]): FakeAnswe
   json: { status: 1, Message: 'Success', getReportingOfficer_value: rows },
 });
 
-/**
- * Pickers that record what each date picker was asked with and answer with the next queued day
- * (undefined: closed without a choice). `restore` puts the previous pickers back.
- */
-export function fakeDatePickers() {
-  const asked: DatePick[] = [];
-  const answers: (Date | undefined)[] = [];
-  const previous = setPickers({
-    date: (pick) => {
-      asked.push(pick);
-      return Promise.resolve(answers.shift());
-    },
-    time: () => Promise.resolve(undefined),
-  } satisfies Pickers);
-  return {
-    asked,
-    /** Queues the day the next picker gives. */
-    answer: (day: Date | undefined) => answers.push(day),
-    restore: () => setPickers(previous),
-  };
-}
+export { fakeDatePickers } from '../../testing/fakePickers';
 
 const standIn = (title: string) => () => <StandInPage title={title} />;
 

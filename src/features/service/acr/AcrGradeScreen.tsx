@@ -1,6 +1,13 @@
-/** Being built. */
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * The final gradings of the employee's appraisal reports, each marked with a star by its grade.
+ */
+import { AcrPage } from './AcrCards';
+import { AcrGradeView } from './AcrViews';
 
 export default function AcrGradeScreen() {
-  return <StandInPage title="Corvane - ACR Grading" />;
+  return (
+    <AcrPage title="Corvane - ACR Grading">
+      <AcrGradeView />
+    </AcrPage>
+  );
 }

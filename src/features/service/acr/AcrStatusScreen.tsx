@@ -1,6 +1,13 @@
-/** Being built. */
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * The current status of all the employee's appraisal reports; a report with the custodian is final.
+ */
+import { AcrPage } from './AcrCards';
+import { AcrStatusView } from './AcrViews';
 
 export default function AcrStatusScreen() {
-  return <StandInPage title="Corvane - ACR Status" />;
+  return (
+    <AcrPage title="Corvane - ACR Status">
+      <AcrStatusView type={2} />
+    </AcrPage>
+  );
 }

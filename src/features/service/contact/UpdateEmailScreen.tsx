@@ -1,6 +1,21 @@
-/** Being built. */
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * The request to change the registered e-mail address, confirmed with an OTP sent to the
+ * registered mobile number.
+ */
+import { Box } from '@mui/material';
+import { PageBar } from '../../../ui/PageBar';
+import { ContactForm } from './ContactForm';
+import { emailPage } from './contactPages';
+
+export function EmailView() {
+  return <ContactForm page={emailPage} />;
+}
 
 export default function UpdateEmailScreen() {
-  return <StandInPage title="Update Email" />;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <PageBar title={emailPage.title} leading="back" />
+      <EmailView />
+    </Box>
+  );
 }

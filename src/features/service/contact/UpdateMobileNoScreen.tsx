@@ -1,6 +1,21 @@
-/** Being built. */
-import { StandInPage } from '../../../ui/StandInPage';
+/**
+ * The request to change the registered mobile number, confirmed with an OTP sent to the new
+ * number.
+ */
+import { Box } from '@mui/material';
+import { PageBar } from '../../../ui/PageBar';
+import { ContactForm } from './ContactForm';
+import { mobilePage } from './contactPages';
+
+export function MobileView() {
+  return <ContactForm page={mobilePage} />;
+}
 
 export default function UpdateMobileNoScreen() {
-  return <StandInPage title="Update Mobile No" />;
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+      <PageBar title={mobilePage.title} leading="back" />
+      <MobileView />
+    </Box>
+  );
 }
