@@ -3,7 +3,7 @@
  * the steps of signing in and setting a PIN, the leave menu's tiles, the date picker and logout.
  */
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /** The page on top of the stack (the ones under it are hidden). */
 export const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();
@@ -174,12 +174,45 @@ export async function logout(page: Page) {
 
 /** Opens the field's calendar, which shows the month of `shown`, and picks the day. */
 export async function pickDay(page: Page, field: string, shown: Date, day: Date) {
+  const calendar = await openCalendar(page, field);
+  await stepMonths(
+    calendar,
+    day.getFullYear() * 12 + day.getMonth() - (shown.getFullYear() * 12 + shown.getMonth()),
+  );
+  await takeDay(calendar, day);
+}
+
+/**
+ * Opens the field's calendar and picks a day of a year far back: the year from the year view,
+ * then the month by the arrows, then the day.
+ */
+export async function pickDayOfYear(page: Page, field: string, day: Date) {
+  const calendar = await openCalendar(page, field);
+  await calendar.getByRole('button', { name: 'calendar view is open, switch to year view' }).click();
+  const year = calendar.getByRole('radio', { name: String(day.getFullYear()), exact: true });
+  await year.scrollIntoViewIfNeeded();
+  await year.click();
+  const header = calendar.locator('.MuiPickersCalendarHeader-label');
+  await expect(header).toHaveText(new RegExp(` ${day.getFullYear()}$`));
+  const shown = MONTHS.indexOf((await header.textContent())!.split(' ')[0]!);
+  await stepMonths(calendar, day.getMonth() - shown);
+  await expect(header).toHaveText(`${MONTHS[day.getMonth()]} ${day.getFullYear()}`);
+  await takeDay(calendar, day);
+}
+
+async function openCalendar(page: Page, field: string) {
   await top(page).getByRole('textbox', { name: field, exact: true }).click();
   const calendar = page.getByRole('dialog', { name: 'Choose a date' });
   await expect(calendar).toBeVisible();
-  const months = day.getFullYear() * 12 + day.getMonth() - (shown.getFullYear() * 12 + shown.getMonth());
+  return calendar;
+}
+
+async function stepMonths(calendar: Locator, months: number) {
   for (let i = 0; i < Math.abs(months); i++)
     await calendar.getByRole('button', { name: months < 0 ? 'Previous month' : 'Next month' }).click();
+}
+
+async function takeDay(calendar: Locator, day: Date) {
   // The months slide in and out: the day is taken once the month shown has settled.
   const cell = calendar.getByRole('gridcell', { name: String(day.getDate()), exact: true });
   await expect(cell).toHaveCount(1);
@@ -187,6 +220,22 @@ export async function pickDay(page: Page, field: string, shown: Date, day: Date)
   await calendar.getByRole('button', { name: 'OK' }).click();
   await expect(calendar).toHaveCount(0);
 }
+
+/** The months' names as the calendar and the pages write them. */
+export const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
 /**
  * Waits until the page's finite animations and transitions (dialogs fading in, menus closing)

@@ -17,25 +17,12 @@ import {
   screenshots,
   signInToHome,
   top,
+  MONTHS,
 } from './helpers';
 
 const expectAccessible = accessibilityScan(HINT_RED_PAIRS);
 const snap = screenshots({ prefix: 'salary-' });
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 const ABBR = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'];
 
 const today = new Date();

@@ -13,6 +13,7 @@
  * the browser tests can start every run from the same data.
  */
 import { employeeOf, unauthorized } from '../sessions.mjs';
+import { sendContactOtp } from './contact.mjs';
 import {
   REJECTED,
   addApplication,
@@ -347,7 +348,12 @@ export const routes = [
   },
   { method: 'POST', path: '/VDLeaveNewApi/CurrentLeaveBalance', handler: (_req, ctx) => currentBalance(ctx) },
   { method: 'POST', path: '/VDLeaveApi/GetNoOfLeaveDays', handler: (_req, ctx) => holidayCount(ctx) },
-  { method: 'POST', path: '/MobileApi/SendOtp', handler: (_req, ctx) => sendOtp(ctx) },
+  // The contact-detail pages send the plain form: the number in digits and no nonce.
+  {
+    method: 'POST',
+    path: '/MobileApi/SendOtp',
+    handler: (_req, ctx) => ('nonces' in ctx.query ? sendOtp(ctx) : sendContactOtp(ctx)),
+  },
   { method: 'POST', path: '/VDLeaveNewApi/Applyleave', handler: (_req, ctx) => applyLeave(ctx) },
   {
     method: 'POST',
