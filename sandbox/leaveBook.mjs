@@ -7,6 +7,7 @@
  */
 
 import { member } from './staffDirectory.mjs';
+import { todayText } from './records.mjs';
 
 /** @typedef {import('./server.mjs').Context} Context */
 
@@ -87,12 +88,6 @@ export function dayOf(text) {
 export function dateText(day) {
   const date = new Date(day * 86_400_000);
   return `${twoDigits(date.getUTCDate())}/${twoDigits(date.getUTCMonth() + 1)}/${date.getUTCFullYear()}`;
-}
-
-/** Today on the sandbox's clock, as "dd/MM/yyyy". */
-export function todayText() {
-  const now = new Date();
-  return `${twoDigits(now.getDate())}/${twoDigits(now.getMonth() + 1)}/${now.getFullYear()}`;
 }
 
 /**

@@ -3,7 +3,7 @@
  * message, the office and department ids, the fund type and the access log. The employee is the
  * one whose enciphered code the query carries; it must be the one the sign-in token belongs to.
  */
-import { crc32, deflateSync } from 'node:zlib';
+import { png } from '../media.mjs';
 import { employeeOf, unauthorized } from '../sessions.mjs';
 
 /** @typedef {import('../server.mjs').Answer} Answer */
@@ -14,39 +14,11 @@ import { employeeOf, unauthorized } from '../sessions.mjs';
  * @param {[number, number, number]} ground
  */
 function portrait(ground) {
-  const size = 96;
-  const rows = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const head = (x - 48) ** 2 + (y - 38) ** 2 <= 17 ** 2;
-      const body = y >= 62 && (x - 48) ** 2 / 34 ** 2 + (y - 96) ** 2 / 32 ** 2 <= 1;
-      const [r, g, b] = head || body ? [236, 240, 244] : ground;
-      row[1 + x * 3] = r;
-      row[2 + x * 3] = g;
-      row[3 + x * 3] = b;
-    }
-    rows.push(row);
-  }
-  const chunk = (/** @type {string} */ type, /** @type {Buffer} */ data) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(typed) >>> 0);
-    return Buffer.concat([length, typed, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8; // bit depth
-  header[9] = 2; // RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]).toString('base64');
+  return png(96, 96, (x, y) => {
+    const head = (x - 48) ** 2 + (y - 38) ** 2 <= 17 ** 2;
+    const body = y >= 62 && (x - 48) ** 2 / 34 ** 2 + (y - 96) ** 2 / 32 ** 2 <= 1;
+    return head || body ? [236, 240, 244] : ground;
+  }).toString('base64');
 }
 
 /** Employees with a photo; the others have none on file. */

@@ -10,6 +10,7 @@
  * memory for the sandbox's run as a pending request; it leaves the deduction in force as it was,
  * since the back office only decides it later.
  */
+import { perSandbox, queryKeys, todayText } from '../records.mjs';
 import { employeeOf, unauthorized } from '../sessions.mjs';
 
 /** @typedef {import('../server.mjs').Context} Context */
@@ -60,43 +61,8 @@ const said = (text) => ({ status: 200, json: text });
 /** @param {Context} ctx @returns {SubscriptionData} */
 const subscriptionData = (ctx) => ctx.data('subscription');
 
-/** Each sandbox keeps its own requests: one book per data reader. */
-/** @type {WeakMap<Context['data'], Book>} */
-const books = new WeakMap();
-
-/** @param {Context} ctx @returns {Book} */
-function bookOf(ctx) {
-  let book = books.get(ctx.data);
-  if (!book) {
-    book = { next: FIRST_KEPT_NUMBER, kept: [] };
-    books.set(ctx.data, book);
-  }
-  return book;
-}
-
-/** Today on the sandbox's own clock, "dd/MM/yyyy". */
-function todayText() {
-  const today = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`;
-}
-
-/**
- * The query's keys in the order they came, percent-decoded.
- * @param {Context} ctx
- */
-const keysOf = (ctx) =>
-  ctx.rawQuery
-    .split('&')
-    .filter((pair) => pair !== '')
-    .map((pair) => {
-      const key = pair.split('=')[0] ?? '';
-      try {
-        return decodeURIComponent(key);
-      } catch {
-        return key;
-      }
-    });
+/** Each sandbox keeps its own requests. */
+const bookOf = perSandbox(() => /** @type {Book} */ ({ next: FIRST_KEPT_NUMBER, kept: [] }));
 
 /**
  * Whether the query holds exactly these keys, in this order.
@@ -104,7 +70,7 @@ const keysOf = (ctx) =>
  * @param {string[]} expected
  */
 const hasKeys = (ctx, expected) => {
-  const keys = keysOf(ctx);
+  const keys = queryKeys(ctx);
   return keys.length === expected.length && keys.every((key, i) => key === expected[i]);
 };
 

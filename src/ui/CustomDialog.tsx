@@ -53,7 +53,11 @@ export function CustomDialog({
           flexDirection: 'column',
         }}
       >
-        <Typography id={titleId} component="h2" sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center' }}>
+        <Typography
+          id={titleId}
+          component="h2"
+          sx={{ fontSize: 24, fontWeight: 700, textAlign: 'center', whiteSpace: 'pre-line' }}
+        >
           {title}
         </Typography>
         <Box sx={{ height: 16 }} />
