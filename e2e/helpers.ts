@@ -19,6 +19,7 @@ export function screenshots({ prefix = '', fullPage = false }: { prefix?: string
   return async (page: Page, name: string) => {
     const folder = process.env.SCREENSHOT_DIR;
     if (!folder) return;
+    await settled(page);
     await page.screenshot({ path: `${folder}/${test.info().project.name}-${prefix}${name}.png`, fullPage });
   };
 }
@@ -47,6 +48,8 @@ export const HINT_RED_PAIRS: ColourPair[] = [
  */
 export function accessibilityScan(prescribed: ColourPair[]) {
   return async (page: Page, name: string) => {
+    // Colours caught mid-transition (a label turning red, a snack bar fading in) are no finding.
+    await settled(page);
     const results = await new AxeBuilder({ page }).analyze();
     const findings = results.violations.flatMap((violation) =>
       violation.nodes
