@@ -378,6 +378,15 @@ export const settingsTable = [
     doc: 'Help-desk telephone number.',
   },
   {
+    name: 'whatsappCountryCode',
+    env: 'WHATSAPP_COUNTRY_CODE',
+    scope: 'app',
+    kind: 'text',
+    default: '91',
+    doc: 'Country calling code put before a directory number in WhatsApp links: 1 to 3 digits, without "+".',
+    check: (value) => (/^\d{1,3}$/.test(String(value)) ? undefined : 'must be 1 to 3 digits'),
+  },
+  {
     name: 'ownerDepartmentName',
     env: 'OWNER_DEPARTMENT_NAME',
     scope: 'app',

@@ -56,6 +56,7 @@ describe('runtime settings', () => {
         'npsPortalAddress',
         'subscriptionOtp',
         'supportPhoneNumber',
+        'whatsappCountryCode',
         'ownerDepartmentName',
         'districtNames',
         'citizenLinkTiles',
@@ -87,6 +88,7 @@ describe('runtime settings', () => {
     ['INCOME_TAX_PORTAL_ADDRESS', 'https://eportal.example/iec/#/login'],
     ['FIELD_CIPHER_KEY', 'fifteen-chars!!'],
     ['FIELD_CIPHER_NONCE', 'sixteen-chars-é!'],
+    ['WHATSAPP_COUNTRY_CODE', '+91'],
   ])('%s=%s stops the start with a message naming the variable', (name, value) => {
     expect(() => appRuntimeSettings({ ...TEST_SECRETS, [name]: value })).toThrow(
       expect.objectContaining({ name: 'SettingsError', message: expect.stringContaining(name) }),

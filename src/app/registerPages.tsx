@@ -23,8 +23,6 @@ const standInTitles: Partial<Record<PageName, string>> = {
   DisclaimerPort: 'Corvane - Disclaimer',
   ProfilePort: 'Corvane - Profile',
   LogdetailsPort: 'Corvane - App Access Log',
-  HolidayScreen: `Corvane - Holidays During ${new Date().getFullYear()}`,
-  DirectoryScreen: 'Corvane - Directory',
 };
 
 /** The titles of built pages' own bars, where the stand-in table has none or another one. */
@@ -74,6 +72,8 @@ const builtTitles: Partial<Record<PageName, string>> = {
   Qms: 'Corvane - Query Management',
   ApplyQueryScreen: 'Query Management',
   QueryStatusScreen: 'Query Status',
+  DirectoryScreen: 'Corvane - Directory',
+  HolidayScreen: `Corvane - Holidays During ${new Date().getFullYear()}`,
 };
 
 export function registerAppPages(): void {
@@ -144,6 +144,8 @@ export function registerAppPages(): void {
     Qms: lazyPage(() => import('../features/service/helpdesk/Qms')),
     ApplyQueryScreen: lazyPage(() => import('../features/service/helpdesk/ApplyQueryScreen')),
     QueryStatusScreen: lazyPage(() => import('../features/service/helpdesk/QueryStatusScreen')),
+    DirectoryScreen: lazyPage(() => import('../features/service/directory/DirectoryScreen')),
+    HolidayScreen: lazyPage(() => import('../features/service/holidays/HolidayScreen')),
     LandingPage: lazyPage(() => import('../features/signin/public/LandingPage')),
     PrivacysettingsPage: lazyPage(() => import('../features/signin/public/PrivacysettingsPage')),
     Citizenscreen: lazyPage(() => import('../features/signin/public/Citizenscreen')),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalNumber, shortestDecimal, wholeNumber } from './numbers';
+import { decimalNumber, shortestDecimal, wholeNumber, wholeNumberText } from './numbers';
 
 describe('numbers written in texts', () => {
   it.each([
@@ -23,6 +23,22 @@ describe('numbers written in texts', () => {
   ])('%j reads as whole %j and decimal %j', (text, whole, decimal) => {
     expect(wholeNumber(text)).toBe(whole);
     expect(decimalNumber(text)).toBe(decimal);
+  });
+
+  it.each([
+    ['09876543210', '9876543210'],
+    ['+919876543210', '919876543210'],
+    ['+0091', '91'],
+    ['-05', '-5'],
+    ['000', '0'],
+    ['-0', '0'],
+    ['12345678901234567890', '12345678901234567890'],
+    ['0172-2740100', undefined],
+    ['98765 43210', undefined],
+    ['', undefined],
+    ['+', undefined],
+  ])('%j is the whole number %j written back, every digit kept', (text, written) => {
+    expect(wholeNumberText(text)).toBe(written);
   });
 
   it.each([

@@ -13,6 +13,19 @@ export function wholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/**
+ * The whole number of the text written back in decimal, without a "+" and without leading zeros
+ * ("+0091" gives "91", "007" gives "7", "-05" gives "-5", "000" gives "0"), or undefined for a text
+ * `wholeNumber` does not read. Done on the digits themselves, so a number of any length keeps every
+ * digit (a telephone number of 16 digits too).
+ */
+export function wholeNumberText(text: string): string | undefined {
+  if (!WHOLE.test(text)) return undefined;
+  const sign = text.startsWith('-') ? '-' : '';
+  const digits = text.replace(/^[+-]/, '').replace(/^0+(?=\d)/, '');
+  return digits === '0' ? '0' : sign + digits;
+}
+
 /** The decimal number of the text (an optional sign, digits, and a fraction after a point), or undefined. */
 export function decimalNumber(text: string): number | undefined {
   return DECIMAL.test(text) ? Number.parseFloat(text) : undefined;

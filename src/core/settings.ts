@@ -27,6 +27,8 @@ export interface RuntimeSettings {
   /** The public portal of the pension scheme's record-keeping agency (https). */
   npsPortalAddress: string;
   supportPhoneNumber: string;
+  /** The country calling code put before a number in WhatsApp links: digits only, no "+". */
+  whatsappCountryCode: string;
   ownerDepartmentName: string;
   districtNames: string[];
   citizenLinkTiles: CitizenLinkTile[];
@@ -84,6 +86,10 @@ export function checkSettings(value: Partial<RuntimeSettings>): string[] {
     problems.push(
       'The setting serviceBaseAddress must be an address whose path is "/API", without a slash at the end.',
     );
+  }
+  const code = value.whatsappCountryCode;
+  if (typeof code !== 'string' || !/^\d{1,3}$/.test(code)) {
+    problems.push('The setting whatsappCountryCode must be a country calling code of 1 to 3 digits.');
   }
   const timeout = value.upstreamTimeoutMs;
   if (timeout !== undefined && !(Number.isSafeInteger(timeout) && timeout > 0)) {

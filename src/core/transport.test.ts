@@ -152,6 +152,13 @@ describe('loading the settings', () => {
       'The setting upstreamTimeoutMs must be a whole number of milliseconds above 0.',
     );
   });
+
+  it.each(['+91', '', '9100', 91, undefined])('refuses a whatsappCountryCode of %j', async (code) => {
+    const fetcher = vi.fn(() => Promise.resolve(Response.json({ ...served, whatsappCountryCode: code })));
+    await expect(loadSettings(fetcher)).rejects.toThrow(
+      'The setting whatsappCountryCode must be a country calling code of 1 to 3 digits.',
+    );
+  });
 });
 
 describe('declaredText', () => {

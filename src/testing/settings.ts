@@ -16,6 +16,7 @@ export function testSettings(overrides: Partial<RuntimeSettings> = {}): RuntimeS
     incomeTaxPortalAddress: 'https://eportal.incometax.test/iec/foservices/#/login',
     npsPortalAddress: 'https://cra.nps.test/CRA/',
     supportPhoneNumber: '+100000000',
+    whatsappCountryCode: '91',
     ownerDepartmentName: 'Department of Personnel',
     districtNames: ['Zeta', 'Ypsilon', 'Alpha'],
     citizenLinkTiles: [],

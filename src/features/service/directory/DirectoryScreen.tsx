@@ -1,0 +1,5 @@
+import { StandInPage } from '../../../ui/StandInPage';
+
+export default function DirectoryScreen() {
+  return <StandInPage title="Corvane - Directory" />;
+}
