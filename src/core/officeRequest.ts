@@ -3,7 +3,13 @@
  * stored, sent through the pinned routine with "post" and no body, the answer read whole as one
  * JSON object. It never throws: every outcome is one of the four kinds below.
  */
-import { HttpRequestProcess, errorText, readJson, reasonOf } from './HttpRequestProcess';
+import {
+  HttpRequestProcess,
+  SOMETHING_WENT_WRONG,
+  errorText,
+  readJson,
+  reasonOf,
+} from './HttpRequestProcess';
 import { asMap, type JsonMap } from './ResultSet';
 import { settings } from './settings';
 import { StorageService, type AbsentRule, type StorageKey } from './storage';
@@ -65,5 +71,41 @@ export async function officeTextRequest(
     return { kind: 'text', status: answer.status, reason: reasonOf(answer), text: utf8Text(answer.body) };
   } catch (error) {
     return { kind: 'failed', message: errorText(error) };
+  }
+}
+
+/** How a page's answer model is made from each kind of outcome. */
+export interface AnswerModel<T> {
+  /** The model of a 200 answer whose "status" is the number 1; throws for one it cannot read. */
+  read(map: JsonMap): T;
+  /** A failure: status 0 and the text the page shows. */
+  failure(message: string): T;
+  /** The model of a 200 answer whose "status" is anything else (the text "1" too). */
+  refusal(map: JsonMap): T;
+  /** The text of another HTTP status; by default its reason phrase, else its status code. */
+  refusedText?(status: number, reason: string): string;
+}
+
+/**
+ * The page's model of an outcome. A reader's or parser's words are no message for the employee:
+ * an answer that cannot be read is "Something went wrong", as is a failure without a text.
+ */
+export function answerModel<T>(answer: OfficeAnswer, model: AnswerModel<T>): T {
+  switch (answer.kind) {
+    case 'answer':
+      if (answer.map.status !== 1) return model.refusal(answer.map);
+      try {
+        return model.read(answer.map);
+      } catch {
+        return model.failure(SOMETHING_WENT_WRONG);
+      }
+    case 'refused':
+      return model.failure(
+        model.refusedText ? model.refusedText(answer.status, answer.reason) : answer.reason,
+      );
+    case 'failed':
+      return model.failure(answer.message || SOMETHING_WENT_WRONG);
+    case 'unreadable':
+      return model.failure(SOMETHING_WENT_WRONG);
   }
 }

@@ -4,8 +4,8 @@
  * that employee. The list can hold some hundreds of names, so only the rows on screen are built.
  */
 import People from '@mui/icons-material/People';
-import Search from '@mui/icons-material/Search';
-import { Box, ButtonBase, CircularProgress, InputAdornment, TextField, Typography } from '@mui/material';
+import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
+import { SearchField } from '../../ui/SearchField';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../../core/holder';
 import { useLatest } from '../../ui/latest';
@@ -152,26 +152,14 @@ function EmployeeSelectionView({
 
   return (
     <>
-      <Box role="search" sx={{ px: 1.5, pt: 1.5, pb: 1, flex: 'none' }}>
-        <TextField
-          value={text}
-          onChange={(event) => typed(event.target.value)}
-          placeholder="Employee search here..."
-          fullWidth
-          size="small"
-          type="search"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Search Employee' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search aria-hidden />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
+      <SearchField
+        value={text}
+        onChange={typed}
+        placeholder="Employee search here..."
+        label="Search Employee"
+        type="search"
+        sx={{ px: 1.5, pt: 1.5, pb: 1 }}
+      />
       <Box
         component="main"
         ref={scrollArea}

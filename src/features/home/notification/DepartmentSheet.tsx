@@ -3,10 +3,11 @@
  * tap outside it, the back key or a tap on a notice (which then opens the notice's document).
  */
 import NotificationsIcon from '@mui/icons-material/Notifications';
-import { Box, SwipeableDrawer, Typography } from '@mui/material';
-import { useId, useState } from 'react';
+import { Box, Typography } from '@mui/material';
+import { useId } from 'react';
 import { Common } from '../../../ui/Common';
-import { navigator, type DialogHandle } from '../../../ui/navigation';
+import { BottomSheet, showBottomSheet } from '../../../ui/BottomSheet';
+import type { DialogHandle } from '../../../ui/navigation';
 import { HINT } from '../../../ui/themeTokens';
 import type { NotificationModal } from './models';
 import { NoticeRows } from './NoticeRows';
@@ -18,25 +19,13 @@ interface SheetProps {
 }
 
 function DepartmentSheet({ deptname, answer, handle }: SheetProps) {
-  const [open, setOpen] = useState(true);
   const titleId = useId();
   const notices = answer.status === 1 ? (answer.general_notice ?? []) : [];
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onOpen={() => undefined}
-      onClose={() => setOpen(false)}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: { height: '80dvh', display: 'flex', flexDirection: 'column' },
-        },
-        // The sheet leaves the stack once it has slid away.
-        transition: { onExited: () => handle().close() },
-      }}
+    <BottomSheet
+      handle={handle}
+      labelledBy={titleId}
+      paperSx={{ height: '80dvh', display: 'flex', flexDirection: 'column' }}
     >
       <Box
         sx={{
@@ -71,14 +60,11 @@ function DepartmentSheet({ deptname, answer, handle }: SheetProps) {
           </Box>
         )}
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 
 /** Opens the sheet over the page with the answer for the department. */
 export function _settingModalBottomSheet(deptname: string, answer: NotificationModal): DialogHandle {
-  const handle: DialogHandle = navigator.showDialog(() => (
-    <DepartmentSheet deptname={deptname} answer={answer} handle={() => handle} />
-  ));
-  return handle;
+  return showBottomSheet((handle) => <DepartmentSheet deptname={deptname} answer={answer} handle={handle} />);
 }

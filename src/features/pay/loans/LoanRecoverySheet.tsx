@@ -4,14 +4,15 @@
  * outside it, a drag down or the back key.
  */
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, Divider, SwipeableDrawer, Typography } from '@mui/material';
+import { Box, Divider, Typography } from '@mui/material';
 import { purple } from '@mui/material/colors';
-import { useId, useState } from 'react';
+import { useId } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { wholeNumber } from '../../../core/numbers';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
+import { BottomSheet, showBottomSheet } from '../../../ui/BottomSheet';
 import { FigureTable, type FigureRow } from '../../../ui/FigureTable';
-import { navigator, type DialogHandle } from '../../../ui/navigation';
+import type { DialogHandle } from '../../../ui/navigation';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import type { LoanRecoveryStatusModel } from './loanModels';
 import { NO_DETAIL } from './loanRequests';
@@ -96,33 +97,21 @@ function LoanRecoverySheet({
   model: LoanRecoveryStatusModel;
   handle: () => DialogHandle;
 }) {
-  const [open, setOpen] = useState(true);
   const titleId = useId();
   const figures = cutOffFigures(model);
   const entries = model.loan_recovery_status ?? [];
   return (
-    <SwipeableDrawer
-      anchor="bottom"
-      open={open}
-      onOpen={() => undefined}
-      onClose={() => setOpen(false)}
-      disableSwipeToOpen
-      slotProps={{
-        paper: {
-          role: 'dialog',
-          'aria-labelledby': titleId,
-          sx: {
-            maxHeight: '90dvh',
-            backgroundColor: '#fff',
-            backgroundImage: 'url(/images/bgc2.png)',
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-          },
-        },
-        // The sheet leaves the stack once it has slid away.
-        transition: { onExited: () => handle().close() },
+    <BottomSheet
+      handle={handle}
+      labelledBy={titleId}
+      paperSx={{
+        maxHeight: '90dvh',
+        backgroundColor: '#fff',
+        backgroundImage: 'url(/images/bgc2.png)',
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+        borderTopLeftRadius: 12,
+        borderTopRightRadius: 12,
       }}
     >
       <Box
@@ -157,14 +146,11 @@ function LoanRecoverySheet({
           <Failure model={model} />
         )}
       </Box>
-    </SwipeableDrawer>
+    </BottomSheet>
   );
 }
 
 /** Opens the sheet of the report over the page; the handle closes it. */
 export function showLoanRecoverySheet(model: LoanRecoveryStatusModel): DialogHandle {
-  const handle: DialogHandle = navigator.showDialog(() => (
-    <LoanRecoverySheet model={model} handle={() => handle} />
-  ));
-  return handle;
+  return showBottomSheet((handle) => <LoanRecoverySheet model={model} handle={handle} />);
 }

@@ -3,8 +3,7 @@
  * Each never throws and gives its answer model; a failure is the model with status 0 and the text
  * the page shows for it. Only the number 1 as "status" is an answer to read: the text "1" is not.
  */
-import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
-import { officeRequest, type OfficeAnswer } from '../../../core/officeRequest';
+import { answerModel, officeRequest, type OfficeAnswer } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { LoanNamesModel, LoanRecoveryStatusModel, LoanStatusModel } from './loanModels';
 
@@ -26,21 +25,11 @@ interface Model<T> {
 
 /** The model of the answer; `refusal` is the text of a 200 answer whose "status" is not 1. */
 function modelOf<T>(answer: OfficeAnswer, model: Model<T>, refusal: string): T {
-  switch (answer.kind) {
-    case 'answer':
-      if (answer.map.status !== 1) return model.failure(refusal);
-      try {
-        return model.fromJson(answer.map);
-      } catch {
-        return model.failure(SOMETHING_WENT_WRONG);
-      }
-    case 'refused':
-      return model.failure(answer.reason);
-    case 'failed':
-      return model.failure(answer.message);
-    case 'unreadable':
-      return model.failure(SOMETHING_WENT_WRONG);
-  }
+  return answerModel(answer, {
+    read: (map) => model.fromJson(map),
+    failure: (message) => model.failure(message),
+    refusal: () => model.failure(refusal),
+  });
 }
 
 /** The employee's loans. */
