@@ -11,15 +11,6 @@ import { settings } from '../../../core/settings';
 import { jsonOf } from '../../../core/transport';
 import { asText } from '../../../core/answerText';
 
-export { SOMETHING_WENT_WRONG };
-
-/** The kinds a visitor can choose, with the code the service takes as "type". */
-export const holidayKinds = [
-  { label: 'All Holidays', code: '-1' },
-  { label: 'Restricted', code: '5' },
-  { label: 'Gazetted ', code: '1' },
-] as const;
-
 const failure = (message: string | undefined) => new HolidayModal(0, message, []);
 
 export async function getHolidayData(year: number, month: number, kind: string): Promise<HolidayModal> {
@@ -52,17 +43,4 @@ export async function getHolidayData(year: number, month: number, kind: string):
     // An answer that cannot be decoded or read ends the loading view like any other failure.
     return failure(SOMETHING_WENT_WRONG);
   }
-}
-
-/**
- * The badge of a holiday kind: the first letters of its first two words ("Second Half Holiday"
- * gives "SH"); a one-word kind gives its one initial, blanks at the start are skipped.
- */
-export function kindInitials(holidaytype: string): string {
-  return holidaytype
-    .split(' ')
-    .filter((word) => word !== '')
-    .slice(0, 2)
-    .map((word) => [...word][0])
-    .join('');
 }
