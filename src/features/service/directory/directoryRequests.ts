@@ -1,0 +1,55 @@
+/**
+ * The office directory's two services: the offices the back office offers the employee, and the
+ * contacts of one office. Each call never throws and gives its answer model. Only the number 1 in
+ * "status" is success (the text "1" is a refusal); a refusal has the page's own text, another HTTP
+ * status its reason phrase, a failure on the way its text, and an answer the readers refuse
+ * "Something went wrong".
+ */
+import { answerModel, officeRequest, type StoredValue } from '../../../core/officeRequest';
+import { storageKeys } from '../../../core/storage';
+import { DirectoryModel, OfficeList } from './directoryModels';
+
+export const NO_OFFICE_FOUND = 'No Office Found.';
+export const NO_CONTACTS_AVAILABLE = 'No Contacts Available';
+
+/** The part of both queries up to the office id: the employee as stored, the department encoded. */
+async function employeeAndDepartment(stored: StoredValue): Promise<string> {
+  return (
+    '?emp=' +
+    (await stored(storageKeys.usern)) +
+    '&StateID=3&deptid=' +
+    encodeURIComponent(await stored(storageKeys.deptid))
+  );
+}
+
+/** The offices offered to the employee, asked with the employee's own office. */
+export async function officeListRequest(): Promise<OfficeList> {
+  const answer = await officeRequest(
+    async (stored) =>
+      '/MobileAPI/Getofficenamelist' +
+      (await employeeAndDepartment(stored)) +
+      '&officeid=' +
+      encodeURIComponent(await stored(storageKeys.officeid)),
+  );
+  return answerModel(answer, {
+    read: (map) => OfficeList.fromjson(map),
+    failure: (message) => OfficeList.failure(message),
+    refusal: () => OfficeList.failure(NO_OFFICE_FOUND),
+  });
+}
+
+/** The contacts of the office; the stored values are read again for every office. */
+export async function directoryRequest(officeId: string): Promise<DirectoryModel> {
+  const answer = await officeRequest(
+    async (stored) =>
+      '/MobileAPI/Getnamedirectory' +
+      (await employeeAndDepartment(stored)) +
+      '&officeid=' +
+      encodeURIComponent(officeId),
+  );
+  return answerModel(answer, {
+    read: (map) => DirectoryModel.fromJson(map),
+    failure: (message) => DirectoryModel.failure(message),
+    refusal: () => DirectoryModel.failure(NO_CONTACTS_AVAILABLE),
+  });
+}
