@@ -1,8 +1,10 @@
 /**
  * Public services of the sandbox back office: the holiday list that the public holiday page asks
  * as a guest (the guest token in "Authorization" and the enciphered guest employee code), and the
- * support directory of the help page.
+ * support directory of the help page. The employees' holiday page asks the same list with the
+ * sign-in token and the employee's own enciphered code.
  */
+import { employeeOf } from '../sessions.mjs';
 
 /** @typedef {import('../server.mjs').Answer} Answer */
 /** @typedef {import('../server.mjs').Context} Context */
@@ -59,7 +61,7 @@ export const routes = [
     method: 'POST',
     path: '/MobileAPI/getholidayslist',
     handler: (_req, ctx) => {
-      if (!isGuest(ctx)) return unauthorized();
+      if (!isGuest(ctx) && !employeeOf(ctx, ctx.query.emp)) return unauthorized();
       if (ctx.query.Stateid !== '3') return { status: 200, json: { status: 0, message: 'Invalid State' } };
       const year = wholeNumber(ctx.query.year);
       const month = wholeNumber(ctx.query.month);

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import { issueToken } from '../sessions.mjs';
 import { testEnv, useSandbox } from '../testing.mjs';
 
 const env = { ...testEnv, GUEST_TOKEN: 'a'.repeat(64) };
@@ -57,6 +58,51 @@ describe('the holiday list', () => {
       'year=2026&month=3&type=7',
     ]) {
       expect((await post(holidaysPath(query), guest)).json.status).toBe(0);
+    }
+  });
+});
+
+describe("the employees' holiday list", () => {
+  const guest = { authorization: env.GUEST_TOKEN };
+  const signedIn = (empCode) => ({ authorization: issueToken(empCode), blen: '2' });
+  const own = (query, empCode) => holidaysPath(query, sandbox.cipher.encipher(empCode));
+
+  test("answers a signed-in employee's own code as it answers the guest", async () => {
+    for (const query of [
+      'year=2026&month=12&type=-1',
+      'year=2026&month=1&type=5',
+      'year=2025&month=4&type=1',
+    ]) {
+      const asGuest = await post(holidaysPath(query), guest);
+      const asEmployee = await post(own(query, '100002'), signedIn('100002'));
+      expect(asEmployee).toEqual(asGuest);
+      expect(asEmployee.json.holidays.length).toBeGreaterThan(0);
+    }
+  });
+
+  test.each([
+    ["another employee's code", () => own('year=2026&month=12&type=-1', '100001'), () => signedIn('100002')],
+    ['the guest code', () => holidaysPath('year=2026&month=12&type=-1'), () => signedIn('100002')],
+    [
+      "an employee's code with the guest token",
+      () => own('year=2026&month=12&type=-1', '100002'),
+      () => guest,
+    ],
+  ])("refuses an employee's token with %s", async (_, path, headers) => {
+    expect((await post(path(), headers())).status).toBe(401);
+  });
+
+  test('every month has a holiday; July, April and September have no restricted one', async () => {
+    for (let month = 1; month <= 12; month++) {
+      const all = await post(own(`year=2026&month=${month}&type=-1`, '100002'), signedIn('100002'));
+      expect(all.json.holidays.length, `month ${month}`).toBeGreaterThan(0);
+    }
+    for (const month of [4, 7, 9]) {
+      const restricted = await post(own(`year=2026&month=${month}&type=5`, '100002'), signedIn('100002'));
+      expect(restricted).toEqual({
+        status: 200,
+        json: { status: 1, message: 'No Holiday Found', holidays: [] },
+      });
     }
   });
 });
