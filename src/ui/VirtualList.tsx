@@ -1,10 +1,11 @@
 /**
  * A long list of which only the entries on screen (and a few beyond) are rendered, inside a scroll
- * area of the page's own. Entries may differ in height; each is measured once it shows.
+ * area of the page's own. Entries may differ in height; each is measured once it shows. The list
+ * need not start at the top of the scroll area: what stands above it scrolls along with it.
  */
 import { Box } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import type { ReactNode, RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 type Rect = { width: number; height: number };
 
@@ -44,6 +45,15 @@ export function measureEntry<E extends HTMLElement>(
   return instance.measurementsCache[instance.indexFromElement(element)]?.size ?? estimate;
 }
 
+/**
+ * How far below the top of the scroll area's content the list starts, or undefined while the
+ * area has no layout (its page hidden under another one), when the last offset stays.
+ */
+export function listOffset(list: HTMLElement, area: HTMLElement): number | undefined {
+  if (area.clientHeight === 0) return undefined;
+  return list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+}
+
 export interface VirtualListProps<T> {
   items: readonly T[];
   /** The element that scrolls: the page's main area, or a box of its own. */
@@ -68,6 +78,19 @@ export function VirtualList<T>({
   entrySx,
   renderItem,
 }: VirtualListProps<T>) {
+  const list = useRef<HTMLUListElement>(null);
+  const [offset, setOffset] = useState(0);
+  // After every render: what stands above the list (an office row, a search field) may have
+  // changed its height. Reading the layout here costs nothing when nothing has changed, and the
+  // offset is set only when it moved, so the effect settles at once.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const element = list.current;
+    const area = scrollArea.current;
+    if (!element || !area) return;
+    const next = listOffset(element, area);
+    if (next !== undefined && Math.abs(next - offset) >= 1) setOffset(Math.round(next));
+  });
   // The list re-renders with every scroll by design; nothing here is memoized.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
@@ -80,11 +103,13 @@ export function VirtualList<T>({
     overscan: 4,
     paddingStart: inset,
     paddingEnd: inset,
+    scrollMargin: offset,
     getItemKey: (index) => index,
   });
   return (
     <Box
       component="ul"
+      ref={list}
       aria-label={label}
       style={{ height: virtualizer.getTotalSize() }}
       sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none' }}
@@ -97,7 +122,7 @@ export function VirtualList<T>({
           ref={virtualizer.measureElement}
           aria-posinset={item.index + 1}
           aria-setsize={items.length}
-          style={{ transform: `translateY(${item.start}px)` }}
+          style={{ transform: `translateY(${item.start - offset}px)` }}
           sx={{
             position: 'absolute',
             top: 0,

@@ -218,7 +218,8 @@ export function DrectoryView({ scrollArea }: { scrollArea: RefObject<HTMLElement
   const { height } = useScreenSize();
   const busy = state.officeLoading || state.contactLoading;
   return (
-    <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    // One scrolling column: the office row and the field scroll away with the contacts.
+    <Box component="main" ref={scrollArea} aria-busy={busy} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       <OfficeRow
         offices={state.offices}
         loading={state.officeLoading}
@@ -234,19 +235,16 @@ export function DrectoryView({ scrollArea }: { scrollArea: RefObject<HTMLElement
           sx={{ px: '10px', pt: '6px', pb: '8px' }}
         />
       )}
-      {/* The office row and the field stay in place; the contacts scroll under them. */}
-      <Box ref={scrollArea} aria-busy={busy} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {state.contactLoading ? (
-          <SkeletonLoading rows={15} columns={3} height={height} />
-        ) : (
-          <Contacts
-            contacts={state.contacts}
-            shown={state.shown}
-            actions={state.actions}
-            scrollArea={scrollArea}
-          />
-        )}
-      </Box>
+      {state.contactLoading ? (
+        <SkeletonLoading rows={15} columns={3} height={height} />
+      ) : (
+        <Contacts
+          contacts={state.contacts}
+          shown={state.shown}
+          actions={state.actions}
+          scrollArea={scrollArea}
+        />
+      )}
     </Box>
   );
 }
