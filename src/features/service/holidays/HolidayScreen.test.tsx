@@ -6,23 +6,13 @@ import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../../
 import { renderApp, topPage } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
 import { expectPinnedPost, heldAnswers, payDay } from '../../pay/payFixture';
+import { HOLIDAYS_PATH, found, holiday } from '../../../testing/holidayAnswers';
 import HolidayScreen from './HolidayScreen';
 
-const PATH = '/MobileAPI/getholidayslist';
+const PATH = HOLIDAYS_PATH;
 // A stored code with the characters that percent-encoding would change: it must go as stored.
 const USERN = 'q8/Zk+Yw2A==';
 const PRIMARY = 'rgb(0, 49, 82)';
-
-const holiday = (holidayname: string, holidaytype = 'Gazetted Holiday', HolidayDate = '25/12/2026') => ({
-  HolidayDate,
-  dayofholiday: 'Friday',
-  holidaytype,
-  holidayname,
-});
-
-const found = (...holidays: ReturnType<typeof holiday>[]): FakeAnswer => ({
-  json: { status: 1, message: 'Success', holidays },
-});
 
 const page = () => within(topPage());
 const button = (name: string) => page().getByRole('button', { name });

@@ -4,20 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncrptMe } from '../../../core/EncrptMe';
 import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
+import { HOLIDAYS_PATH, found, holiday } from '../../../testing/holidayAnswers';
 import { startOn, storeWith, topPage, windowSize } from './publicFixture';
 
-const PATH = '/MobileAPI/getholidayslist';
-
-const holiday = (holidayname: string, holidaytype = 'Gazetted Holiday', HolidayDate = '25/12/2026') => ({
-  HolidayDate,
-  dayofholiday: 'Friday',
-  holidaytype,
-  holidayname,
-});
-
-const found = (...holidays: ReturnType<typeof holiday>[]): FakeAnswer => ({
-  json: { status: 1, message: 'Success', holidays },
-});
+const PATH = HOLIDAYS_PATH;
 
 const month = (name: string) => within(topPage()).getByRole('button', { name });
 const kind = (name: string) => within(topPage()).getByRole('button', { name });
