@@ -5,6 +5,17 @@
 import { randomBytes } from 'node:crypto';
 
 /**
+ * A nonce as a real back office may issue one: standard Base64 of 16 random bytes. Each holds
+ * "+", "/" and "=", so a client that escapes or decodes what it should send as it got it fails here.
+ */
+export function base64Nonce() {
+  for (;;) {
+    const nonce = randomBytes(16).toString('base64');
+    if (nonce.includes('+') && nonce.includes('/')) return nonce;
+  }
+}
+
+/**
  * @param {{ lifetimeMs?: number, limit?: number, now?: () => number }} [options]
  */
 export function createNonceRegistry({ lifetimeMs = 10 * 60 * 1000, limit = 1000, now = Date.now } = {}) {
@@ -25,7 +36,7 @@ export function createNonceRegistry({ lifetimeMs = 10 * 60 * 1000, limit = 1000,
   return {
     /** A fresh nonce, remembered. */
     issue() {
-      const nonce = randomBytes(16).toString('hex');
+      const nonce = base64Nonce();
       issued.set(nonce, now());
       // The oldest go first once there are too many.
       while (issued.size > limit) issued.delete(/** @type {string} */ (issued.keys().next().value));

@@ -25,21 +25,14 @@ export function perSandbox(make) {
 }
 
 /**
- * The query's keys in the order they came, percent-decoded.
+ * The query's keys in the order they came, exactly as received.
  * @param {Context} ctx
  */
 export const queryKeys = (ctx) =>
   ctx.rawQuery
     .split('&')
     .filter((pair) => pair !== '')
-    .map((pair) => {
-      const key = pair.split('=')[0] ?? '';
-      try {
-        return decodeURIComponent(key);
-      } catch {
-        return key;
-      }
-    });
+    .map((pair) => pair.split('=')[0] ?? '');
 
 /** Today on the sandbox's clock, as "dd/MM/yyyy". */
 export function todayText() {

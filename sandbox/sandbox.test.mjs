@@ -119,14 +119,31 @@ describe('the nonce registry', () => {
   });
 });
 
-test('query values are percent-decoded, "+" kept', () => {
-  expect(parseQuery('Empcd=ab+c/d==&Pin=a%2Bb&x=%20&x=second&flag&bad=%zz')).toEqual({
+test('query values are taken byte for byte; the typed ones percent-decoded, "+" kept', () => {
+  const raw = 'Empcd=ab+c/d==&Pin=a%2Bb&x=%20&x=second&flag&bad=%zz&Na%6De=1';
+  expect(parseQuery(raw)).toEqual({
+    Empcd: 'ab+c/d==',
+    Pin: 'a%2Bb',
+    x: '%20',
+    flag: '',
+    bad: '%zz',
+    'Na%6De': '1',
+  });
+  expect(parseQuery(raw, { decode: true })).toEqual({
     Empcd: 'ab+c/d==',
     Pin: 'a+b',
     x: ' ',
     flag: '',
     bad: '%zz',
+    'Na%6De': '1',
   });
+});
+
+test('nonces are standard Base64 with "+", "/" and "=", each issued once', () => {
+  const nonces = createNonceRegistry();
+  const issued = Array.from({ length: 20 }, () => nonces.issue());
+  for (const nonce of issued) expect(nonce).toMatch(/^(?=.*\+)(?=.*\/)[A-Za-z0-9+/]{22}==$/);
+  expect(new Set(issued).size).toBe(20);
 });
 
 /**
@@ -165,7 +182,7 @@ describe('the sandbox server', () => {
       `export const routes = [
         { method: 'POST', path: '/Extra/echo', handler: (_req, ctx) => ({
             status: 202, reason: 'Taken In', headers: { 'x-family': 'extra' },
-            json: { query: ctx.query, rawQuery: ctx.rawQuery, body: ctx.json(), emp: ctx.cipher.decipher(ctx.query.emp) } }) },
+            json: { query: ctx.query, typed: ctx.typed, rawQuery: ctx.rawQuery, body: ctx.json(), emp: ctx.cipher.decipher(ctx.query.emp) } }) },
         { path: '/Extra/any', handler: (req) => ({ status: 200, text: req.method }) },
         { method: 'GET', path: '/Extra/bytes', handler: () => ({ status: 200, bytes: new Uint8Array([0, 255]) }) },
       ];`,
@@ -187,7 +204,8 @@ describe('the sandbox server', () => {
     });
     expect([answer.status, answer.reason, answer.headers['x-family']]).toEqual([202, 'Taken In', 'extra']);
     expect(JSON.parse(answer.body.toString())).toEqual({
-      query: { emp, Stateid: '3', note: 'a b' },
+      query: { emp, Stateid: '3', note: 'a%20b' },
+      typed: { emp, Stateid: '3', note: 'a b' },
       rawQuery,
       body: { a: 1 },
       emp: '123456',

@@ -47,8 +47,11 @@ const BODY_LIMIT = 10 * 1024 * 1024;
  * @property {string} method
  * @property {string} path the path after /API, as received
  * @property {string} rawQuery the query without "?", as received
- * @property {Record<string, string>} query the first value of each query key, percent-decoded
- *   only: "+" stays "+", as the back office reads stored cipher texts
+ * @property {Record<string, string>} query the first value of each query key exactly as received,
+ *   nothing decoded: the back office reads stored values (cipher texts, nonces, codes) in the form
+ *   they were stored, so "%2B" is not "+" here
+ * @property {Record<string, string>} typed the first value of each query key, percent-decoded only
+ *   ("+" stays "+"): for the texts a user typed, which the app escapes
  * @property {import('node:http').IncomingHttpHeaders} headers
  * @property {Buffer} body
  * @property {string} text the body as UTF-8
@@ -75,17 +78,20 @@ function decodeComponent(text) {
 }
 
 /**
+ * The first value of each key; keys are taken as received, values decoded only when `decode`.
  * @param {string} rawQuery
+ * @param {{ decode?: boolean }} [options]
  * @returns {Record<string, string>}
  */
-export function parseQuery(rawQuery) {
+export function parseQuery(rawQuery, { decode = false } = {}) {
   /** @type {Record<string, string>} */
   const query = Object.create(null);
   for (const pair of rawQuery.split('&')) {
     if (pair === '') continue;
     const equals = pair.indexOf('=');
-    const key = decodeComponent(equals < 0 ? pair : pair.slice(0, equals));
-    if (!(key in query)) query[key] = equals < 0 ? '' : decodeComponent(pair.slice(equals + 1));
+    const key = equals < 0 ? pair : pair.slice(0, equals);
+    const value = equals < 0 ? '' : pair.slice(equals + 1);
+    if (!(key in query)) query[key] = decode ? decodeComponent(value) : value;
   }
   return query;
 }
@@ -236,6 +242,7 @@ export async function createSandbox({
       path,
       rawQuery,
       query: parseQuery(rawQuery),
+      typed: parseQuery(rawQuery, { decode: true }),
       headers: req.headers,
       body,
       text,

@@ -154,7 +154,8 @@ function nameDirectory(ctx) {
   const who = caller(ctx);
   if ('refusal' in who) return who.refusal;
   const offered = offeredTo(ctx, who.code);
-  const officeid = ctx.query.officeid ?? '';
+  // The office was picked from the office list's answer, so the app escapes it as a typed value.
+  const officeid = ctx.typed.officeid ?? '';
   const office = directoryOf(ctx).offices.get(officeid);
   if (
     typeof offered === 'string' ||

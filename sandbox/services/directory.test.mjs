@@ -128,9 +128,11 @@ describe('the office directory', () => {
     expect((await ask(OFFICES, '100004')).json).toEqual({ status: 0, Message: 'No Office' });
   });
 
-  test('the ids may come percent-encoded, as the app encodes values', async () => {
-    const answer = await ask(CONTACTS, '100002', { deptid: '%31%32', officeid: '%31%32%30%30' });
+  test('the office picked from an answer may come percent-encoded; the stored department only as stored', async () => {
+    const answer = await ask(CONTACTS, '100002', { deptid: '12', officeid: '%31%32%30%30' });
     expect(contactsOf(answer).length).toBeGreaterThan(0);
+    const escaped = await ask(CONTACTS, '100002', { deptid: '%31%32', officeid: '1200' });
+    expect(escaped.json).toEqual({ status: 0, Message: 'No Record' });
   });
 
   test.each([

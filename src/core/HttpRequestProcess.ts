@@ -35,7 +35,7 @@ export class HttpRequestProcess {
   private readonly cipher = new EncrptMe();
 
   /** POST of a map as a JSON body through the ordinary client. */
-  async postRequest(address: string, values: Record<string, string | number | null>): Promise<TextResponse> {
+  async postRequest(address: string, values: Record<string, unknown>): Promise<TextResponse> {
     const token = await new StorageService().read(storageKeys.token);
     const answer = await transport().send({
       mode: 'system',

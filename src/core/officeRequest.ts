@@ -1,7 +1,10 @@
 /**
- * A request of the module pages: an address of the back office with the stored values put in as
- * stored, sent through the pinned routine with "post" and no body, the answer read whole as one
- * JSON object. It never throws: every outcome is one of the four kinds below.
+ * The one way the module pages call the back office. A call is a path ("/VDSalaryApi/…") and the
+ * ordered pairs of its query, built by `core/address.ts` (stored values as stored, typed texts
+ * escaped, an absent stored key as "null"). Through the pinned routines by default: the token raw
+ * in "Authorization", "blen: 2", "post" with no body, or a raw form body; or through the ordinary
+ * client, as a JSON or HTML-form POST, with or without the app's own headers. None of them throws:
+ * every outcome is one of the kinds below, and `answerModel` turns it into the page's model.
  */
 import {
   HttpRequestProcess,
@@ -9,11 +12,13 @@ import {
   errorText,
   readJson,
   reasonOf,
+  type HttpResponse,
 } from './HttpRequestProcess';
+import { pairsText, resolvedPairs, serviceAddress, type QueryPairs } from './address';
 import { asMap, type JsonMap } from './ResultSet';
 import { settings } from './settings';
-import { StorageService, type AbsentRule, type StorageKey } from './storage';
-import { utf8Text } from './transport';
+import { StorageService, storageKeys, type AbsentRule, type StorageKey } from './storage';
+import { transport, utf8Text } from './transport';
 
 export type OfficeAnswer =
   /** HTTP 200 with a JSON object. */
@@ -25,23 +30,95 @@ export type OfficeAnswer =
   /** HTTP 200 whose body is not one JSON object in UTF-8. */
   | { kind: 'unreadable' };
 
-/** Reads a stored value for the address; an absent one follows the rule (default: ""). */
-export type StoredValue = (key: StorageKey, absent?: AbsentRule) => Promise<string>;
+/** What came back, whatever its status, or why nothing did. */
+export type OfficeExchange =
+  { kind: 'response'; response: HttpResponse } | { kind: 'failed'; message: string };
 
-/**
- * Sends the address that `path` makes (the part after the base address, "/VDSalaryApi/…").
- * `path` reads the stored values it needs through its argument, in the order it names them.
- */
-export async function officeRequest(path: (stored: StoredValue) => Promise<string>): Promise<OfficeAnswer> {
-  let answer;
+/** A call through one of the two pinned routines. */
+export interface PinnedCall {
+  client?: 'pinned';
+  path: string;
+  query?: QueryPairs;
+  /** The routine's method word: exactly "get" sends a GET, any other a POST ("post" by default). */
+  method?: string;
+  /**
+   * A POST through the pinned form routine, with these pairs joined as a query is (not escaped
+   * further) as its body; `null` sends it without one (the body then reads "null").
+   */
+  form?: QueryPairs | null;
+}
+
+/** A call through the ordinary client (the system's trusted roots). */
+export interface PlainCall {
+  client: 'plain';
+  path: string;
+  query?: QueryPairs;
+  /** "POST" by default. */
+  method?: 'GET' | 'POST';
+  /** With the app's own headers: the stored token in "Authorization" ("" when none) and "blen: 2". */
+  appHeaders?: boolean;
+  /** A JSON body of these values. */
+  json?: Record<string, unknown>;
+  /** An HTML form body of these pairs, each value form-encoded (the back office decodes them). */
+  form?: QueryPairs;
+}
+
+export type OfficeCall = PinnedCall | PlainCall;
+
+async function plainSend(call: PlainCall): Promise<HttpResponse> {
+  const address = await serviceAddress(call.path, call.query);
+  const method = call.method ?? 'POST';
+  if (call.json !== undefined && call.appHeaders) {
+    const answer = await new HttpRequestProcess().postRequest(address, call.json);
+    return {
+      status: answer.status,
+      reasonPhrase: answer.reasonPhrase,
+      headers: answer.headers,
+      body: answer.bytes,
+    };
+  }
+  const headers: [string, string][] = [];
+  let body: string | undefined;
+  if (call.json !== undefined) {
+    headers.push(['Accept', 'application/json'], ['Content-Type', 'application/json']);
+    body = JSON.stringify(call.json);
+  }
+  if (call.appHeaders) {
+    const token = await new StorageService().read(storageKeys.token);
+    headers.push(['Authorization', token ?? ''], ['blen', '2']);
+  }
+  if (call.form !== undefined) {
+    // What the ordinary client states for a form body.
+    headers.push(['content-type', 'application/x-www-form-urlencoded; charset=utf-8']);
+    body = new URLSearchParams(await resolvedPairs(call.form)).toString();
+  }
+  return transport().send({ mode: 'system', method, address, headers, body });
+}
+
+async function pinnedSend(call: PinnedCall): Promise<HttpResponse> {
+  const address = await serviceAddress(call.path, call.query);
+  const process = new HttpRequestProcess();
+  if (call.form === undefined) return process.requestProcess(address, call.method ?? 'post');
+  return process.requestProcessWithParams(
+    address,
+    call.form === null ? undefined : await pairsText(call.form),
+  );
+}
+
+/** Sends the call; what came back, or the failure's text. Never throws. */
+export async function officeExchange(call: OfficeCall): Promise<OfficeExchange> {
   try {
-    const storage = new StorageService();
-    const address =
-      settings().serviceBaseAddress + (await path((key, absent) => storage.readForQuery(key, absent)));
-    answer = await new HttpRequestProcess().requestProcess(address, 'post');
+    const response = await (call.client === 'plain' ? plainSend(call) : pinnedSend(call));
+    return { kind: 'response', response };
   } catch (error) {
     return { kind: 'failed', message: errorText(error) };
   }
+}
+
+/** The exchange read as one JSON object, when its status is 200. */
+export function jsonAnswer(exchange: OfficeExchange): OfficeAnswer {
+  if (exchange.kind === 'failed') return exchange;
+  const answer = exchange.response;
   if (answer.status !== 200) return { kind: 'refused', status: answer.status, reason: reasonOf(answer) };
   try {
     return { kind: 'answer', map: asMap(readJson(answer)) };
@@ -50,28 +127,67 @@ export async function officeRequest(path: (stored: StoredValue) => Promise<strin
   }
 }
 
+/** Reads a stored value for the address; an absent one follows the rule (default: ""). */
+export type StoredValue = (key: StorageKey, absent?: AbsentRule) => Promise<string>;
+type LegacyPath = (stored: StoredValue) => Promise<string>;
+
+async function legacyExchange(path: LegacyPath): Promise<OfficeExchange> {
+  try {
+    const storage = new StorageService();
+    const address =
+      settings().serviceBaseAddress + (await path((key, absent) => storage.readForQuery(key, absent)));
+    return { kind: 'response', response: await new HttpRequestProcess().requestProcess(address, 'post') };
+  } catch (error) {
+    return { kind: 'failed', message: errorText(error) };
+  }
+}
+
+/**
+ * Sends the call (by default "post" through the pinned routine, no body) and reads its answer as
+ * one JSON object.
+ */
+export async function officeRequest(
+  path: string | LegacyPath,
+  query: QueryPairs = [],
+  options: Omit<PinnedCall, 'path' | 'query'> = {},
+): Promise<OfficeAnswer> {
+  if (typeof path === 'function') return jsonAnswer(await legacyExchange(path));
+  return jsonAnswer(await officeExchange({ ...options, path, query }));
+}
+
+/** Sends the call through the ordinary client and reads its answer as one JSON object. */
+export async function plainRequest(call: Omit<PlainCall, 'client'>): Promise<OfficeAnswer> {
+  return jsonAnswer(await officeExchange({ ...call, client: 'plain' }));
+}
+
 export type OfficeTextAnswer =
   /** Any HTTP status, with its body read whole as one text. */
   | { kind: 'text'; status: number; reason: string; text: string }
   /** A stored value, the token or the request failed, or the body is not UTF-8: the failure's text. */
   | { kind: 'failed'; message: string };
 
-/**
- * Sends the address that `path` makes, as `officeRequest` does, for a service that answers with a
- * plain text rather than a JSON object. It never throws.
- */
-export async function officeTextRequest(
-  path: (stored: StoredValue) => Promise<string>,
-): Promise<OfficeTextAnswer> {
+/** The exchange's body read whole as one UTF-8 text, whatever its status. */
+export function textAnswer(exchange: OfficeExchange): OfficeTextAnswer {
+  if (exchange.kind === 'failed') return exchange;
+  const answer = exchange.response;
   try {
-    const storage = new StorageService();
-    const address =
-      settings().serviceBaseAddress + (await path((key, absent) => storage.readForQuery(key, absent)));
-    const answer = await new HttpRequestProcess().requestProcess(address, 'post');
     return { kind: 'text', status: answer.status, reason: reasonOf(answer), text: utf8Text(answer.body) };
   } catch (error) {
     return { kind: 'failed', message: errorText(error) };
   }
+}
+
+/**
+ * Sends the call as `officeRequest` does, for a service that answers with a plain text rather than
+ * a JSON object.
+ */
+export async function officeTextRequest(
+  path: string | LegacyPath,
+  query: QueryPairs = [],
+  options: Omit<PinnedCall, 'path' | 'query'> = {},
+): Promise<OfficeTextAnswer> {
+  if (typeof path === 'function') return textAnswer(await legacyExchange(path));
+  return textAnswer(await officeExchange({ ...options, path, query }));
 }
 
 /** How a page's answer model is made from each kind of outcome. */

@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memorySecureStore, setSecureStore } from '../platform/secureStore';
+import {
+  asStored,
+  escapeTyped,
+  pairsText,
+  requiredStored,
+  resolvedPairs,
+  serviceAddress,
+  stored,
+} from './address';
+import { settings } from './settings';
+
+const CIPHER = 'q+Zr/8Tn3kX0Wd==';
+
+beforeEach(() => {
+  setSecureStore(memorySecureStore({ usern: CIPHER, gender: 'Female' }));
+});
+
+describe('escapeTyped', () => {
+  it.each([
+    ['an ordinary e-mail address', 'mira.castellan@mail.valdoria.test', 'mira.castellan@mail.valdoria.test'],
+    ['a date', '15/06/2027', '15/06/2027'],
+    ['"&" and "="', 'a&b=c', 'a%26b%3Dc'],
+    ['"+", "#" and "%"', '1+1#2%', '1%2B1%232%25'],
+    ['blanks and a line break', 'Old Market\nRoad', 'Old%20Market%0ARoad'],
+    ['non-ASCII, as UTF-8', 'Zoë Å', 'Zo%C3%AB%20%C3%85'],
+    ['what cannot stand in an address', '<"\'`{}|\\^[]>', '%3C%22%27%60%7B%7D%7C%5C%5E%5B%5D%3E'],
+    ['what a query value may hold as it is', '-._~!$()*,;:@/?', '-._~!$()*,;:@/?'],
+  ])('%s', (_, typed, sent) => {
+    expect(escapeTyped(typed)).toBe(sent);
+    expect(decodeURIComponent(escapeTyped(typed))).toBe(typed);
+  });
+});
+
+describe('the pairs of an address', () => {
+  it.each([
+    ['a stored Base64 value, as stored', [['Empcd', stored('usern')]], `Empcd=${CIPHER}`],
+    ['a nonce fetched just now, as it came', [['nonces', asStored('ab+/cd==')]], 'nonces=ab+/cd=='],
+    ['a stored key that is absent, as "null"', [['ddo', stored('ddocode')]], 'ddo=null'],
+    ['a typed text, escaped', [['name', 'A&B=C']], 'name=A%26B%3DC'],
+    [
+      'several, in the order given',
+      [
+        ['Stateid', '3'],
+        ['gender', stored('gender')],
+        ['Empcd', stored('usern')],
+        ['mail', 'a+b@c.d'],
+      ],
+      `Stateid=3&gender=Female&Empcd=${CIPHER}&mail=a%2Bb@c.d`,
+    ],
+  ] as const)('%s', async (_, pairs, text) => {
+    expect(await pairsText(pairs)).toBe(text);
+  });
+
+  it('fails before anything is built when a required stored value is absent', async () => {
+    await expect(pairsText([['ddo', requiredStored('ddocode')]])).rejects.toThrow(
+      'No value is stored under ddocode',
+    );
+  });
+
+  it('resolves pairs for a form without escaping, for the form encoding to do once', async () => {
+    expect(
+      await resolvedPairs([
+        ['empcd', stored('usern')],
+        ['leaveId', 'C&L'],
+        ['x', asStored('=')],
+      ]),
+    ).toEqual([
+      ['empcd', CIPHER],
+      ['leaveId', 'C&L'],
+      ['x', '='],
+    ]);
+  });
+
+  it('makes the full address, with "?" only when there is a query', async () => {
+    const base = settings().serviceBaseAddress;
+    expect(await serviceAddress('/MobileAPI/GetPopupMsg')).toBe(base + '/MobileAPI/GetPopupMsg');
+    expect(await serviceAddress('/VDLeaveApi/X', [['Empcd', stored('usern')]])).toBe(
+      `${base}/VDLeaveApi/X?Empcd=${CIPHER}`,
+    );
+  });
+});
