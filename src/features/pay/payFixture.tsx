@@ -15,12 +15,21 @@ export { topPage, windowSize } from '../../testing/renderApp';
 
 export const PAY_EMPLOYEE = '100001';
 
-/** A store holding a token and the enciphered code of the employee, with any further keys. */
+/**
+ * A stored cipher text holding Base64's "+", "/" and "=", which must reach the back office as
+ * stored: escaped or decoded on the way, it names no one.
+ */
+export const STORED_CODE = 'orAP+xLW/tueimLQBlmGipH4Jwd0nqQ==';
+
+/**
+ * A store holding a token and the enciphered code of the employee, with any further keys (a
+ * "usern" among them stands in for the code); `usern` is the code stored.
+ */
 export async function payStore(employee = PAY_EMPLOYEE, extra: Record<string, string> = {}) {
-  const usern = await new EncrptMe().thirdMethod(employee);
-  const store = memorySecureStore({ token: 'tok-1', usern, ...extra });
+  const values = { token: 'tok-1', usern: await new EncrptMe().thirdMethod(employee), ...extra };
+  const store = memorySecureStore(values);
   setSecureStore(store);
-  return { store, usern };
+  return { store, usern: values.usern };
 }
 
 /**

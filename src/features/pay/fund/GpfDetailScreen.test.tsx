@@ -6,6 +6,7 @@ import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
 import {
+  STORED_CODE,
   expectPinnedPost,
   heldAnswers,
   offeredYears,
@@ -51,7 +52,11 @@ function open() {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2024, 2, 31, 10, 0, 0), { estdeptid: '12', estofficeid: '1201' }));
+  ({ usern } = await payDay(new Date(2024, 2, 31, 10, 0, 0), {
+    usern: STORED_CODE,
+    estdeptid: '12',
+    estofficeid: '1201',
+  }));
 });
 
 describe('the statement of a year', () => {
@@ -84,7 +89,7 @@ describe('the statement of a year', () => {
     expect(page().queryByText('52130.15')).toBeNull();
 
     const [request] = office.calls(PATH);
-    expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&Fin_Year=2023-24&edi=12&eoi=1201`);
+    expect(request!.rawQuery).toBe(`Empcd=${STORED_CODE}&Stateid=3&Fin_Year=2023-24&edi=12&eoi=1201`);
     expectPinnedPost(request);
 
     expect(yearChooser()).toHaveTextContent('2023-24');
@@ -116,9 +121,9 @@ describe('the statement of a year', () => {
     ['no stored ids', {}, '&edi=null&eoi=null'],
     ['only the office id', { estofficeid: '1201' }, '&edi=null&eoi=1201'],
     [
-      'ids that would break the query',
-      { estdeptid: '12&eoi=9', estofficeid: '1 2/3' },
-      '&edi=12%26eoi%3D9&eoi=1%202%2F3',
+      'ids holding "+", "/" and "=", as stored',
+      { estdeptid: 'Mi+8/w==', estofficeid: '12/0+1=' },
+      '&edi=Mi+8/w==&eoi=12/0+1=',
     ],
   ])('with %s sends "%s"', async (_, ids, tail) => {
     ({ usern } = await payStore('100001', ids));

@@ -7,61 +7,18 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
-import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureRows, payCard } from '../PayCards';
-import { officeRequest } from '../../../core/officeRequest';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { FundAccountCard } from './FundAccountCard';
-import { GpfDetailModal, type GpfDetailData } from './GpfDetailModal';
+import type { GpfDetailData, GpfDetailModal } from './GpfDetailModal';
+import { getGpfDetailData } from './fundRequests';
 
 /** The financial years from 2016-17 to the one holding `today`, oldest first; the last is selected. */
 export function loadYear(today: Date): { years: string[]; selected: string } {
   const years = new Common([]).loadFinancialYears(today);
   return { years, selected: years[years.length - 1] ?? '' };
-}
-
-const refusal = (year: string) =>
-  'Interest Calculation for year ' + year + ' is not computed, may see GPF Ledger.';
-
-/**
- * The statement of `year`. Only the number 1 as "status" is a statement; any other answer, the
- * text "1" too, is the refusal naming `year`. Never throws.
- */
-export async function getGpfDetailData(year: string): Promise<GpfDetailModal> {
-  const answer = await officeRequest(async (stored) => {
-    const usern = await stored(storageKeys.usern);
-    // The back office takes a missing id as the word "null". The ids are the home screen's copies
-    // of an answer, so they are escaped: one holding "&" must not add a key of its own.
-    const edi = encodeURIComponent(await stored(storageKeys.estdeptid, 'null'));
-    const eoi = encodeURIComponent(await stored(storageKeys.estofficeid, 'null'));
-    return (
-      '/VDGpfApi/GetGPF_AnnualStatement?Empcd=' +
-      usern +
-      '&Stateid=3&Fin_Year=' +
-      year +
-      '&edi=' +
-      edi +
-      '&eoi=' +
-      eoi
-    );
-  });
-  switch (answer.kind) {
-    case 'answer':
-      if (answer.map.status !== 1) return GpfDetailModal.failure(refusal(year));
-      try {
-        return GpfDetailModal.fromJson(answer.map);
-      } catch {
-        return GpfDetailModal.failure(SOMETHING_WENT_WRONG);
-      }
-    case 'refused':
-      return GpfDetailModal.failure(answer.reason);
-    case 'failed':
-      return GpfDetailModal.failure(answer.message);
-    case 'unreadable':
-      return GpfDetailModal.failure(SOMETHING_WENT_WRONG);
-  }
 }
 
 function StatementCard({ statement }: { statement: GpfDetailData }) {

@@ -7,6 +7,7 @@ import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
 import {
+  STORED_CODE,
   expectPinnedPost,
   heldAnswers,
   page,
@@ -63,10 +64,8 @@ const valuesOf = (name: string | RegExp): Record<string, string> => Object.fromE
 /** The ledger table's rows of the year. */
 const ledgerRows = (year = '2023-24') => tableRows(`GPF ledger ${year}`);
 
-let usern = '';
-
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2024, 1, 15, 10, 0, 0)));
+  await payDay(new Date(2024, 1, 15, 10, 0, 0), { usern: STORED_CODE });
 });
 
 describe('the ledger of a year', () => {
@@ -80,7 +79,7 @@ describe('the ledger of a year', () => {
     await ledgerRows();
 
     const [request] = office.calls(PATH);
-    expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&Fin_Year=2023-24`);
+    expect(request!.rawQuery).toBe(`Empcd=${STORED_CODE}&Stateid=3&Fin_Year=2023-24`);
     expectPinnedPost(request);
 
     await userEvent.click(yearChooser());
@@ -97,15 +96,15 @@ describe('the ledger of a year', () => {
     ]);
   });
 
-  it('sends an empty employee code when none is stored', async () => {
+  it('sends the word null for an employee code never stored', async () => {
     setSecureStore(memorySecureStore({ token: 'tok-1' }));
     const office = new FakeBackOffice().on(PATH, ledger(april)).install();
     open();
     await ledgerRows();
-    expect(office.calls(PATH)[0]!.rawQuery).toBe('Empcd=&Stateid=3&Fin_Year=2023-24');
+    expect(office.calls(PATH)[0]!.rawQuery).toBe('Empcd=null&Stateid=3&Fin_Year=2023-24');
   });
 
-  it('shows the account, the months, their sums and a closing balance of opening, interest and subscriptions', async () => {
+  it('shows the account, the months, their sums and a closing balance of every movement', async () => {
     new FakeBackOffice().on(PATH, ledger(april, may)).install();
     open();
     expect(await ledgerRows()).toEqual([
@@ -126,7 +125,7 @@ describe('the ledger of a year', () => {
       ['WidthD.\nAmt.', '0'],
       ['Total\n ', '230'],
     ]);
-    // The DA of 30 is not in the closing balance.
+    // 500 opening + 40 interest + 200 subscriptions + 30 DA.
     expect(pairs('Balance')).toEqual([
       ['Opening Balance', '500'],
       ['Yearly Subscription', '200'],
@@ -135,7 +134,7 @@ describe('the ledger of a year', () => {
       ['Balance Withdrawals', '0'],
       ['Balance Advance', '0'],
       ['Interest Accrued', '40'],
-      ['Closing Balance', '740'],
+      ['Closing Balance', '770'],
     ]);
   });
 
@@ -183,7 +182,7 @@ describe('the ledger of a year', () => {
     expect(balance[0]).toEqual(['Opening Balance', '500']);
     expect(balance.slice(6)).toEqual([
       ['Interest Accrued', '40'],
-      ['Closing Balance', '740'],
+      ['Closing Balance', '770'],
     ]);
     expect(page().queryByText('OTHER/9')).toBeNull();
   });
@@ -208,7 +207,30 @@ describe('the ledger of a year', () => {
     ]);
     const balance = valuesOf('Balance');
     expect(balance['Balance Withdrawals']).toBe('-150');
-    expect(balance['Closing Balance']).toBe('390');
+    // 500 + 40 − 150 subscriptions + 30 DA − (−150) withdrawals.
+    expect(balance['Closing Balance']).toBe('570');
+  });
+
+  it.each<[string, Month, string]>([
+    ['a withdrawal lowers it', { GPF_Withdrawal: '150' }, '620'],
+    ['an advance lowers it', { GPF_Advance: '100' }, '670'],
+    ['a recovery raises it', { GPF_Recovery: '25' }, '795'],
+    ['more DA raises it', { GPF_Arrear: '45' }, '815'],
+    [
+      'every movement at once',
+      { GPF_Withdrawal: '150', GPF_Advance: '100', GPF_Recovery: '25', GPF_Arrear: '45' },
+      '590',
+    ],
+    [
+      'a subscription and a withdrawal cancel out, their sums past what binary numbers hold exactly',
+      { GPF_Sub: '9007199254740991', GPF_Withdrawal: '9007199254740991' },
+      '770',
+    ],
+  ])("the example year's closing balance of 770 when in June %s", async (_, june, closing) => {
+    new FakeBackOffice().on(PATH, ledger(april, may, month({ Month: '6', ...june }))).install();
+    open();
+    await ledgerRows();
+    expect(valuesOf('Balance')['Closing Balance']).toBe(closing);
   });
 
   it('shows an absent value as "", counts an absent amount 0, and states no closing balance without its parts', async () => {

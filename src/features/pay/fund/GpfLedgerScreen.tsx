@@ -7,20 +7,18 @@ import { Card } from '@mui/material';
 import { useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { wholeNumber } from '../../../core/numbers';
-import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureTable, type FigureRow } from '../../../ui/FigureTable';
 import { useScreenSize } from '../../../ui/useScreenSize';
-import { wholeText } from '../money';
+import { ZERO, fixedText, minus, parseAmount, plus, sum, type Amount } from '../money';
 import { monthAbbr } from '../months';
 import { FigureRows, payCard, SumsCard } from '../PayCards';
-import { officeRequest } from '../../../core/officeRequest';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { FundAccountCard } from './FundAccountCard';
-import { GpfLedgerModal, type GpfLedger } from './GpfLedgerModal';
+import type { GpfLedger, GpfLedgerModal } from './GpfLedgerModal';
+import { getGpfLedgerData } from './fundRequests';
 
-export const NOT_AVAILABLE = 'GPF details not Available. Contact Your DDO/AMA.';
 export const NO_RECORD = 'No Record Found.';
 /** The closing balance when the opening balance or the interest is missing. */
 export const NO_BALANCE = '–';
@@ -30,42 +28,17 @@ export function loadYear(today: Date): string[] {
   return new Common([]).loadFinancialYears(today);
 }
 
-/**
- * The year's ledger. Only the number 1 as "status" is an answer to read; any other answer, the
- * text "1" too, means the back office has no ledger to give.
- */
-export async function getGpfLedgerData(year: string): Promise<GpfLedgerModal> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/VDGpfApi/Get_GPFLedger?Empcd=' + (await stored(storageKeys.usern)) + '&Stateid=3&Fin_Year=' + year,
-  );
-  switch (answer.kind) {
-    case 'answer':
-      if (answer.map.status !== 1) return GpfLedgerModal.failure(NOT_AVAILABLE);
-      try {
-        return GpfLedgerModal.fromJson(answer.map);
-      } catch {
-        return GpfLedgerModal.failure(SOMETHING_WENT_WRONG);
-      }
-    case 'refused':
-      return GpfLedgerModal.failure(answer.reason);
-    case 'failed':
-      return GpfLedgerModal.failure(answer.message);
-    case 'unreadable':
-      return GpfLedgerModal.failure(SOMETHING_WENT_WRONG);
-  }
-}
-
 /** The integer of a value the answer's reader accepted; an absent one counts 0. */
 const whole = (text: string | undefined): number => (text === undefined ? 0 : (wholeNumber(text) ?? 0));
 
+/** The amount of a value the answer's reader accepted; an absent one counts 0. */
+const amountOf = (text: string | undefined): Amount =>
+  text === undefined ? ZERO : (parseAmount(text) ?? ZERO);
+
 type Months = readonly GpfLedger[];
 
-function total(months: Months, value: (month: GpfLedger) => string | undefined): number {
-  let sum = 0;
-  for (const month of months) sum += whole(value(month));
-  return sum;
-}
+const total = (months: Months, value: (month: GpfLedger) => string | undefined): Amount =>
+  sum(months.map((month) => amountOf(value(month))));
 
 export const _getDAGPFTotal = (months: Months) => total(months, (m) => m.gpfArrear);
 export const _getMonthSubscriptionTotal = (months: Months) => total(months, (m) => m.gpfSub);
@@ -75,15 +48,27 @@ export const _getWithdrawalTotal = (months: Months) => total(months, (m) => m.gp
 export const _getTotal = (months: Months) => total(months, (m) => m.totalDeposited);
 
 /**
- * The first month's opening balance and interest with the year's subscriptions, as the back office
- * states the balance; DA, recoveries, advances and withdrawals are not in it. Without the opening
- * balance or the interest there is no balance to state (undefined).
+ * The balance the year closes with: the first month's opening balance and interest, with every
+ * movement the table shows: the subscriptions, the DA credited and the recoveries paid in, the
+ * advances and withdrawals paid out. (Opening, interest and subscriptions alone would ignore a
+ * withdrawal and disagree with the year's statement.) Without the opening balance or the interest
+ * there is no balance to state (undefined).
  */
-export function closingBalance(months: Months): number | undefined {
+export function closingBalance(months: Months): Amount | undefined {
   const first = months[0];
   if (first?.opening === undefined || first.Interst === undefined) return undefined;
-  return whole(first.opening) + whole(first.Interst) + _getMonthSubscriptionTotal(months);
+  const paidIn = sum([
+    amountOf(first.opening),
+    amountOf(first.Interst),
+    _getMonthSubscriptionTotal(months),
+    _getDAGPFTotal(months),
+    _getRecoveryTotal(months),
+  ]);
+  return minus(paidIn, plus(_getAdvanceTotal(months), _getWithdrawalTotal(months)));
 }
+
+/** A sum of whole amounts, printed plain with its sign (45230, -150). */
+const sumText = (amount: Amount) => fixedText(amount, 0);
 
 /** "Apr-23" … "Dec-23", "Jan-24" … "Mar-24" for 2023-24; another number gives only "-" and a year. */
 export function monthLabel(month: string | undefined, year: string): string {
@@ -142,7 +127,7 @@ function SummaryCard({ months, year }: { months: Months; year: string }) {
   return (
     <SumsCard
       heading={`GPF Summary <${year}>`}
-      columns={columns.map(([caption, sum]) => [caption, wholeText(sum)] as const)}
+      columns={columns.map(([caption, amount]) => [caption, sumText(amount)] as const)}
     />
   );
 }
@@ -152,13 +137,13 @@ function BalanceCard({ months }: { months: Months }) {
   const closing = closingBalance(months);
   const rows = [
     ['Opening Balance', shownValue(first?.opening)],
-    ['Yearly Subscription', wholeText(_getMonthSubscriptionTotal(months))],
-    ['DA on GPF', wholeText(_getDAGPFTotal(months))],
-    ['Balance Recovery', wholeText(_getRecoveryTotal(months))],
-    ['Balance Withdrawals', wholeText(_getWithdrawalTotal(months))],
-    ['Balance Advance', wholeText(_getAdvanceTotal(months))],
+    ['Yearly Subscription', sumText(_getMonthSubscriptionTotal(months))],
+    ['DA on GPF', sumText(_getDAGPFTotal(months))],
+    ['Balance Recovery', sumText(_getRecoveryTotal(months))],
+    ['Balance Withdrawals', sumText(_getWithdrawalTotal(months))],
+    ['Balance Advance', sumText(_getAdvanceTotal(months))],
     ['Interest Accrued', shownValue(first?.Interst)],
-    ['Closing Balance', closing === undefined ? NO_BALANCE : wholeText(closing)],
+    ['Closing Balance', closing === undefined ? NO_BALANCE : sumText(closing)],
   ] as const;
   return (
     <Card elevation={3} sx={payCard} component="section" aria-label="Balance">

@@ -9,6 +9,7 @@ import { StandInPage } from '../../../ui/StandInPage';
 import { useNavStore } from '../../../ui/navigation';
 import { registerPages } from '../../../ui/pages';
 import {
+  STORED_CODE,
   expectPinnedPost,
   heldAnswers,
   offeredYears,
@@ -58,7 +59,11 @@ function open() {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2024, 5, 15, 10, 0, 0), { ddocode: 'DDO0417', treacode: 'TR09' }));
+  ({ usern } = await payDay(new Date(2024, 5, 15, 10, 0, 0), {
+    usern: STORED_CODE,
+    ddocode: 'DDO0417',
+    treacode: 'TR09',
+  }));
 });
 
 describe('the ledger of a year', () => {
@@ -96,7 +101,7 @@ describe('the ledger of a year', () => {
     expect(page().queryByText('SECOND')).toBeNull();
 
     const [request] = office.calls(PATH);
-    expect(request!.rawQuery).toBe(`Empcd=${usern}&State_id=3&year=2024&ddo=DDO0417&trea=TR09`);
+    expect(request!.rawQuery).toBe(`Empcd=${STORED_CODE}&State_id=3&year=2024&ddo=DDO0417&trea=TR09`);
     expectPinnedPost(request);
     expect(office.calls(PATH)).toHaveLength(1);
 
@@ -118,9 +123,9 @@ describe('the ledger of a year', () => {
     ['no stored codes', {}, '&ddo=null&trea=null'],
     ['only the treasury code', { treacode: 'TR09' }, '&ddo=null&trea=TR09'],
     [
-      'codes that would break the query',
-      { ddocode: 'D&trea=1', treacode: 'T 9/#' },
-      '&ddo=D%26trea%3D1&trea=T%209%2F%23',
+      'codes holding "+", "/" and "=", as stored',
+      { ddocode: 'DDO/04+17=', treacode: 'TR+0/9==' },
+      '&ddo=DDO/04+17=&trea=TR+0/9==',
     ],
   ])('with %s sends "%s"', async (_, codes, tail) => {
     ({ usern } = await payStore('100001', codes));

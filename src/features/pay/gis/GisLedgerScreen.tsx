@@ -6,49 +6,12 @@
 import { Box, Card, Divider, Typography } from '@mui/material';
 import { useId, useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
-import { officeRequest } from '../../../core/officeRequest';
-import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureRows, payCard } from '../PayCards';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
-import { GisReportModal, balanceText, valueText, type GisReportData } from './GisReportModal';
-
-const noDetail = (year: string) => 'No GIS Detail Found For ' + year;
-
-/**
- * The ledger of `year`. Only the number 1 as "status" is a ledger; any other answer, the text "1"
- * too, means there is none for `year`. Never throws.
- */
-export async function getGisLedgerData(year: string): Promise<GisReportModal> {
-  const answer = await officeRequest(async (stored) => {
-    // The back office takes a missing value as the word "null".
-    const usern = await stored(storageKeys.usern, 'null');
-    // The two codes are the home screen's copies of an answer, so they are escaped: one holding
-    // "&" must not add a key of its own.
-    const ddo = encodeURIComponent(await stored(storageKeys.ddocode, 'null'));
-    const trea = encodeURIComponent(await stored(storageKeys.treacode, 'null'));
-    return (
-      '/MobileApi/GetGisReport?Empcd=' + usern + '&State_id=3&year=' + year + '&ddo=' + ddo + '&trea=' + trea
-    );
-  });
-  switch (answer.kind) {
-    case 'answer':
-      if (answer.map.status !== 1) return GisReportModal.failure(noDetail(year));
-      try {
-        return GisReportModal.fromJson(answer.map);
-      } catch {
-        return GisReportModal.failure(SOMETHING_WENT_WRONG);
-      }
-    case 'refused':
-      // This service's refusals show the bare status code, not the reason phrase.
-      return GisReportModal.failure(String(answer.status));
-    case 'failed':
-      return GisReportModal.failure(answer.message);
-    case 'unreadable':
-      return GisReportModal.failure(SOMETHING_WENT_WRONG);
-  }
-}
+import { balanceText, valueText, type GisReportData, type GisReportModal } from './GisReportModal';
+import { getGisLedgerData } from './gisRequests';
 
 type Row = readonly [caption: string, value: string];
 

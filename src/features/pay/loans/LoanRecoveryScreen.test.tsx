@@ -7,7 +7,7 @@ import { navigator } from '../../../ui/navigation';
 import { registerPages } from '../../../ui/pages';
 import { renderApp } from '../../../testing/renderApp';
 import { StandInPage } from '../../../ui/StandInPage';
-import { expectPinnedPost, page, payStore, tableRows, windowSize } from '../payFixture';
+import { STORED_CODE, expectPinnedPost, page, payStore, tableRows, windowSize } from '../payFixture';
 import LoanRecoveryScreen from './LoanRecoveryScreen';
 
 const NAMES = '/VDLoanApi/VDLoanNamesApp';
@@ -63,7 +63,7 @@ let usern = '';
 
 beforeEach(async () => {
   windowSize('narrow');
-  ({ usern } = await payStore('100001'));
+  ({ usern } = await payStore('100001', { usern: STORED_CODE }));
 });
 
 function open() {
@@ -119,10 +119,10 @@ describe('the loans and their status', () => {
     expect(chooser()).toHaveTextContent('House Building Advance');
     expect(viewButton(1)).toBeVisible();
     const [namesRequest] = office.calls(NAMES);
-    expect(namesRequest!.rawQuery).toBe(`empcd=${usern}&StateID=3`);
+    expect(namesRequest!.rawQuery).toBe(`empcd=${STORED_CODE}&StateID=3`);
     expectPinnedPost(namesRequest);
     const [statusRequest] = office.calls(STATUS);
-    expect(statusRequest!.rawQuery).toBe(`empcd=${usern}&StateID=3&LoanCode=101`);
+    expect(statusRequest!.rawQuery).toBe(`empcd=${STORED_CODE}&StateID=3&LoanCode=101`);
     expectPinnedPost(statusRequest);
   });
 
@@ -307,7 +307,7 @@ describe('the recovery sheet', () => {
   it("asks for the row's loan type as of 09/2020 and states the cut-off from the first of the instalments", async () => {
     const { office, opened } = await openSheet(recovery(...THREE));
     const [request] = office.calls(RECOVERY);
-    expect(request!.rawQuery).toBe(`empcd=${usern}&StateID=3&Loan_type=12&Mont=09&yerr=2020`);
+    expect(request!.rawQuery).toBe(`empcd=${STORED_CODE}&StateID=3&Loan_type=12&Mont=09&yerr=2020`);
     expectPinnedPost(request);
     expect(cutOffLines(opened)).toEqual([
       'Cut Off Amount Recovered : 4000',

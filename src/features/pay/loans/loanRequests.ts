@@ -2,7 +2,10 @@
  * The loan services: the employee's loans, a loan's status and a loan type's recovery report.
  * Each never throws and gives its answer model; a failure is the model with status 0 and the text
  * the page shows for it. Only the number 1 as "status" is an answer to read: the text "1" is not.
+ * Note the case of the paths: "/VDLoanApi/" for the names, "/VdLoanApi/" for the other two, as the
+ * back office serves them.
  */
+import { stored } from '../../../core/address';
 import { answerModel, officeRequest, type OfficeAnswer } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { LoanNamesModel, LoanRecoveryStatusModel, LoanStatusModel } from './loanModels';
@@ -34,37 +37,31 @@ function modelOf<T>(answer: OfficeAnswer, model: Model<T>, refusal: string): T {
 
 /** The employee's loans. */
 export async function loanNamesRequest(): Promise<LoanNamesModel> {
-  const answer = await officeRequest(
-    async (stored) => '/VDLoanApi/VDLoanNamesApp?empcd=' + (await stored(storageKeys.usern)) + '&StateID=3',
-  );
+  const answer = await officeRequest('/VDLoanApi/VDLoanNamesApp', [
+    ['empcd', stored(storageKeys.usern)],
+    ['StateID', '3'],
+  ]);
   return modelOf(answer, LoanNamesModel, NO_RECORD);
 }
 
-/** The status rows of the loan of that code. */
+/** The status rows of the loan of that code (a code of the names' answer). */
 export async function loanStatusRequest(loanCode: string): Promise<LoanStatusModel> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/VdLoanApi/LoanStatus?empcd=' +
-      (await stored(storageKeys.usern)) +
-      '&StateID=3&LoanCode=' +
-      // A code of the answer, not a stored cipher text: escaped so that it stays one value.
-      encodeURIComponent(loanCode),
-  );
+  const answer = await officeRequest('/VdLoanApi/LoanStatus', [
+    ['empcd', stored(storageKeys.usern)],
+    ['StateID', '3'],
+    ['LoanCode', loanCode],
+  ]);
   return modelOf(answer, LoanStatusModel, NO_DATA);
 }
 
-/** The instalments recovered of the loan type. */
+/** The instalments recovered of the loan type (a type of the status answer). */
 export async function loanRecoveryRequest(loanType: string): Promise<LoanRecoveryStatusModel> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/VdLoanApi/LoanRecoveryStatus?empcd=' +
-      (await stored(storageKeys.usern)) +
-      '&StateID=3&Loan_type=' +
-      encodeURIComponent(loanType) +
-      '&Mont=' +
-      REPORT_MONTH +
-      '&yerr=' +
-      REPORT_YEAR,
-  );
+  const answer = await officeRequest('/VdLoanApi/LoanRecoveryStatus', [
+    ['empcd', stored(storageKeys.usern)],
+    ['StateID', '3'],
+    ['Loan_type', loanType],
+    ['Mont', REPORT_MONTH],
+    ['yerr', REPORT_YEAR],
+  ]);
   return modelOf(answer, LoanRecoveryStatusModel, NO_DETAIL);
 }

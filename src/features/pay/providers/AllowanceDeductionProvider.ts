@@ -3,41 +3,12 @@
  * and the statement breakup names the earnings from it.
  */
 import { holder } from '../../../core/holder';
-import {
-  HttpRequestProcess,
-  SOMETHING_WENT_WRONG,
-  errorText,
-  readJson,
-  reasonOf,
-} from '../../../core/HttpRequestProcess';
-import { asMap } from '../../../core/ResultSet';
-import { settings } from '../../../core/settings';
-import { AllowanceDeductionModal } from '../salary/AllowanceDeductionModel';
+import type { AllowanceDeductionModal } from '../salary/AllowanceDeductionModel';
+import { allowanceDeductionRequest } from '../salary/salaryRequests';
 
 export interface AllowanceDeductionProviderState {
   /** The master; none until the first fetch of the run has ended. */
   answer: AllowanceDeductionModal | undefined;
-}
-
-/** Asks for the master; every outcome becomes a model, a failure with status 0 and its text. */
-async function requestMaster(): Promise<AllowanceDeductionModal> {
-  let answer;
-  try {
-    answer = await new HttpRequestProcess().requestProcessWithParams(
-      settings().serviceBaseAddress + '/vdmasters/AllowanceDeductionsList?StateId=3',
-    );
-  } catch (error) {
-    return AllowanceDeductionModal.failure(errorText(error));
-  }
-  if (answer.status !== 200) return AllowanceDeductionModal.failure(reasonOf(answer));
-  try {
-    const map = asMap(readJson(answer));
-    // Only the number 1 is success; the text "1" is not.
-    if (map.status !== 1) return AllowanceDeductionModal.failure('No Record Found.');
-    return AllowanceDeductionModal.fromJson(map);
-  } catch {
-    return AllowanceDeductionModal.failure(SOMETHING_WENT_WRONG);
-  }
 }
 
 /** The number of the latest fetch started. */
@@ -50,7 +21,7 @@ let latest = 0;
  */
 async function getabbrevationsList(): Promise<void> {
   const ticket = ++latest;
-  const answer = await requestMaster();
+  const answer = await allowanceDeductionRequest();
   const held = AllowanceDeductionProvider().getState().answer;
   const good = answer.status === 1;
   const holdsGood = held?.status === 1;

@@ -6,7 +6,7 @@ import { memorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import { expectPinnedPost, heldAnswers, payDay, topPage } from '../payFixture';
+import { STORED_CODE, expectPinnedPost, heldAnswers, payDay, topPage } from '../payFixture';
 import PayslipActivity from './PaySlip';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
@@ -64,7 +64,7 @@ function totals() {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay());
+  ({ usern } = await payDay(undefined, { usern: STORED_CODE }));
 });
 
 describe('the pay slip', () => {
@@ -85,7 +85,7 @@ describe('the pay slip', () => {
     expect(chooser('Month')).toHaveTextContent('July');
 
     const [request] = office.calls(PATH);
-    expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&Month=7&Year=2024`);
+    expect(request!.rawQuery).toBe(`Empcd=${STORED_CODE}&Stateid=3&Month=7&Year=2024`);
     expectPinnedPost(request);
   });
 
@@ -260,12 +260,12 @@ describe('the pay slip', () => {
     expect(office.calls(PATH)).toHaveLength(2);
   });
 
-  it('without a stored code asks with an empty one; without a token sends nothing', async () => {
+  it('without a stored code asks with the word null; without a token sends nothing', async () => {
     setSecureStore(memorySecureStore({ token: 'tok-1' }));
     const office = new FakeBackOffice().on(PATH, BASIC).install();
     openOn(new Date(2024, 6, 15));
     await shownSlip();
-    expect(office.calls(PATH)[0]!.rawQuery).toBe('Empcd=&Stateid=3&Month=7&Year=2024');
+    expect(office.calls(PATH)[0]!.rawQuery).toBe('Empcd=null&Stateid=3&Month=7&Year=2024');
 
     setSecureStore(memorySecureStore({ usern }));
     await pick('Month', 'June');

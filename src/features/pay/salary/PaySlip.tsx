@@ -6,8 +6,6 @@
 import { Box, Card } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
-import { parseMessage, type JsonMap } from '../../../core/ResultSet';
-import { storageKeys } from '../../../core/storage';
 import { Chooser } from '../../../ui/Chooser';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
@@ -16,48 +14,9 @@ import { monthNames } from '../../../ui/monthNames';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { decimalText, minus, sum, type Amount } from '../money';
-import { officeRequest } from '../../../core/officeRequest';
 import { PayElementsCard, PayTotalsCard, type PayRow } from '../PayCards';
-import { PaySlipModel, type PaySlipData } from './PaySlipModel';
-
-const NO_RECORD = 'No Record Found.';
-
-/** A message of a refusal; one that is no text counts as none. */
-function messageOf(map: JsonMap): string | undefined {
-  try {
-    return parseMessage(map);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The slip of the month (1 to 12, no leading zero) of the four-digit year; never throws. */
-async function requestPaySlip(month: number, year: string): Promise<PaySlipModel> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/VDSalaryApi/GetPaySlip?Empcd=' +
-      (await stored(storageKeys.usern)) +
-      '&Stateid=3&Month=' +
-      String(month) +
-      '&Year=' +
-      year,
-  );
-  switch (answer.kind) {
-    case 'refused':
-      return PaySlipModel.failure(answer.reason);
-    case 'failed':
-      return PaySlipModel.failure(answer.message);
-    case 'unreadable':
-      return PaySlipModel.failure(SOMETHING_WENT_WRONG);
-  }
-  // Only the number 0 refuses; any other status, the text "0" too, is read as a slip.
-  if (answer.map.status === 0) return PaySlipModel.failure(messageOf(answer.map));
-  try {
-    return PaySlipModel.fromJson(answer.map);
-  } catch {
-    return PaySlipModel.failure(SOMETHING_WENT_WRONG);
-  }
-}
+import type { PaySlipModel, PaySlipData } from './PaySlipModel';
+import { NO_RECORD, paySlipRequest } from './salaryRequests';
 
 /** The months one can pick in the year: up to the current one in the current year. */
 function loadMonths(year: number, today: Date): { months: number[]; month: number } {
@@ -121,7 +80,7 @@ function PaySlip() {
 
   async function getPaySlipData(year: string, month: number) {
     const isCurrent = start();
-    const answer = await requestPaySlip(month, year);
+    const answer = await paySlipRequest(month, year);
     if (!isCurrent()) return;
     setLoaded({ answer, year, month });
     setLoading(false);

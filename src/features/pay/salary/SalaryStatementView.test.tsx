@@ -7,7 +7,16 @@ import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages, type PageName } from '../../../ui/pages';
 import { PageBar } from '../../../ui/PageBar';
-import { expectPinnedPost, heldAnswers, page, payDay, pickYear, tableRows, yearChooser } from '../payFixture';
+import {
+  STORED_CODE,
+  expectPinnedPost,
+  heldAnswers,
+  page,
+  payDay,
+  pickYear,
+  tableRows,
+  yearChooser,
+} from '../payFixture';
 import CurrentStatementScreen from './CurrentStatementScreen';
 import ProjectStatementScreen from './ProjectStatementScreen';
 import type { SalaryStatementBreakupScreenProps } from './SalaryStatementBreakupScreen';
@@ -53,7 +62,7 @@ function open(name: PageName) {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2024, 2, 31, 10, 0, 0)));
+  ({ usern } = await payDay(new Date(2024, 2, 31, 10, 0, 0), { usern: STORED_CODE }));
 });
 
 describe('the statement request and its years', () => {
@@ -65,7 +74,7 @@ describe('the statement request and its years', () => {
     expect(await tableRows()).toHaveLength(2);
 
     const [request] = office.calls(PATH);
-    expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&Fin_Year=2023-24&StatementType=1`);
+    expect(request!.rawQuery).toBe(`Empcd=${STORED_CODE}&Stateid=3&Fin_Year=2023-24&StatementType=1`);
     expectPinnedPost(request);
 
     expect(yearChooser()).toHaveTextContent('2023-24');

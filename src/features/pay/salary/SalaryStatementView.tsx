@@ -5,10 +5,7 @@
  */
 import { Box, Button, Card } from '@mui/material';
 import { useState } from 'react';
-import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { wholeNumber } from '../../../core/numbers';
-import { readOptionalText } from '../../../core/ResultSet';
-import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureTable } from '../../../ui/FigureTable';
@@ -16,11 +13,9 @@ import { pushPage } from '../../../ui/pages';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { monthAbbr } from '../months';
-import { officeRequest } from '../../../core/officeRequest';
 import { YearView } from '../YearChoice';
 import { SalaryStatement, type SalaryStatementData } from './SalaryStatementModal';
-
-export const NO_RECORD = 'No Record Found.';
+import { NO_RECORD, statementRequest } from './salaryRequests';
 
 /** Where the current and the projected statement differ. */
 export interface StatementTwin {
@@ -54,35 +49,9 @@ export function loadYear(twin: StatementTwin, today: Date): { years: string[]; s
   return { years, selected: years[years.length - 1] ?? '' };
 }
 
-/**
- * The year's statement. Only the number 0 as "status" is a refusal with the answer's "Message";
- * any other answer is read whole, and one that does not read is "Something went wrong".
- */
-export async function getCurrentStatementData(twin: StatementTwin, year: string): Promise<SalaryStatement> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/VDSalaryApi/GetAnnualSalaryStatement?Empcd=' +
-      (await stored(storageKeys.usern, 'fail')) +
-      '&Stateid=3&Fin_Year=' +
-      year +
-      '&StatementType=' +
-      twin.statementType,
-  );
-  try {
-    switch (answer.kind) {
-      case 'answer':
-        if (answer.map.status === 0) return SalaryStatement.failure(readOptionalText(answer.map, 'Message'));
-        return SalaryStatement.fromJson(answer.map);
-      case 'refused':
-        return SalaryStatement.failure(twin.refusedText(answer.reason));
-      case 'failed':
-        return SalaryStatement.failure(answer.message);
-      case 'unreadable':
-        return SalaryStatement.failure(SOMETHING_WENT_WRONG);
-    }
-  } catch {
-    return SalaryStatement.failure(SOMETHING_WENT_WRONG);
-  }
+/** The year's statement of the twin's type. */
+function getCurrentStatementData(twin: StatementTwin, year: string): Promise<SalaryStatement> {
+  return statementRequest(year, twin.statementType, twin.refusedText);
 }
 
 /** The distinct "Month_value" texts in the order they first appear; their count is the row count. */

@@ -8,6 +8,7 @@ import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
 import {
+  STORED_CODE,
   expectPinnedPost,
   heldAnswers,
   page,
@@ -41,7 +42,7 @@ function open() {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2025, 1, 15, 10, 0, 0)));
+  ({ usern } = await payDay(new Date(2025, 1, 15, 10, 0, 0), { usern: STORED_CODE }));
 });
 
 describe('the year and the request', () => {
@@ -55,7 +56,7 @@ describe('the year and the request', () => {
     expect(await tableRows('TDS 2024-25')).toHaveLength(2);
 
     const [request] = office.calls(PATH);
-    expect(request!.rawQuery).toBe(`Empcd=${usern}&State_id=3&From_text=1-4-2024&To_text=31-3-2025`);
+    expect(request!.rawQuery).toBe(`Empcd=${STORED_CODE}&State_id=3&From_text=1-4-2024&To_text=31-3-2025`);
     expectPinnedPost(request);
 
     expect(yearChooser()).toHaveTextContent('2024-25');

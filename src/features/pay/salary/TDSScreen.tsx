@@ -6,8 +6,6 @@
  */
 import { Card } from '@mui/material';
 import { useState } from 'react';
-import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
-import { storageKeys } from '../../../core/storage';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureTable } from '../../../ui/FigureTable';
@@ -15,12 +13,9 @@ import { monthNames } from '../../../ui/monthNames';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { wholeText } from '../money';
 import { SumsCard } from '../PayCards';
-import { officeRequest } from '../../../core/officeRequest';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
+import { taxDeductionsRequest } from './salaryRequests';
 import { TdsModal, type TdsData } from './TdsModal';
-
-export const NO_DEDUCTION = 'No TDS Deduction Made/Available.';
-export const NOT_COMPLETED = 'Request Not Completed.Please Try again.';
 
 /** The financial years of the day, oldest first, and the one selected first: the newest. */
 export function loadYear(today: Date): { years: string[]; selected: string } {
@@ -34,36 +29,9 @@ function startYear(year: string): string {
   return year.split('-')[0] ?? '';
 }
 
-/**
- * The deductions of the financial year ("2023-24"), from 1 April to 31 March. Only the number 0 as
- * "status" means there are none, whatever else the answer holds; any other answer is read whole.
- * It never throws: every failure is an answer with the page's text.
- */
-export async function getCurrentStatementData(year: string): Promise<TdsModal> {
-  const from = Number(startYear(year));
-  const answer = await officeRequest(
-    async (stored) =>
-      '/VDSalaryApi/GetIncomeTaxPayments?Empcd=' +
-      (await stored(storageKeys.usern, 'fail')) +
-      '&State_id=3&From_text=1-4-' +
-      String(from) +
-      '&To_text=31-3-' +
-      String(from + 1),
-  );
-  switch (answer.kind) {
-    case 'refused':
-      return TdsModal.failure(NOT_COMPLETED);
-    case 'failed':
-      return TdsModal.failure(answer.message);
-    case 'unreadable':
-      return TdsModal.failure(SOMETHING_WENT_WRONG);
-  }
-  if (answer.map.status === 0) return TdsModal.failure(NO_DEDUCTION);
-  try {
-    return TdsModal.fromJson(answer.map);
-  } catch {
-    return TdsModal.failure(SOMETHING_WENT_WRONG);
-  }
+/** The deductions of the financial year ("2023-24"), from 1 April to 31 March. */
+function getCurrentStatementData(year: string): Promise<TdsModal> {
+  return taxDeductionsRequest(Number(startYear(year)));
 }
 
 /** Whether the word names a month, whole or cut short to three letters or more ("Jun", "Sept"). */

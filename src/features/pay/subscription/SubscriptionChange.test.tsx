@@ -9,7 +9,7 @@ import { testSettings } from '../../../testing/settings';
 import { navigator } from '../../../ui/navigation';
 import { registerPages, type PageName } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
-import { expectPinnedPost, payDay, payStore, topPage } from '../payFixture';
+import { STORED_CODE, expectPinnedPost, payDay, payStore, topPage } from '../payFixture';
 import GpfChangeScreen from './GpfChangeScreen';
 import TaxSubscriptionScreen from './TaxSubscriptionScreen';
 
@@ -109,7 +109,11 @@ function held(answer: FakeAnswer) {
 
 beforeEach(async () => {
   office = new FakeBackOffice().install();
-  ({ usern } = await payDay(new Date(2025, 2, 15, 10, 0), { treacode: 'T01', ddocode: 'D0101' }));
+  ({ usern } = await payDay(new Date(2025, 2, 15, 10, 0), {
+    usern: STORED_CODE,
+    treacode: 'T01',
+    ddocode: 'D0101',
+  }));
 });
 
 describe('opening the page', () => {
@@ -150,7 +154,7 @@ describe('opening the page', () => {
       expect(page().getByRole('button', { name: 'Reset' })).toBeVisible();
 
       const [request] = office.calls(CURRENT);
-      expect(query(request)).toBe(`Empcd=${usern}&Stateid=3&AllDedCode=${twin.code}`);
+      expect(query(request)).toBe(`Empcd=${STORED_CODE}&Stateid=3&AllDedCode=${twin.code}`);
       expectPinnedPost(request);
     },
   );
@@ -340,14 +344,14 @@ describe('the save', () => {
     await screen.findByRole('dialog', { name: 'Success' });
     const [request] = saves();
     expect(query(request)).toBe(
-      `Empcd=${usern}&DeductionCode=54&NewAmount=2500&CurrentAmount=2000&Flag=S&Requestno=0` +
+      `Empcd=${STORED_CODE}&DeductionCode=54&NewAmount=2500&CurrentAmount=2000&Flag=S&Requestno=0` +
         `&TreaCode=T01&DdoCode=D0101&Stateid=3&Otp=${OTP()}`,
     );
     expectPinnedPost(request);
   });
 
-  it('sends the code as stored, the checked number in plain digits and the other values percent-encoded', async () => {
-    await payStore('100001', { treacode: 'T 1&Stateid=9', ddocode: 'D/2+3', usern: 'a+b/c==' });
+  it('sends the stored codes as stored, the checked number in plain digits and the amount of the answer escaped', async () => {
+    await payStore('100001', { treacode: 'T0/1+', ddocode: 'D/2+3==', usern: 'a+b/c==' });
     office.on(SAVE, { text: FUND_OK });
     open(fund, found({ CurrentDeduction: '3 000&x=1', MinValue: '0500', MaxValue: '05000' }));
     await typeAmount(fund, '0700');
@@ -355,7 +359,7 @@ describe('the save', () => {
     await screen.findByRole('dialog', { name: 'Success' });
     expect(query(saves()[0])).toBe(
       'Empcd=a+b/c==&DeductionCode=51&NewAmount=700&CurrentAmount=3%20000%26x%3D1&Flag=S&Requestno=0' +
-        `&TreaCode=T%201%26Stateid%3D9&DdoCode=D%2F2%2B3&Stateid=3&Otp=${OTP()}`,
+        `&TreaCode=T0/1+&DdoCode=D/2+3==&Stateid=3&Otp=${OTP()}`,
     );
   });
 

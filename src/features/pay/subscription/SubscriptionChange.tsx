@@ -16,11 +16,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { wholeNumber } from '../../../core/numbers';
-import { asMap, readOptionalText, type JsonMap } from '../../../core/ResultSet';
-import { settings } from '../../../core/settings';
-import { MissingValueError, storageKeys, type StorageKey } from '../../../core/storage';
 import { showCustomDialog } from '../../../ui/CustomDialog';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import type { IconLike } from '../../../ui/icon';
@@ -30,8 +26,16 @@ import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { PRIMARY } from '../../../ui/themeTokens';
 import { useScreenSize } from '../../../ui/useScreenSize';
-import { officeRequest, officeTextRequest, type StoredValue } from '../../../core/officeRequest';
 import { ChangeTaxSubscriptionListScreen, TaxSubscriptionListScreen } from './SubscriptionRequestList';
+import {
+  currentDeductionRequest,
+  saveSubscriptionRequest,
+  type CurrentDeduction,
+  type SaveOutcome,
+  type SaveRules,
+  type Subscription,
+  type SubscriptionKey,
+} from './subscriptionRequests';
 
 /** The red of the app's error texts and error dialogs. */
 const ERROR_RED = '#F44336';
@@ -42,33 +46,12 @@ const BLANK = 'Please provide a valid value';
 const NOT_A_NUMBER = 'Invalid input. Please enter valid numbers.';
 const OUT_OF_BOUNDS = 'Should be between Min. and Max. Subs.';
 const MONTH_RULE = 'GPF Subscription Changes are Allowed Twice A Year in March & October Month Only';
-export const NOT_CONFIGURED = 'Subscription change is not configured.';
-export const EMPLOYEE_DETAILS_MISSING = 'Employee details not available.';
-
-/** The subscription in force as the back office reports it; a text it does not send is absent. */
-export interface Subscription {
-  CurrentDeduction?: string;
-  fromDate?: string;
-  MinValue?: string;
-  MaxValue?: string;
-}
-
-type SubscriptionKey = keyof Subscription;
-
-/** The outcome of asking for the subscription in force: the form, or the error view's text. */
-export type CurrentDeduction =
-  { kind: 'found'; subscription: Subscription } | { kind: 'error'; message: string };
-
-/** What a save ends in: the page closes, or a dialog over it tells why it did not. */
-export type SaveOutcome = { kind: 'saved' } | { kind: 'refused'; title: string; message: string };
 
 /** The amount field's text checked: the message under the field, or the amount to send. */
 export type Checked = { message: string } | { amount: number };
 
 /** Where the advance-tax page and the provident-fund page differ. */
-export interface SubscriptionTwin {
-  /** "AllDedCode" and "DeductionCode" of the requests. */
-  code: 54 | 51;
+export interface SubscriptionTwin extends SaveRules {
   title: string;
   heading: string;
   /** The text before the date since which the subscription is deducted. */
@@ -82,10 +65,6 @@ export interface SubscriptionTwin {
   /** Whether the page opens only in March and October. */
   twiceAYear: boolean;
   check: (text: string, subscription: Subscription) => Checked;
-  /** The answer text of a save that was taken, quotation marks included. */
-  successText: string;
-  /** The title of the dialog for any other text of a 200 answer: "Error", or the reason phrase. */
-  otherTextTitle: 'Error' | 'reason';
   /** The earlier requests of the code, below the form. */
   List: ComponentType;
   load: () => Promise<CurrentDeduction>;
@@ -150,123 +129,31 @@ export const providentFund: SubscriptionTwin = {
   save: _postUpdateSubscription,
 };
 
+/** The texts the twin shows of the subscription in force. */
+const shownKeys = (twin: SubscriptionTwin): SubscriptionKey[] => [
+  'CurrentDeduction',
+  'fromDate',
+  ...twin.valueRows.map((row) => row.key),
+];
+
 /** The advance-tax page's subscription in force. */
 function _getCurrentDeduction(): Promise<CurrentDeduction> {
-  return getCurrentDeduction(advanceTax);
+  return currentDeductionRequest(advanceTax.code, shownKeys(advanceTax));
 }
 
 /** The provident-fund page's subscription in force. */
 function _getValue(): Promise<CurrentDeduction> {
-  return getCurrentDeduction(providentFund);
+  return currentDeductionRequest(providentFund.code, shownKeys(providentFund));
 }
 
 /** The advance-tax page's change request. */
 function _postTaxSubscription(amount: number, subscription: Subscription): Promise<SaveOutcome> {
-  return postSubscription(advanceTax, amount, subscription);
+  return saveSubscriptionRequest(advanceTax, amount, subscription.CurrentDeduction);
 }
 
 /** The provident-fund page's change request. */
 function _postUpdateSubscription(amount: number, subscription: Subscription): Promise<SaveOutcome> {
-  return postSubscription(providentFund, amount, subscription);
-}
-
-/** The texts the twin shows, from the answer's "GetDeductionslist"; one that is there but no text does not read. */
-function readSubscription(twin: SubscriptionTwin, list: JsonMap): Subscription {
-  const keys: SubscriptionKey[] = ['CurrentDeduction', 'fromDate', ...twin.valueRows.map((row) => row.key)];
-  const subscription: Subscription = {};
-  for (const key of keys) subscription[key] = readOptionalText(list, key);
-  return subscription;
-}
-
-/** The subscription in force of the twin's code; never throws. */
-async function getCurrentDeduction(twin: SubscriptionTwin): Promise<CurrentDeduction> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/VDSalaryApi/GetCurrentDeduction?Empcd=' +
-      (await stored(storageKeys.usern)) +
-      '&Stateid=3&AllDedCode=' +
-      String(twin.code),
-  );
-  switch (answer.kind) {
-    case 'refused':
-      return { kind: 'error', message: answer.reason };
-    case 'failed':
-      return { kind: 'error', message: answer.message };
-    case 'unreadable':
-      return { kind: 'error', message: SOMETHING_WENT_WRONG };
-  }
-  try {
-    // Only the number 1 finds a subscription; the text "1" is a refusal like any other.
-    if (answer.map.status !== 1)
-      return { kind: 'error', message: readOptionalText(answer.map, 'Message') ?? '' };
-    return { kind: 'found', subscription: readSubscription(twin, asMap(answer.map.GetDeductionslist)) };
-  } catch {
-    return { kind: 'error', message: SOMETHING_WENT_WRONG };
-  }
-}
-
-/**
- * A stored value of the employee that a change request carries. One that is absent or empty
- * stops the request: a request without the codes, or with those of someone who signed in here
- * before, would file a change in the wrong place.
- */
-async function employeeValue(stored: StoredValue, key: StorageKey): Promise<string> {
-  let value;
-  try {
-    value = await stored(key, 'fail');
-  } catch (error) {
-    if (error instanceof MissingValueError) throw new Error(EMPLOYEE_DETAILS_MISSING, { cause: error });
-    throw error;
-  }
-  if (value === '') throw new Error(EMPLOYEE_DETAILS_MISSING);
-  return value;
-}
-
-/** The fixed one-time password of the changes; a setting that is not six digits is never sent. */
-function subscriptionOtp(): string {
-  const otp: unknown = settings().subscriptionOtp;
-  if (typeof otp !== 'string' || !/^\d{6}$/.test(otp)) throw new Error(NOT_CONFIGURED);
-  return otp;
-}
-
-/** Files the change request of the twin's code for the checked amount; never throws. */
-async function postSubscription(
-  twin: SubscriptionTwin,
-  amount: number,
-  subscription: Subscription,
-): Promise<SaveOutcome> {
-  const answer = await officeTextRequest(async (stored) => {
-    const otp = subscriptionOtp();
-    const usern = await employeeValue(stored, storageKeys.usern);
-    const treacode = await employeeValue(stored, storageKeys.treacode);
-    const ddocode = await employeeValue(stored, storageKeys.ddocode);
-    return (
-      '/VDSalaryApi/SaveChangeGpfOrItax?Empcd=' +
-      usern +
-      '&DeductionCode=' +
-      String(twin.code) +
-      '&NewAmount=' +
-      String(amount) +
-      '&CurrentAmount=' +
-      encodeURIComponent(subscription.CurrentDeduction ?? '') +
-      '&Flag=S&Requestno=0&TreaCode=' +
-      encodeURIComponent(treacode) +
-      '&DdoCode=' +
-      encodeURIComponent(ddocode) +
-      '&Stateid=3&Otp=' +
-      otp
-    );
-  });
-  if (answer.kind === 'failed') return { kind: 'refused', title: 'Exception', message: answer.message };
-  if (answer.status !== 200) return { kind: 'refused', title: 'Error', message: answer.reason };
-  if (answer.text === twin.successText) return { kind: 'saved' };
-  // An answer without a phrase has its status code as its reason; the phrase of a 200 is "OK".
-  const phrase = answer.reason === String(answer.status) ? 'OK' : answer.reason;
-  return {
-    kind: 'refused',
-    title: twin.otherTextTitle === 'Error' ? 'Error' : phrase,
-    message: answer.text,
-  };
+  return saveSubscriptionRequest(providentFund, amount, subscription.CurrentDeduction);
 }
 
 /** The shared result dialog over the current page, with the button "Ok". */

@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { expectPinnedPost, payStore, tableRows, windowSize } from '../payFixture';
+import { STORED_CODE, expectPinnedPost, payStore, tableRows, windowSize } from '../payFixture';
 import { ChangeTaxSubscriptionListScreen, TaxSubscriptionListScreen } from './SubscriptionRequestList';
 
 const PATH = '/VDSalaryApi/GetAllRequests';
+const WRONG = 'Something went wrong';
 const HEADINGS = ['Date\nRequest', 'Old\nSubs.', 'New\nSubs.', 'Current\nStatus', 'Action\nDate', 'Action'];
 
 const request = (
@@ -49,11 +50,9 @@ function held() {
   return { answer, release: (a: FakeAnswer) => act(() => settle(a)) };
 }
 
-let usern = '';
-
 beforeEach(async () => {
   windowSize('narrow');
-  ({ usern } = await payStore('100001'));
+  await payStore('100001', { usern: STORED_CODE });
 });
 
 describe('the request', () => {
@@ -65,7 +64,7 @@ describe('the request', () => {
     render(<List />);
     await screen.findByRole('table');
     const [call] = office.calls(PATH);
-    expect(call!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&AllDedCode=${code}`);
+    expect(call!.rawQuery).toBe(`Empcd=${STORED_CODE}&Stateid=3&AllDedCode=${code}`);
     expectPinnedPost(call);
   });
 
@@ -153,11 +152,12 @@ describe('what it shows', () => {
       { status: 500, reasonPhrase: 'Internal Server Error', json: { status: 1 } },
       'Internal Server Error',
     ],
-    ['a request without "ActionDate"', requests(APPROVED, noActionDate), 'ActionDate is not a text'],
-    ['a number as "Status"', requests({ ...APPROVED, Status: 1 }), 'Status is not a text'],
-    ['a number as "MinValue"', requests({ ...APPROVED, MinValue: 500 }), 'MinValue is not a text'],
-    ['no list', { json: { status: 1, Message: 'Success' } }, 'MyRequests is not a list'],
-    ['a body that is not JSON', { text: '<html>busy</html>' }, 'Something went wrong'],
+    ['a request without "ActionDate"', requests(APPROVED, noActionDate), WRONG],
+    ['a number as "Status"', requests({ ...APPROVED, Status: 1 }), WRONG],
+    ['a number as "MinValue"', requests({ ...APPROVED, MinValue: 500 }), WRONG],
+    ['no list', { json: { status: 1, Message: 'Success' } }, WRONG],
+    ['a message that is no text', { json: { status: 0, Message: 7 } }, WRONG],
+    ['a body that is not JSON', { text: '<html>busy</html>' }, WRONG],
     ['a failed request', new NetworkError('Network is unreachable'), 'Network is unreachable'],
   ])('shows the headings and, in the error colour, the text of %s', async (_, answer, text) => {
     new FakeBackOffice().on(PATH, answer).install();
@@ -168,12 +168,12 @@ describe('what it shows', () => {
     expect(screen.getByRole('heading', { name: 'Previous Requests Detail' })).toBeVisible();
   });
 
-  it('sends "" for an absent employee code and shows what the back office answers', async () => {
+  it('sends the word null for an absent employee code and shows what the back office answers', async () => {
     const office = new FakeBackOffice().on(PATH, { json: { status: 0 } }).install();
     setSecureStore(memorySecureStore({ token: 'tok-1' }));
     const { container } = render(<TaxSubscriptionListScreen />);
     expect(await tableRows(document.body)).toEqual([HEADINGS]);
-    expect(office.calls(PATH)[0]!.rawQuery).toBe('Empcd=&Stateid=3&AllDedCode=54');
+    expect(office.calls(PATH)[0]!.rawQuery).toBe('Empcd=null&Stateid=3&AllDedCode=54');
     expect(container.textContent).toBe('Previous Requests Detail' + HEADINGS.join(''));
   });
 });

@@ -5,53 +5,18 @@
  */
 import { Box, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { SOMETHING_WENT_WRONG, errorText } from '../../../core/HttpRequestProcess';
-import { parseMessage } from '../../../core/ResultSet';
-import { storageKeys } from '../../../core/storage';
 import { FigureTable } from '../../../ui/FigureTable';
 import { useLatest } from '../../../ui/latest';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { HINT } from '../../../ui/themeTokens';
 import { useScreenSize } from '../../../ui/useScreenSize';
-import { officeRequest } from '../../../core/officeRequest';
-import { Deductions } from './TaxSubscriptionModel';
-
-/** The deduction codes with a change page: advance income tax and the provident fund. */
-export type SubscriptionCode = 54 | 51;
+import { deductionListRequest, type SubscriptionCode } from './subscriptionRequests';
+import type { Deductions } from './TaxSubscriptionModel';
 
 const HEADERS = ['Date\nRequest', 'Old\nSubs.', 'New\nSubs.', 'Current\nStatus', 'Action\nDate', 'Action'];
 
 /** Below this width the six columns scroll sideways under the fixed date column. */
 const TABLE_MIN_WIDTH = 600;
-
-/**
- * The requests of the code. Only the number 1 as "status" reads the list; any other status is a
- * refusal with the answer's message. Never throws: every failure is a `Deductions` with its text.
- */
-export async function _getDeductionList(code: SubscriptionCode): Promise<Deductions> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/VDSalaryApi/GetAllRequests?Empcd=' +
-      (await stored(storageKeys.usern)) +
-      '&Stateid=3&AllDedCode=' +
-      code,
-  );
-  switch (answer.kind) {
-    case 'answer':
-      try {
-        if (answer.map.status === 1) return Deductions.fromJson(answer.map);
-        return Deductions.failure(parseMessage(answer.map) ?? '');
-      } catch (error) {
-        return Deductions.failure(errorText(error));
-      }
-    case 'refused':
-      return Deductions.failure(answer.reason);
-    case 'failed':
-      return Deductions.failure(answer.message);
-    case 'unreadable':
-      return Deductions.failure(SOMETHING_WENT_WRONG);
-  }
-}
 
 function RequestTable({ answer }: { answer: Deductions }) {
   const { height } = useScreenSize();
@@ -88,7 +53,7 @@ function SubscriptionRequestList({ code }: { code: SubscriptionCode }) {
   useEffect(() => {
     // A second mount (the strict double effect) starts a later ticket, so only one answer shows.
     const isCurrent = latest();
-    void _getDeductionList(code).then((outcome) => {
+    void deductionListRequest(code).then((outcome) => {
       if (isCurrent()) setAnswer(outcome);
     });
     // Once, when the list is first shown.

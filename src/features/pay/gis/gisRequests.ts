@@ -1,0 +1,32 @@
+/**
+ * The group-insurance service: the employee's ledger of a calendar year. It never throws and gives
+ * its answer model; a failure is the model with status 0 and the text the page shows for it. Only
+ * the number 1 as "status" is a ledger; any other answer, the text "1" too, means there is none.
+ */
+import { stored } from '../../../core/address';
+import { answerModel, officeRequest } from '../../../core/officeRequest';
+import { storageKeys } from '../../../core/storage';
+import { GisReportModal } from './GisReportModal';
+
+const noDetail = (year: string) => 'No GIS Detail Found For ' + year;
+
+/**
+ * The ledger of the four-digit `year`, asked for with the employee's DDO and treasury codes; the
+ * back office takes a value never stored as the word "null".
+ */
+export async function getGisLedgerData(year: string): Promise<GisReportModal> {
+  const answer = await officeRequest('/MobileApi/GetGisReport', [
+    ['Empcd', stored(storageKeys.usern)],
+    ['State_id', '3'],
+    ['year', year],
+    ['ddo', stored(storageKeys.ddocode)],
+    ['trea', stored(storageKeys.treacode)],
+  ]);
+  return answerModel(answer, {
+    read: (map) => GisReportModal.fromJson(map),
+    failure: (message) => GisReportModal.failure(message),
+    refusal: () => GisReportModal.failure(noDetail(year)),
+    // This service's refusals show the bare status code, not the reason phrase.
+    refusedText: (status) => String(status),
+  });
+}
