@@ -34,35 +34,35 @@ import { SectionView, fetchSection, useSection, type SectionKind } from './secti
 const isEmpty = (list: readonly unknown[]) => list.length === 0;
 
 const familyKind: SectionKind<FamilyData[]> = {
-  path: '/VDServiceApi/FamilyDetail?Empcd=',
+  path: '/VDServiceApi/FamilyDetail',
   fixedText: 'No Family Detail Available !',
   read: (answer) => Family.fromJson(answer).FamilyDetail,
   isEmpty,
 };
 
 const nomineeKind: SectionKind<NomineData[]> = {
-  path: '/VDServiceApi/NominationDetails?Empcd=',
+  path: '/VDServiceApi/NominationDetails',
   fixedText: 'No Nomination Detail Available',
   read: (answer) => Nomine.fromJson(answer).NomineeDetail,
   isEmpty,
 };
 
 const educationKind: SectionKind<EducationData[]> = {
-  path: '/VDServiceApi/EmpEducation?Empcd=',
+  path: '/VDServiceApi/EmpEducation',
   fixedText: 'No Education Detail Available !',
   read: (answer) => Education.fromJson(answer).EmpEducationDetail,
   isEmpty,
 };
 
 const serviceKind: SectionKind<ServiceData[]> = {
-  path: '/VDServiceApi/EmpServiceHistory?Empcd=',
+  path: '/VDServiceApi/EmpServiceHistory',
   fixedText: 'No Service Detail Available !',
   read: (answer) => Service.fromJson(answer).EmpServiceHistDetail,
   isEmpty,
 };
 
 const trainingKind: SectionKind<TrainingData[]> = {
-  path: '/VDServiceApi/EmpTrainingHistory?Empcd=',
+  path: '/VDServiceApi/EmpTrainingHistory',
   fixedText: 'No Training Detail Available !',
   read: (answer) => Training.fromJson(answer).trainingDetails,
   isEmpty,

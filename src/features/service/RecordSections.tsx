@@ -39,7 +39,7 @@ async function _dob(record: Personal, cipher: EncrptMe): Promise<string> {
 }
 
 const personalKind: SectionKind<PersonalShown> = {
-  path: '/VDServiceApi/PersonalDetail?Empcd=',
+  path: '/VDServiceApi/PersonalDetail',
   fixedText: 'No Personal Detail Available !',
   async read(answer) {
     const record = PersonalDetail.fromJson(answer).PersonalDetail;
@@ -49,13 +49,13 @@ const personalKind: SectionKind<PersonalShown> = {
 };
 
 const addressKind: SectionKind<AddressData> = {
-  path: '/VDServiceApi/getAddress?Empcd=',
+  path: '/VDServiceApi/getAddress',
   fixedText: 'No Address Detail Available !',
   read: (answer) => Address.fromJson(answer).Address,
 };
 
 const joiningKind: SectionKind<JoiningData> = {
-  path: '/VDServiceApi/EmpJoiningDetail?Empcd=',
+  path: '/VDServiceApi/EmpJoiningDetail',
   fixedText: 'No Joining Detail Available !',
   read: (answer) => Joining.fromJson(answer).EmpJoiningDetail,
 };

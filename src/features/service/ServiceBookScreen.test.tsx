@@ -117,7 +117,8 @@ describe('opening the page', () => {
 
   it.each([
     ['a code holding "+", "/" and "="', 'Empcd=QUJD+x/y==&Stateid=3', 'QUJD+x/y=='],
-    ['no code', 'Empcd=&Stateid=3', undefined],
+    // An absent code goes in as the text "null", as in every address of the app.
+    ['no code', 'Empcd=null&Stateid=3', undefined],
   ])('with %s stored asks "%s" in every section', async (_, query, code) => {
     setSecureStore(
       memorySecureStore(code === undefined ? { token: 'tok-1' } : { token: 'tok-1', usern: code }),
@@ -137,7 +138,12 @@ describe('what each section shows', () => {
     ['"status" 0 with a message', same(refusal), (s) => s.fixedText],
     ['"status" the text "1"', same({ json: { status: '1', Message: 'Success' } }), (s) => s.fixedText],
     ['no "status"', same({ json: { Message: 'Success' } }), (s) => s.fixedText],
-    ['a "status" that is no number', same({ json: { status: 'ok' } }), () => 'Something went wrong'],
+    ['a "status" that is no number', same({ json: { status: 'ok' } }), (s) => s.fixedText],
+    [
+      'a "status" that is a fraction',
+      same({ json: { status: 1.5, Message: 'Success' } }),
+      (s) => s.fixedText,
+    ],
     [
       '404 with its reason phrase',
       same({ status: 404, reasonPhrase: 'Not Found', json: { status: 1 } }),

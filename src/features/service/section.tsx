@@ -6,8 +6,9 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
-import { officeRequest } from '../../core/officeRequest';
-import { parseMessage, parseStatus, type JsonMap } from '../../core/ResultSet';
+import { stored } from '../../core/address';
+import { answerModel, officeRequest } from '../../core/officeRequest';
+import { parseMessage, type JsonMap } from '../../core/ResultSet';
 import { storageKeys } from '../../core/storage';
 import { useLatest } from '../../ui/latest';
 
@@ -19,7 +20,7 @@ export interface SectionModel<P> {
 }
 
 export interface SectionKind<P> {
-  /** The address after the base, up to and with "?Empcd=". */
+  /** The service's path ("/VDServiceApi/…"). */
   path: string;
   /** Shown when the back office has nothing for the employee. */
   fixedText: string;
@@ -33,26 +34,9 @@ export interface SectionKind<P> {
 
 const failure = <P,>(message: string): SectionModel<P> => ({ status: 0, message });
 
-/** Runs the section's request and handles its answer; never throws. */
-export async function fetchSection<P>(kind: SectionKind<P>): Promise<SectionModel<P>> {
-  const answer = await officeRequest(
-    async (stored) => kind.path + (await stored(storageKeys.usern)) + '&Stateid=3',
-  );
-  switch (answer.kind) {
-    case 'failed':
-      return failure(answer.message);
-    case 'refused':
-      return failure(answer.reason);
-    case 'unreadable':
-      return failure(SOMETHING_WENT_WRONG);
-  }
-  const map = answer.map;
+/** The model of an answer whose "status" is the number 1; a payload it cannot read is a failure. */
+async function readSection<P>(kind: SectionKind<P>, map: JsonMap): Promise<SectionModel<P>> {
   try {
-    if (map.status !== 1) {
-      // A status the back office wrote in another form still has to be a status at all.
-      if (map.status !== undefined && map.status !== null) parseStatus(map.status);
-      return failure(kind.fixedText);
-    }
     const none = kind.noneWhenEmpty;
     if (none !== undefined && Array.isArray(map[none]) && (map[none] as unknown[]).length === 0)
       return failure(kind.fixedText);
@@ -62,6 +46,21 @@ export async function fetchSection<P>(kind: SectionKind<P>): Promise<SectionMode
   } catch {
     return failure(SOMETHING_WENT_WRONG);
   }
+}
+
+/** Runs the section's request and handles its answer; never throws. */
+export async function fetchSection<P>(kind: SectionKind<P>): Promise<SectionModel<P>> {
+  const answer = await officeRequest(kind.path, [
+    ['Empcd', stored(storageKeys.usern)],
+    ['Stateid', '3'],
+  ]);
+  return answerModel<Promise<SectionModel<P>>>(answer, {
+    read: (map) => readSection(kind, map),
+    failure: (message) => Promise.resolve(failure(message)),
+    // Any other "status" (0, the text "1", none, a text that is no number at all) means the back
+    // office holds nothing to show here.
+    refusal: () => Promise.resolve(failure(kind.fixedText)),
+  });
 }
 
 /** The section's model: none while its request runs; an answer after the page closed is dropped. */

@@ -134,10 +134,14 @@ describe.each(PAGES)('the $name page', (acr: AcrPageCase) => {
   });
 });
 
+/** A text shown as a plain notice, not in the error view. */
+const notice = (text: string) => ({ notice: text });
+type Shown = string | { notice: string };
+
 describe('what each page shows in place of cards', () => {
   const record = { pending: statusRecord, 'all-status': statusRecord, grading: gradeRecord };
   // [case, answer, pending, all-status, grading]
-  it.each<[string, FakeAnswer | Error | ((r: () => unknown) => FakeAnswer), string, string, string]>([
+  it.each<[string, FakeAnswer | Error | ((r: () => unknown) => FakeAnswer), Shown, Shown, Shown]>([
     [
       '"status" the text "1"',
       { json: { status: '1', Message: 'Record found', log: [] } },
@@ -186,37 +190,57 @@ describe('what each page shows in place of cards', () => {
       WRONG,
       WRONG,
     ],
+    // The back office's message of an empty list says nothing of the gradings.
+    [
+      'an empty "log" with the usual message',
+      logOf([]),
+      NO_PENDING,
+      'Success',
+      notice('No Grading Available'),
+    ],
     [
       'an empty "log" with a message',
       logOf([], { Message: 'Nothing yet' }),
       NO_PENDING,
       'Nothing yet',
-      'Nothing yet',
+      notice('No Grading Available'),
     ],
     [
       'an empty "log" without a message',
       { json: { status: 1, log: [] } },
       NO_PENDING,
       WRONG,
-      'No Grading Available',
+      notice('No Grading Available'),
     ],
   ])('%s', async (_, answer, ...texts) => {
     for (const [index, acr] of PAGES.entries()) {
       answering(typeof answer === 'function' ? answer(record[acr.name]) : answer);
       const { unmount } = openAcrPage(acr.page);
-      expect(await errorText(), acr.name).toHaveTextContent(new RegExp(`^${texts[index]!}$`));
+      const shown = texts[index]!;
+      if (typeof shown === 'string') {
+        expect(await errorText(), acr.name).toHaveTextContent(new RegExp(`^${shown}$`));
+      } else {
+        expect(await onTop().findByText(shown.notice), acr.name).toBeVisible();
+        expect(onTop().queryByRole('alert'), acr.name).toBeNull();
+      }
       expect(onTop().queryByRole('list')).toBeNull();
       expect(onTop().queryByRole('progressbar')).toBeNull();
       unmount();
     }
   });
 
-  it('with no code stored asks with an empty one', async () => {
-    setSecureStore(memorySecureStore({ token: 'tok-1' }));
+  it.each([
+    // An absent code goes in as the text "null", as in every address of the app.
+    ['no code', undefined, 'Empcd=null&Stateid=3&TypeofResult=1'],
+    ['a code holding "+", "/" and "="', 'QUJD+x/y==', 'Empcd=QUJD+x/y==&Stateid=3&TypeofResult=1'],
+  ])('with %s stored asks "%s"', async (_, code, query) => {
+    setSecureStore(
+      memorySecureStore(code === undefined ? { token: 'tok-1' } : { token: 'tok-1', usern: code }),
+    );
     const office = answering(logOf([]));
     openAcrPage(pageOf('pending').page);
     await errorText();
-    expect(office.calls(ACR_PATH)[0]!.rawQuery).toBe('Empcd=&Stateid=3&TypeofResult=1');
+    expect(office.calls(ACR_PATH)[0]!.rawQuery).toBe(query);
   });
 });
 

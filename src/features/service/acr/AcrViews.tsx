@@ -3,7 +3,7 @@
  * all reports, by result type) and the grading list. Each asks once when it opens and shows the
  * skeleton until the answer is in, then the cards or the error view with the page's text.
  */
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
@@ -43,6 +43,8 @@ interface AcrModel<R> {
 interface ListTexts {
   refused: (message: string | undefined) => string;
   empty: (message: string | undefined) => string;
+  /** An empty list is no failure here: its text shows as a plain notice, not as the error view. */
+  emptyIsNotice?: boolean;
 }
 
 const messageOr = (fallback: string) => (message: string | undefined) => message || fallback;
@@ -56,7 +58,12 @@ const statusTexts: ListTexts = {
   refused: messageOr(SOMETHING_WENT_WRONG),
   empty: messageOr(SOMETHING_WENT_WRONG),
 };
-const gradeTexts: ListTexts = { refused: messageOr(SOMETHING_WENT_WRONG), empty: messageOr(NO_GRADING) };
+/** The message of an empty grading list is the back office's "Success", no word on the gradings. */
+const gradeTexts: ListTexts = {
+  refused: messageOr(SOMETHING_WENT_WRONG),
+  empty: () => NO_GRADING,
+  emptyIsNotice: true,
+};
 
 /** The text in place of the cards, or undefined where there are cards to show. */
 export function textInstead<R>(model: AcrModel<R>, texts: ListTexts): string | undefined {
@@ -78,10 +85,13 @@ function AcrList<R>({
   card: (record: R, index: number) => ReactNode;
 }) {
   const text = model && textInstead(model, texts);
+  const notice = texts.emptyIsNotice === true && model?.status === 1 && model.log?.length === 0;
   return (
     <Box aria-live="polite" aria-busy={!model}>
       {!model ? (
         <SkeletonLoading rows={5} columns={5} />
+      ) : text !== undefined && notice ? (
+        <Typography sx={{ p: '24px 16px', textAlign: 'center', fontSize: 16 }}>{text}</Typography>
       ) : text !== undefined ? (
         <ErrorMessage message={text} />
       ) : (

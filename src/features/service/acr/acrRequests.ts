@@ -4,6 +4,7 @@
  * call never throws and gives its answer model; a failure on the way is the model with status 0
  * and its text, a 200 answer whose "status" is not the number 1 (the text "1" too) a refusal.
  */
+import { stored } from '../../../core/address';
 import { answerModel, officeRequest, type AnswerModel, type OfficeAnswer } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { AcrGradeModal, AcrStatusModal } from './acrModels';
@@ -12,13 +13,11 @@ export type AcrResultType = 1 | 2 | 3;
 
 function ask(type: AcrResultType): Promise<OfficeAnswer> {
   // The lower-case path is the one the back office serves.
-  return officeRequest(
-    async (stored) =>
-      '/mobileapi/GetEmployeeActionDetailACR?Empcd=' +
-      (await stored(storageKeys.usern)) +
-      '&Stateid=3&TypeofResult=' +
-      type,
-  );
+  return officeRequest('/mobileapi/GetEmployeeActionDetailACR', [
+    ['Empcd', stored(storageKeys.usern)],
+    ['Stateid', '3'],
+    ['TypeofResult', String(type)],
+  ]);
 }
 
 /** An answer model class as `answerModel` takes it. */

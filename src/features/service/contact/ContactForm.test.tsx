@@ -41,6 +41,9 @@ import {
   type PageKind,
 } from './contactFixture';
 
+/** A stored code with the characters that escaping would change: it must go as stored. */
+const CODE = 'QUJD+x/y==';
+
 let office: FakeBackOffice;
 let usern: string;
 let pickers: FakePickers;
@@ -48,7 +51,8 @@ let messages: ReturnType<typeof recordMessages>;
 
 beforeEach(async () => {
   windowSize('narrow');
-  ({ usern } = await payStore('100001'));
+  await payStore('100001', { usern: CODE });
+  usern = CODE;
   office = await contactOffice();
   pickers = fakeDatePickers();
   messages = recordMessages();
@@ -59,7 +63,6 @@ afterEach(() => {
   pickers.restore();
 });
 
-const enc = encodeURIComponent;
 const RETRY = 'Problem Occurs. Retry after some time';
 
 /** Opens the page and waits until the registered details have arrived. */
@@ -318,68 +321,83 @@ describe('a status fetch that brings no registered details', () => {
 });
 
 const EMAIL_SENT = 'OTP sent to your registered mobile number. Please enter it to update your Email.';
-const PURPLE = '#6F35A5';
-const toast = (message: string) => ({ message, length: 'short', background: HINT_RED });
+/** The platform's own toast: short, white on dark grey. */
+const toast = (message: string) => ({ message, length: 'short', background: '#323232' });
 const redSnack = (message: string) => ({ message, background: HINT_RED, durationMs: 4000 });
 
 describe('"Send Otp"', () => {
-  it.each<[PageKind, string, FakeAnswer | Error, object[], object[], boolean]>([
+  it.each<[PageKind, string, FakeAnswer | Error, object[], object[]]>([
     [
       'mobile',
       'the plain "\\"OK\\""',
       { text: '"OK"' },
       [toast('OTP Send Please enter to Update Mobile No')],
       [],
-      true,
     ],
+    ['email', 'the plain "\\"OK\\""', { text: '"OK"' }, [toast(EMAIL_SENT)], []],
+    // Only the plain success sent a code: any other text says why none was sent.
     [
       'mobile',
-      'another 200 answer',
-      { text: 'OK' },
-      [toast('Otp Send !!\n Please enter it to update Mobile No')],
-      [
-        {
-          message: 'OTP Sent!!\nPlease enter it to update your mobile number.',
-          background: PURPLE,
-          durationMs: 4000,
-        },
-      ],
-      true,
+      'the refusal of a number',
+      { text: '"Invalid Mobile Number"' },
+      [],
+      [redSnack('Invalid Mobile Number')],
     ],
-    ['email', 'the plain "\\"OK\\""', { text: '"OK"' }, [toast(EMAIL_SENT)], [], true],
+    ['email', 'the refusal of a state', { text: '"Invalid State"' }, [], [redSnack('Invalid State')]],
+    ['mobile', 'OK without its quotes', { text: 'OK' }, [], [redSnack('OK')]],
     [
       'email',
-      'another 200 answer',
+      'a text that is no JSON string',
       { text: '{"msg":"queued"}' },
-      [toast(EMAIL_SENT)],
-      [{ message: EMAIL_SENT, background: PURPLE, durationMs: 4000 }],
-      true,
+      [],
+      [redSnack('{"msg":"queued"}')],
     ],
+    ['mobile', 'an empty 200 answer', { text: '' }, [], [redSnack(WRONG)]],
     [
       'mobile',
       'a 500',
       { status: 500, reasonPhrase: 'Internal Server Error', text: 'boom' },
       [],
       [redSnack('Internal Server Error')],
-      false,
     ],
-    ['email', 'no answer', new NetworkError('offline'), [], [redSnack('offline')], false],
-    ['email', 'an answer that is no UTF-8', { bytes: NOT_UTF8 }, [], [redSnack(notUtf8Text)], false],
+    [
+      'email',
+      'a 502 whose body is no UTF-8',
+      { status: 502, reasonPhrase: 'Bad Gateway', bytes: NOT_UTF8 },
+      [],
+      [redSnack('Bad Gateway')],
+    ],
+    ['email', 'no answer', new NetworkError('offline'), [], [redSnack('offline')]],
+    ['email', 'an answer that is no UTF-8', { bytes: NOT_UTF8 }, [], [redSnack(notUtf8Text)]],
   ])(
-    '%s page, %s: the notices, and the OTP box only for a 200',
-    async (kind, _name, answer, toasts, snacks, sent) => {
+    '%s page, %s: the notices, and the OTP box only for a sent code',
+    async (kind, _name, answer, toasts, snacks) => {
       office.on(contactPaths.otp, answer);
       await opened(kind);
       await fill(kind, pickers, goodFilling(kind));
       await userEvent.click(button('Send Otp'));
       await waitFor(() => expect(office.calls(contactPaths.otp)).toHaveLength(1));
       await settle();
+      const sent = toasts.length > 0;
       expect(messages.toasts).toEqual(toasts);
       expect(messages.snacks).toEqual(snacks);
       expect(queryOtpBox() !== null).toBe(sent);
       expect(shownButtons()).toEqual(sent ? ['Update Details'] : ['Send Otp']);
     },
   );
+
+  it('after a refusal sends again on the next tap, and then reveals the OTP box', async () => {
+    office.on(contactPaths.otp, { text: '"Invalid Mobile Number"' });
+    await opened('mobile');
+    await fill('mobile', pickers, goodFilling('mobile'));
+    await userEvent.click(button('Send Otp'));
+    await waitFor(() => expect(messages.snacks).toHaveLength(1));
+    office.on(contactPaths.otp, { text: '"OK"' });
+    await userEvent.click(button('Send Otp'));
+    await waitFor(() => expect(queryOtpBox()).toBeInTheDocument());
+    expect(office.calls(contactPaths.otp)).toHaveLength(2);
+    expect(messages.toasts).toEqual([toast('OTP Send Please enter to Update Mobile No')]);
+  });
 
   it('asks for the OTP to the registered number on the e-mail page and to the new one on the mobile page', async () => {
     await otpSent(office, 'email', pickers);
@@ -416,9 +434,16 @@ describe('"Update Details"', () => {
   it.each<[PageKind, string, (usern: string) => string]>([
     [
       'email',
+      'mira@new.test',
+      (code) =>
+        `Empcd=${code}&Stateid=3&Old_data=${REGISTERED.email}&New_date=mira@new.test&Otp=ab12CD` +
+        '&RequestType=2&RequestBy=Mobile&RequestFor=EmailAddress',
+    ],
+    [
+      'email',
       'a+b@x.org',
       (code) =>
-        `Empcd=${code}&Stateid=3&Old_data=${enc(REGISTERED.email)}&New_date=a%2Bb%40x.org&Otp=ab12CD` +
+        `Empcd=${code}&Stateid=3&Old_data=${REGISTERED.email}&New_date=a%2Bb@x.org&Otp=ab12CD` +
         '&RequestType=2&RequestBy=Mobile&RequestFor=EmailAddress',
     ],
     [
@@ -520,29 +545,53 @@ describe('"Update Details"', () => {
     }
   });
 
-  it('after a failure stays with the OTP box hidden; a new tap sends the same request again', async () => {
-    const pending = holdAnswers(office, contactPaths.update);
+  it.each<[PageKind, string, string]>([
+    ['mobile', 'Error with wrong response code', RETRY],
+    ['email', 'Error', 'Invalid OTP'],
+  ])(
+    '%s page: after a wrong OTP shows the box again, empty, and takes the right one',
+    async (kind, title, message) => {
+      const pending = holdAnswers(office, contactPaths.update);
+      await otpSent(office, kind, pickers);
+      await userEvent.type(otpBox(), '111111');
+      await userEvent.click(button('Update Details'));
+      // The OTP box goes before the answer comes.
+      expect(queryOtpBox()).not.toBeInTheDocument();
+      await waitFor(() => expect(pending).toHaveLength(1));
+      pending[0]!({ text: 'Invalid OTP' });
+      const shown = await dialog(title);
+      expect(within(shown).getByText(message)).toBeVisible();
+      await userEvent.click(within(shown).getByRole('button', { name: 'Ok' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+      expect(otpBox().value).toBe('');
+      expect(shownButtons()).toEqual(['Send Otp', 'Update Details']);
+      await userEvent.type(otpBox(), '246810');
+      await userEvent.click(button('Update Details'));
+      await waitFor(() => expect(pending).toHaveLength(2));
+      pending[1]!({
+        text: kind === 'mobile' ? 'Your Request as for Mobile No is saved' : 'Sent for approval',
+      });
+      await dialog('Success');
+      const [first, second] = office.calls(contactPaths.update).map((r) => r.bodyText);
+      expect(second).toBe(first!.replace('Otp=111111', 'Otp=246810'));
+      expect(office.calls(contactPaths.otp)).toHaveLength(1);
+      expect(pageTitle()).toBe(MENU_TITLE);
+    },
+  );
+
+  it('after a failure can ask for a new OTP, which hides "Send Otp" again', async () => {
+    office.on(contactPaths.update, { status: 500, reasonPhrase: 'Internal Server Error', text: '' });
     await otpSent(office, 'email', pickers);
     await userEvent.type(otpBox(), '111111');
     await userEvent.click(button('Update Details'));
-    // The OTP box goes before the answer comes.
-    expect(queryOtpBox()).not.toBeInTheDocument();
-    pending[0]!({ text: 'Invalid OTP' });
-    const shown = await dialog('Error');
-    expect(shown).toHaveTextContent('Invalid OTP');
-    await userEvent.click(within(shown).getByRole('button', { name: 'Ok' }));
+    await userEvent.click(within(await dialog('Error')).getByRole('button', { name: 'Ok' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-
-    expect(queryOtpBox()).not.toBeInTheDocument();
-    expect(shownButtons()).toEqual(['Update Details']);
-    await userEvent.click(button('Update Details'));
-    await waitFor(() => expect(office.calls(contactPaths.update)).toHaveLength(2));
-    pending[1]!({ text: 'Invalid OTP' });
-    await dialog('Error');
-    const [first, second] = office.calls(contactPaths.update);
-    expect(second!.bodyText).toBe(first!.bodyText);
-    expect(new URLSearchParams(second!.bodyText).get('Otp')).toBe('111111');
-    expect(office.calls(contactPaths.otp)).toHaveLength(1);
+    await userEvent.type(otpBox(), '99');
+    await userEvent.click(button('Send Otp'));
+    await waitFor(() => expect(office.calls(contactPaths.otp)).toHaveLength(2));
+    await waitFor(() => expect(shownButtons()).toEqual(['Update Details']));
+    expect(otpBox().value).toBe('');
   });
 
   it('ignores taps while its request runs: one change request', async () => {

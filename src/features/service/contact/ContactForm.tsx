@@ -16,6 +16,7 @@ import { navigator, useEntry } from '../../../ui/navigation';
 import { OtpField } from '../../../ui/OtpField';
 import { pickDate, preloadPickers } from '../../../ui/pickers';
 import { POPPINS, PRIMARY } from '../../../ui/themeTokens';
+import { PLATFORM_TOAST } from './look';
 import {
   OTP_LENGTH,
   checkForm,
@@ -30,12 +31,12 @@ import { getStatusData, postOtp, updateProcess } from './contactRequests';
 
 /** The first birth date the picker offers. */
 const FIRST_DAY = new Date(1940, 3, 1);
-const OTP_SENT_PURPLE = '#6F35A5';
 
 /**
  * *filling in*: the form and "Send Otp". *OTP sent*: the OTP box and "Update Details". *request
- * sent*: "Update Details" alone, which sends the same request again; only reopening the page
- * brings back a new OTP.
+ * sent*: "Update Details" alone while the change request is on its way. A change request that
+ * fails leads back to *OTP sent* with the box emptied, "Send Otp" beside "Update Details": a
+ * mistyped code can be typed again, or a new one asked for, without filling everything in anew.
  */
 type Step = 'filling' | 'otpSent' | 'requestSent';
 
@@ -79,6 +80,8 @@ export function ContactForm({ page }: { page: ContactPage }) {
   const [texts, setTexts] = useState<ContactTexts>({ old: '', dob: '', new: '', otp: '' });
   const [errors, setErrors] = useState<BoxErrors>({});
   const [step, setStep] = useState<Step>('filling');
+  // Once a change request has failed, a new OTP may be asked for beside the one already sent.
+  const [resend, setResend] = useState(false);
   const [otpHidden, setOtpHidden] = useState(false);
   const [busy, setBusy] = useState({ send: false, update: false });
 
@@ -115,51 +118,33 @@ export function ContactForm({ page }: { page: ContactPage }) {
     const outcome = await postOtp(page.otpNumber(registered.current, texts));
     setRunning('send', false);
     if (!alive()) return;
-    const [first, second, third] = page.otpNotices;
-    switch (outcome.kind) {
-      case 'ok':
-        showToast(first, { length: 'short' });
-        setStep('otpSent');
-        break;
-      case 'other':
-        setStep('otpSent');
-        showToast(second, { length: 'short' });
-        showSnackBar(third, { background: OTP_SENT_PURPLE, durationMs: 4000 });
-        break;
-      case 'refused':
-        redSnack(outcome.reason);
-        break;
-      case 'failed':
-        redSnack(outcome.message);
-        break;
+    if (!outcome.sent) {
+      redSnack(outcome.message);
+      return;
     }
+    showToast(page.otpNotice, PLATFORM_TOAST);
+    setText('otp', '');
+    setResend(false);
+    setStep('otpSent');
   }
 
   async function _updateProcess() {
-    if (running.current.update || !passes(step === 'otpSent')) return;
+    if (running.current.update || running.current.send || !passes(true)) return;
     setStep('requestSent');
     setRunning('update', true);
     const outcome = await updateProcess(page, texts);
     setRunning('update', false);
     if (!alive()) return;
-    switch (outcome.kind) {
-      case 'accepted':
-        // The menu shows again, and the result over it.
-        navigator.remove(id);
-        _customDialog('Success', page.successText, PRIMARY, CheckCircle);
-        break;
-      case 'refused':
-        _customDialog('Error', outcome.reason, HINT_RED, Warning);
-        break;
-      case 'declined': {
-        const { title, message } = page.failure(outcome.text);
-        _customDialog(title, message, HINT_RED, Warning);
-        break;
-      }
-      case 'exception':
-        _customDialog('Exception', page.exceptionText(outcome.message), HINT_RED, Warning);
-        break;
+    if (outcome.accepted) {
+      // The menu shows again, and the result over it.
+      navigator.remove(id);
+      _customDialog('Success', page.successText, PRIMARY, CheckCircle);
+      return;
     }
+    _customDialog(outcome.title, outcome.message, HINT_RED, Warning);
+    setText('otp', '');
+    setResend(true);
+    setStep('otpSent');
   }
 
   async function _showDatePicker() {
@@ -237,7 +222,7 @@ export function ContactForm({ page }: { page: ContactPage }) {
             />
           )}
           <Box sx={{ display: 'flex', justifyContent: 'center', flexWrap: 'wrap', gap: '10px' }}>
-            {step === 'filling' && (
+            {(step === 'filling' || (step === 'otpSent' && resend)) && (
               <SendButton label="Send Otp" busy={busy.send} onClick={() => void _postOtp()} />
             )}
             {step !== 'filling' && (

@@ -4,6 +4,7 @@
  * form's boxes live here too, as plain functions of the typed texts and the registered details.
  */
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import type { QueryPairs } from '../../../core/address';
 import { wholeNumber } from '../../../core/numbers';
 
 /** The employee's registered details as the back office holds them, deciphered. */
@@ -54,14 +55,14 @@ export interface ContactPage {
   requestType: '1' | '2';
   requestFor: 'EmailAddress' | 'MobileNo';
   /** Sent after everything else, where the page sends it. */
-  trailer: string;
+  trailer: QueryPairs;
   successPhrase: string;
   successText: string;
   /** The dialog of a 200 answer without the success phrase. */
   failure: (answerText: string) => { title: string; message: string };
   exceptionText: (errorText: string) => string;
-  /** The notices of a sent OTP: the toast of a plain "OK", then the toast and the snack bar of any other 200. */
-  otpNotices: readonly [string, string, string];
+  /** The toast of a sent OTP. */
+  otpNotice: string;
 }
 
 const empty: Rule = (text) => text === '';
@@ -71,7 +72,6 @@ const noAt: Rule = (text) => !text.includes('@');
 const sameAsOld: Rule = (text, _registered, texts) => text === texts.old;
 
 const RETRY = 'Problem Occurs. Retry after some time';
-const EMAIL_SENT = 'OTP sent to your registered mobile number. Please enter it to update your Email.';
 
 export const emailPage: ContactPage = {
   kind: 'email',
@@ -96,7 +96,7 @@ export const emailPage: ContactPage = {
   newKey: 'New_date',
   requestType: '2',
   requestFor: 'EmailAddress',
-  trailer: '',
+  trailer: [],
   successPhrase: 'approval',
   successText: 'Your Email change request in Succesfully received\n Subject to Approval by Authorities',
   // An empty answer would leave the dialog without a word.
@@ -105,7 +105,7 @@ export const emailPage: ContactPage = {
     message: answerText.trim() === '' ? SOMETHING_WENT_WRONG : answerText,
   }),
   exceptionText: (errorText) => errorText,
-  otpNotices: [EMAIL_SENT, EMAIL_SENT, EMAIL_SENT],
+  otpNotice: 'OTP sent to your registered mobile number. Please enter it to update your Email.',
 };
 
 export const mobilePage: ContactPage = {
@@ -131,16 +131,12 @@ export const mobilePage: ContactPage = {
   newKey: 'New_data',
   requestType: '1',
   requestFor: 'MobileNo',
-  trailer: '&deIPAddress=IOS_App',
+  trailer: [['deIPAddress', 'IOS_App']],
   successPhrase: 'Your Request as for',
   successText: 'Your Mobile No. change request in Successfully received\n Subject to Approval by Authorities',
   failure: () => ({ title: 'Error with wrong response code', message: RETRY }),
   exceptionText: () => RETRY,
-  otpNotices: [
-    'OTP Send Please enter to Update Mobile No',
-    'Otp Send !!\n Please enter it to update Mobile No',
-    'OTP Sent!!\nPlease enter it to update your mobile number.',
-  ],
+  otpNotice: 'OTP Send Please enter to Update Mobile No',
 };
 
 const dobRules: Rules = [

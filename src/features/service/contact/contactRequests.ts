@@ -4,46 +4,36 @@
  * every outcome is a value the page shows.
  */
 import { EncrptMe } from '../../../core/EncrptMe';
+import { SOMETHING_WENT_WRONG, reasonOf } from '../../../core/HttpRequestProcess';
+import { stored, type QueryPairs } from '../../../core/address';
 import {
-  HttpRequestProcess,
-  SOMETHING_WENT_WRONG,
-  errorText,
-  reasonOf,
-  type HttpResponse,
-} from '../../../core/HttpRequestProcess';
-import { officeRequest, officeTextRequest } from '../../../core/officeRequest';
-import { asMap, readText } from '../../../core/ResultSet';
-import { settings } from '../../../core/settings';
-import { StorageService, storageKeys } from '../../../core/storage';
-import { utf8Text } from '../../../core/transport';
+  answerModel,
+  officeExchange,
+  officeRequest,
+  textAnswer,
+  type PinnedCall,
+} from '../../../core/officeRequest';
+import { asMap, readText, type JsonMap } from '../../../core/ResultSet';
+import { storageKeys } from '../../../core/storage';
 import type { ContactPage, ContactTexts, Registered } from './contactPages';
 
 export { SOMETHING_WENT_WRONG };
 
 export type StatusOutcome = { kind: 'registered'; values: Registered } | { kind: 'failed'; message: string };
 
-/**
- * The registered mobile number, date of birth and, where asked, e-mail address, deciphered. They
- * arrive under the field cipher only, so they are kept in memory by the caller and never shown.
- * All or nothing: a value that does not decipher leaves the form with no registered details.
- */
-export async function getStatusData(withEmail: boolean): Promise<StatusOutcome> {
-  const answer = await officeRequest(
-    async (stored) => '/MobileApi/GetMobileStatus?Empcd=' + (await stored(storageKeys.usern)) + '&Stateid=3',
-  );
-  switch (answer.kind) {
-    case 'refused':
-      return { kind: 'failed', message: answer.reason };
-    case 'failed':
-      return { kind: 'failed', message: answer.message };
-    case 'unreadable':
-      return { kind: 'failed', message: SOMETHING_WENT_WRONG };
-  }
-  // Only the number 1 is success; a text "1" is not.
-  if (answer.map.status !== 1) return { kind: 'failed', message: SOMETHING_WENT_WRONG };
+const statusFailed = (message: string): StatusOutcome => ({ kind: 'failed', message });
+
+/** The employee's query of the contact services: the code as stored, then the state. */
+const employeeQuery = (): QueryPairs => [
+  ['Empcd', stored(storageKeys.usern)],
+  ['Stateid', '3'],
+];
+
+/** The first entry of "mobileList", deciphered; a value that does not decipher spoils them all. */
+async function registeredIn(map: JsonMap, withEmail: boolean): Promise<StatusOutcome> {
   try {
-    const list = answer.map.mobileList;
-    if (!Array.isArray(list) || list.length === 0) return { kind: 'failed', message: SOMETHING_WENT_WRONG };
+    const list = map.mobileList;
+    if (!Array.isArray(list) || list.length === 0) return statusFailed(SOMETHING_WENT_WRONG);
     const first = asMap(list[0]);
     const cipher = new EncrptMe();
     const mobile = await cipher.onlydecr(readText(first, 'mob_no'));
@@ -51,77 +41,115 @@ export async function getStatusData(withEmail: boolean): Promise<StatusOutcome> 
     const dob = await cipher.onlydecr(readText(first, 'dob'));
     return { kind: 'registered', values: { mobile, email, dob } };
   } catch {
-    return { kind: 'failed', message: SOMETHING_WENT_WRONG };
+    return statusFailed(SOMETHING_WENT_WRONG);
   }
 }
 
 /**
- * "ok": the plain success "\"OK\"". "other": any other 200 answer, which the service also counts
- * as a sent OTP. "refused": another HTTP status. "failed": no answer, or one that is not UTF-8.
+ * The registered mobile number, date of birth and, where asked, e-mail address, deciphered. They
+ * arrive under the field cipher only, so they are kept in memory by the caller and never shown.
+ * All or nothing: a value that does not decipher leaves the form with no registered details.
  */
-export type OtpOutcome =
-  | { kind: 'ok' }
-  | { kind: 'other' }
-  | { kind: 'refused'; reason: string }
-  | { kind: 'failed'; message: string };
+export async function getStatusData(withEmail: boolean): Promise<StatusOutcome> {
+  const answer = await officeRequest('/MobileApi/GetMobileStatus', employeeQuery());
+  return answerModel<Promise<StatusOutcome>>(answer, {
+    read: (map) => registeredIn(map, withEmail),
+    failure: (message) => Promise.resolve(statusFailed(message)),
+    // Only the number 1 is success; a text "1" is not.
+    refusal: () => Promise.resolve(statusFailed(SOMETHING_WENT_WRONG)),
+  });
+}
 
-/** Has the back office send an OTP to the number (the plain form of the service, without a nonce). */
+/** How a page's model is made of a service that answers with a plain text. */
+interface TextModel<T> {
+  /** The text of a 200 answer. */
+  read(text: string): T;
+  /** Another HTTP status: its reason phrase, else its status code. The body is not read. */
+  refused(reason: string): T;
+  /** Nothing came back, or a body that is not UTF-8: the failure's text. */
+  failure(message: string): T;
+}
+
+async function textRequest<T>(call: PinnedCall, model: TextModel<T>): Promise<T> {
+  const exchange = await officeExchange(call);
+  if (exchange.kind === 'response' && exchange.response.status !== 200)
+    return model.refused(reasonOf(exchange.response));
+  const answer = textAnswer(exchange);
+  return answer.kind === 'text'
+    ? model.read(answer.text)
+    : model.failure(answer.message || SOMETHING_WENT_WRONG);
+}
+
+/** The plain success of the OTP service: the word OK in double quotes. */
+export const OTP_OK = '"OK"';
+
+/**
+ * The words of a text answer: the back office writes its texts as JSON strings ("\"Invalid State\""),
+ * so one is shown without its quotes; any other text as it stands, an empty one as the page's own.
+ */
+export function answerWords(text: string): string {
+  let words = text;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'string') words = value;
+  } catch {
+    // Not JSON: the text itself.
+  }
+  return words.trim() === '' ? SOMETHING_WENT_WRONG : words;
+}
+
+/** A sent OTP, or the text of why none was sent. */
+export type OtpOutcome = { sent: true } | { sent: false; message: string };
+
+const notSent = (message: string): OtpOutcome => ({ sent: false, message });
+
+/**
+ * Has the back office send an OTP to the number (the plain form of the service, without a nonce).
+ * Only the plain success counts: any other text is the back office saying why it sent none
+ * ("Invalid Mobile Number"), and the employee would wait for an SMS that never comes.
+ */
 export async function postOtp(number: string): Promise<OtpOutcome> {
-  const answer = await officeTextRequest(
-    async (stored) =>
-      '/MobileApi/SendOtp?Empcd=' +
-      (await stored(storageKeys.usern)) +
-      '&Stateid=3&MobileNo=' +
-      encodeURIComponent(number),
+  return textRequest(
+    { path: '/MobileApi/SendOtp', query: [...employeeQuery(), ['MobileNo', number]] },
+    {
+      read: (text) => (text === OTP_OK ? { sent: true } : notSent(answerWords(text))),
+      refused: notSent,
+      failure: notSent,
+    },
   );
-  if (answer.kind === 'failed') return answer;
-  if (answer.status !== 200) return { kind: 'refused', reason: answer.reason };
-  return answer.text === '"OK"' ? { kind: 'ok' } : { kind: 'other' };
 }
 
 /**
  * The change request's form body, keys in the order the service reads them. The code goes as
- * stored; every typed value is escaped, so that "+" or "&" in an address stays part of it.
+ * stored; every typed value is escaped just enough to stay one value, so that "+" or "&" in an
+ * address stays part of it while "@" and "." go as typed.
  */
-export function changeRequestBody(page: ContactPage, usern: string, texts: ContactTexts): string {
-  const enc = encodeURIComponent;
-  return (
-    `Empcd=${usern}&Stateid=3&Old_data=${enc(texts.old)}&${page.newKey}=${enc(texts.new)}` +
-    `&Otp=${enc(texts.otp)}&RequestType=${page.requestType}&RequestBy=Mobile&RequestFor=${page.requestFor}` +
-    page.trailer
-  );
+export function changeRequestPairs(page: ContactPage, texts: ContactTexts): QueryPairs {
+  return [
+    ...employeeQuery(),
+    ['Old_data', texts.old],
+    [page.newKey, texts.new],
+    ['Otp', texts.otp],
+    ['RequestType', page.requestType],
+    ['RequestBy', 'Mobile'],
+    ['RequestFor', page.requestFor],
+    ...page.trailer,
+  ];
 }
 
-/**
- * "accepted": the answer holds the page's success phrase. "declined": a 200 answer without it,
- * with its text. "refused": another HTTP status. "exception": nothing usable came back.
- */
-export type UpdateOutcome =
-  | { kind: 'accepted' }
-  | { kind: 'declined'; text: string }
-  | { kind: 'refused'; reason: string }
-  | { kind: 'exception'; message: string };
+/** The change was received for approval, or the result dialog that says why not. */
+export type UpdateOutcome = { accepted: true } | { accepted: false; title: string; message: string };
 
 /** Sends the change request; the back office records it for approval. */
 export async function updateProcess(page: ContactPage, texts: ContactTexts): Promise<UpdateOutcome> {
-  let answer: HttpResponse;
-  try {
-    const usern = await new StorageService().readForQuery(storageKeys.usern);
-    answer = await new HttpRequestProcess().requestProcessWithParams(
-      settings().serviceBaseAddress + '/MobileApi/UpdateEmpContactDetail',
-      changeRequestBody(page, usern, texts),
-    );
-  } catch (error) {
-    return { kind: 'exception', message: errorText(error) };
-  }
-  // The body of another status is not read.
-  if (answer.status !== 200) return { kind: 'refused', reason: reasonOf(answer) };
-  let text: string;
-  try {
-    text = utf8Text(answer.body);
-  } catch (error) {
-    return { kind: 'exception', message: errorText(error) };
-  }
-  // The service words its acceptance in a sentence; the phrase anywhere in it counts, capitals as given.
-  return text.includes(page.successPhrase) ? { kind: 'accepted' } : { kind: 'declined', text };
+  return textRequest<UpdateOutcome>(
+    { path: '/MobileApi/UpdateEmpContactDetail', form: changeRequestPairs(page, texts) },
+    {
+      // The service words its acceptance in a sentence; the phrase anywhere in it counts, capitals as given.
+      read: (text) =>
+        text.includes(page.successPhrase) ? { accepted: true } : { accepted: false, ...page.failure(text) },
+      refused: (reason) => ({ accepted: false, title: 'Error', message: reason }),
+      failure: (message) => ({ accepted: false, title: 'Exception', message: page.exceptionText(message) }),
+    },
+  );
 }

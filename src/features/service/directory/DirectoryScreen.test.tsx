@@ -125,27 +125,38 @@ describe('the offices and the first office’s contacts', () => {
     expectPinnedPost(contactRequest);
   });
 
-  it('encodes the ids, keeps the employee code as stored and reads the stored values again for every office', async () => {
-    const { store, usern: code } = await directoryStore({ deptid: '12 & 13', officeid: '12/01?x' });
-    // The cipher text carries "+", "/" or "=" as it is.
-    expect(code).toMatch(/[+/=]/);
+  it('sends the stored values as stored, escapes the office id of the answer, and reads the store again for every office', async () => {
+    const code = 'QUJD+x/y==';
+    const { store } = await directoryStore({ usern: code, deptid: 'D+1/2=', officeid: 'O+12/01=' });
     const backOffice = new FakeBackOffice()
-      .on(OFFICES, officeAnswer(office('7&8', 'Directorate North'), SOUTH))
+      .on(OFFICES, officeAnswer(office('7&8+9', 'Directorate North'), SOUTH))
       .on(CONTACTS, contactAnswer(contact('ABHAY KUMAR')))
       .install();
     openDirectory();
     await contactsShown();
     expect(backOffice.calls(OFFICES)[0]!.rawQuery).toBe(
-      `emp=${code}&StateID=3&deptid=12%20%26%2013&officeid=12%2F01%3Fx`,
+      `emp=${code}&StateID=3&deptid=D+1/2=&officeid=O+12/01=`,
     );
     expect(backOffice.calls(CONTACTS)[0]!.rawQuery).toBe(
-      `emp=${code}&StateID=3&deptid=12%20%26%2013&officeid=7%268`,
+      `emp=${code}&StateID=3&deptid=D+1/2=&officeid=7%268%2B9`,
     );
 
     await store.set('deptid', '14');
     await pickOffice(1);
     await contactsShown();
     expect(backOffice.calls(CONTACTS)[1]!.rawQuery).toBe(`emp=${code}&StateID=3&deptid=14&officeid=1305`);
+  });
+
+  it('puts the text "null" in place of stored values that are absent', async () => {
+    await directoryStore({});
+    const backOffice = new FakeBackOffice()
+      .on(OFFICES, officeAnswer(NORTH))
+      .on(CONTACTS, contactAnswer(contact('ABHAY KUMAR')))
+      .install();
+    openDirectory();
+    await contactsShown();
+    expect(backOffice.calls(OFFICES)[0]!.rawQuery).toMatch(/&StateID=3&deptid=null&officeid=null$/);
+    expect(backOffice.calls(CONTACTS)[0]!.rawQuery).toMatch(/&StateID=3&deptid=null&officeid=1201$/);
   });
 
   it('shows the message of an answer without offices and asks for no contacts', async () => {

@@ -5,31 +5,30 @@
  * status its reason phrase, a failure on the way its text, and an answer the readers refuse
  * "Something went wrong".
  */
-import { answerModel, officeRequest, type StoredValue } from '../../../core/officeRequest';
+import { stored, type QueryPairs, type QueryValue } from '../../../core/address';
+import { answerModel, officeRequest } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { DirectoryModel, OfficeList } from './directoryModels';
 
 export const NO_OFFICE_FOUND = 'No Office Found.';
 export const NO_CONTACTS_AVAILABLE = 'No Contacts Available';
 
-/** The part of both queries up to the office id: the employee as stored, the department encoded. */
-async function employeeAndDepartment(stored: StoredValue): Promise<string> {
-  return (
-    '?emp=' +
-    (await stored(storageKeys.usern)) +
-    '&StateID=3&deptid=' +
-    encodeURIComponent(await stored(storageKeys.deptid))
-  );
-}
+/**
+ * Both queries: the employee and the department as stored, then the office. The stored values are
+ * read again for every request.
+ */
+const directoryQuery = (officeid: QueryValue): QueryPairs => [
+  ['emp', stored(storageKeys.usern)],
+  ['StateID', '3'],
+  ['deptid', stored(storageKeys.deptid)],
+  ['officeid', officeid],
+];
 
 /** The offices offered to the employee, asked with the employee's own office. */
 export async function officeListRequest(): Promise<OfficeList> {
   const answer = await officeRequest(
-    async (stored) =>
-      '/MobileAPI/Getofficenamelist' +
-      (await employeeAndDepartment(stored)) +
-      '&officeid=' +
-      encodeURIComponent(await stored(storageKeys.officeid)),
+    '/MobileAPI/Getofficenamelist',
+    directoryQuery(stored(storageKeys.officeid)),
   );
   return answerModel(answer, {
     read: (map) => OfficeList.fromjson(map),
@@ -40,13 +39,8 @@ export async function officeListRequest(): Promise<OfficeList> {
 
 /** The contacts of the office; the stored values are read again for every office. */
 export async function directoryRequest(officeId: string): Promise<DirectoryModel> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/MobileAPI/Getnamedirectory' +
-      (await employeeAndDepartment(stored)) +
-      '&officeid=' +
-      encodeURIComponent(officeId),
-  );
+  // The chosen office's id came from the office answer: a plain value, escaped to stay one.
+  const answer = await officeRequest('/MobileAPI/Getnamedirectory', directoryQuery(officeId));
   return answerModel(answer, {
     read: (map) => DirectoryModel.fromJson(map),
     failure: (message) => DirectoryModel.failure(message),

@@ -206,7 +206,8 @@ describe('the form', () => {
   ])(
     'sends the query with %s through the ordinary client, keys in their order',
     async (_, keys, dept, ofc) => {
-      ({ usern } = await helpdeskStore(keys));
+      usern = 'QUJD+x/y==';
+      await helpdeskStore({ ...keys, usern });
       const backOffice = office();
       openHelpdesk('Qms', 'ApplyQueryScreen');
       await fillForm('GPF', `  ${QUERY}  `);

@@ -18,7 +18,6 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
-import { StorageService, storageKeys } from '../../../core/storage';
 import { showSnackBar } from '../../../platform/toast';
 import { showCustomDialog } from '../../../ui/CustomDialog';
 import { CustomAppBar } from '../../../ui/CustomAppBar';
@@ -28,7 +27,7 @@ import { useAlive, useLatest } from '../../../ui/latest';
 import type { DialogHandle } from '../../../ui/navigation';
 import { HINT, POPPINS, PRIMARY } from '../../../ui/themeTokens';
 import type { Module } from './helpdeskModels';
-import { fetchModuleNames, saveQuery, type ModuleList } from './queryRequests';
+import { fetchModuleNames, queryBody, saveQuery, type ModuleList } from './queryRequests';
 
 const MIN_QUERY_LENGTH = 50;
 const MAX_QUERY_LENGTH = 500;
@@ -37,7 +36,6 @@ const RED = HINT;
 
 const NO_MODULE = 'Please select Module Name.';
 const TOO_SHORT = `Please enter a proper Query of atleast ${MIN_QUERY_LENGTH} characters to submit.`;
-const SERVER_FAILED = "Your Request is Failed.\n Reason : An error occurred at Server'}";
 
 type ModuleLoad = { kind: 'loading' } | ModuleList;
 
@@ -81,43 +79,27 @@ function useApplyQueryScreenState() {
     }
     submitting.current = true;
     try {
-      const storage = new StorageService();
-      const usern = (await storage.read(storageKeys.usern)) ?? '';
-      const officeid = (await storage.read(storageKeys.officeid)) ?? '';
-      const deptid = (await storage.read(storageKeys.deptid)) ?? '';
+      const body = await queryBody(moduleId, text);
       if (!alive()) return;
       loading.current = DialogHelper.showLoading({ message: 'Please wait...' });
-      const outcome = await saveQuery({
-        deptid,
-        EmpCode: usern,
-        EmployeeOfficeId: officeid,
-        moduleID: moduleId,
-        ComplaintDesc: text,
-      });
+      const outcome = await saveQuery(body);
       // Its own dialog only: whatever else stands on top stays.
       DialogHelper.hideLoading(loading.current);
       loading.current = undefined;
       if (!alive()) return;
-      switch (outcome.kind) {
-        case 'saved':
-          _customDialog(
-            'Success\nTicket Number: ' + outcome.ticket,
-            'Your Request Successfully Submitted.\n Kindly note Ticket Number for future references',
-            GREEN,
-            Check,
-          );
-          setModuleId(undefined);
-          setQuery('');
-          break;
-        case 'refused':
-          _customDialog('Failed', 'Your Request is Failed.\n Reason : ' + outcome.reason, RED, Close);
-          break;
-        case 'server':
-          _customDialog('Failed', SERVER_FAILED, RED, Close);
-          break;
-        case 'failed':
-          DialogHelper.showErrorDialog({ title: 'Oops!', description: 'Something went wrong.' });
-          break;
+      if (outcome.kind === 'failed') {
+        DialogHelper.showErrorDialog({ title: 'Oops!', description: 'Something went wrong.' });
+        return;
+      }
+      _customDialog(
+        outcome.title,
+        outcome.message,
+        outcome.saved ? GREEN : RED,
+        outcome.saved ? Check : Close,
+      );
+      if (outcome.saved) {
+        setModuleId(undefined);
+        setQuery('');
       }
     } finally {
       submitting.current = false;

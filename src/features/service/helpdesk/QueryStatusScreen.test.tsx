@@ -44,27 +44,25 @@ const tab = (name: RegExp) => page().getByRole('tab', { name });
 describe('the request', () => {
   it.each<[string, Record<string, string>, string]>([
     [
-      'the stored ids, escaped',
-      { officeid: '1201&x=1', deptid: '12 /3' },
-      'officeId=1201%26x%3D1&dptId=12%20%2F3',
+      'the code and the ids as stored',
+      { usern: 'QUJD+x/y==', officeid: '12+01/=', deptid: '12' },
+      'uId=QUJD+x/y==&officeId=12+01/=&dptId=12',
     ],
-    ['absent ids as ""', {}, 'officeId=&dptId='],
-  ])(
-    'asks with the code as stored and %s, through the system trust without the token',
-    async (_, stored, ids) => {
-      const { office, usern } = await openTickets(tickets(), stored);
-      await loaded();
-      const [request, ...more] = office.calls(TICKETS);
-      expect(more).toHaveLength(0);
-      expect(request!.rawQuery).toBe(`uId=${usern}&${ids}`);
-      expect([request!.method, request!.mode, request!.body, request!.headers]).toEqual([
-        'POST',
-        'system',
-        undefined,
-        [],
-      ]);
-    },
-  );
+    // An absent key goes in as the text "null", as in every address of the app.
+    ['absent ids as "null"', { usern: 'orAPUx' }, 'uId=orAPUx&officeId=null&dptId=null'],
+  ])('asks with %s, through the system trust without the token', async (_, stored, query) => {
+    const { office } = await openTickets(tickets(), stored);
+    await loaded();
+    const [request, ...more] = office.calls(TICKETS);
+    expect(more).toHaveLength(0);
+    expect(request!.rawQuery).toBe(query);
+    expect([request!.method, request!.mode, request!.body, request!.headers]).toEqual([
+      'POST',
+      'system',
+      undefined,
+      [],
+    ]);
+  });
 });
 
 describe('the tabs', () => {

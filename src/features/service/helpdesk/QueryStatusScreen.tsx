@@ -76,15 +76,12 @@ export default function QueryStatusScreen() {
     // Only the latest load counts, and nothing once the page has closed.
     const current = startLoad();
     void (async () => {
-      const answer = await fetchTickets();
+      const tickets = await fetchTickets();
       if (!current()) return;
       setLoading(false);
-      if (answer.kind === 'tickets') {
-        setLists(sortTickets(answer.tickets));
-      } else {
-        // A refused answer is a failure too, never an empty history.
-        DialogHelper.showErrorDialog();
-      }
+      if (tickets) setLists(sortTickets(tickets));
+      // A refused answer is a failure too, never an empty history.
+      else DialogHelper.showErrorDialog();
     })();
     // Once, when the page opens.
   }, [startLoad]);

@@ -2,21 +2,14 @@
  * The help desk's service calls for a new query: the module list and the saving of the query.
  * Neither throws; each gives what the page shows.
  */
-import {
-  HttpRequestProcess,
-  SOMETHING_WENT_WRONG,
-  errorText,
-  readJson,
-} from '../../../core/HttpRequestProcess';
-import { asMap } from '../../../core/ResultSet';
-import { settings } from '../../../core/settings';
-import { declaredText } from '../../../core/transport';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { answerModel, officeExchange } from '../../../core/officeRequest';
+import { asMap, type JsonMap } from '../../../core/ResultSet';
+import { StorageService, storageKeys } from '../../../core/storage';
+import { LIST_KEY, declaredBody, helpdeskAnswer, listShape, utf8Body } from './helpdeskAnswers';
 import { Module } from './helpdeskModels';
 
 export type ModuleList = { kind: 'modules'; modules: Module[] } | { kind: 'failed'; text: string };
-
-/** The failure text of a module list answered with a status other than 200. */
-export const MODULES_NOT_LOADED = 'Exception: Failed to load modules from server';
 
 /** Ascending by the lower-cased name, compared code unit by code unit (not by the locale's rules). */
 export function sortModules(modules: readonly Module[]): Module[] {
@@ -27,28 +20,55 @@ export function sortModules(modules: readonly Module[]): Module[] {
   });
 }
 
+const modulesFailed = (text: string): ModuleList => ({ kind: 'failed', text: 'Exception: ' + text });
+
 /** The modules a query can be about, sorted by name. */
 export async function fetchModuleNames(): Promise<ModuleList> {
-  let answer;
-  try {
-    answer = await new HttpRequestProcess().requestProcess(
-      settings().serviceBaseAddress + '/MobileAPI/GetModuleList',
-      'get',
-    );
-  } catch (error) {
-    return { kind: 'failed', text: 'Exception: ' + errorText(error) };
-  }
-  if (answer.status !== 200) return { kind: 'failed', text: MODULES_NOT_LOADED };
-  try {
-    const list = readJson(answer);
-    if (!Array.isArray(list)) throw new TypeError('The module list is not a list');
-    return { kind: 'modules', modules: sortModules(list.map((item) => Module.fromJson(asMap(item)))) };
-  } catch {
-    return { kind: 'failed', text: 'Exception: ' + SOMETHING_WENT_WRONG };
-  }
+  const exchange = await officeExchange({ path: '/MobileAPI/GetModuleList', method: 'get' });
+  return answerModel(helpdeskAnswer(exchange, utf8Body, listShape), {
+    read: (map) => ({
+      kind: 'modules',
+      modules: sortModules((map[LIST_KEY] as unknown[]).map((item) => Module.fromJson(asMap(item)))),
+    }),
+    failure: modulesFailed,
+    refusal: () => modulesFailed(SOMETHING_WENT_WRONG),
+    refusedText: () => 'Failed to load modules from server',
+  });
 }
 
-/** The query as the back office takes it; the keys go in this order. */
+/** What the page shows of a query's answer. */
+export type SaveOutcome =
+  /** The result dialog; `saved` when the query became a ticket. */
+  | { kind: 'result'; saved: boolean; title: string; message: string }
+  /** No answer, or none that could be read: the error dialog, and the form kept. */
+  | { kind: 'failed' };
+
+const SAVED_MESSAGE =
+  'Your Request Successfully Submitted.\n Kindly note Ticket Number for future references';
+const FAILED_REASON = 'Your Request is Failed.\n Reason : ';
+// The stray "'}" belongs to the text as this page has always shown it.
+const SERVER_REASON = "An error occurred at Server'}";
+
+const notSaved = (reason: string): SaveOutcome => ({
+  kind: 'result',
+  saved: false,
+  title: 'Failed',
+  message: FAILED_REASON + reason,
+});
+
+/** A value of the answer as a text: texts as they are, numbers and the rest in their written form. */
+function textForm(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Only the text "true" under "Status" is a saved query; a JSON true is not. */
+function saveShape(value: unknown): JsonMap {
+  const map = asMap(value);
+  return { ...map, status: map.Status === 'true' ? 1 : 0 };
+}
+
+/** The query as the back office takes it; the keys go in this order, every value a text. */
 export interface QueryBody {
   deptid: string;
   /** The enciphered employee code, as stored. */
@@ -58,48 +78,40 @@ export interface QueryBody {
   ComplaintDesc: string;
 }
 
-/**
- * What became of a query: saved under a ticket number, refused with the answer's reason, answered
- * with another status ("server"), or no readable answer at all ("failed").
- */
-export type SaveOutcome =
-  | { kind: 'saved'; ticket: string }
-  | { kind: 'refused'; reason: string }
-  | { kind: 'server' }
-  | { kind: 'failed' };
-
-/** A value of the answer as a text: texts as they are, numbers and the rest in their written form. */
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+/** The query with the stored values it carries, each as stored; an absent one is "". */
+export async function queryBody(moduleID: string, ComplaintDesc: string): Promise<QueryBody> {
+  const storage = new StorageService();
+  const usern = (await storage.read(storageKeys.usern)) ?? '';
+  const officeid = (await storage.read(storageKeys.officeid)) ?? '';
+  const deptid = (await storage.read(storageKeys.deptid)) ?? '';
+  return { deptid, EmpCode: usern, EmployeeOfficeId: officeid, moduleID, ComplaintDesc };
 }
 
-/** Sends the query to be saved as a new ticket. */
+/** Sends the query to be saved as a new ticket, through the ordinary client with the app's headers. */
 export async function saveQuery(body: QueryBody): Promise<SaveOutcome> {
-  let answer;
-  try {
-    answer = await new HttpRequestProcess().postRequest(
-      settings().serviceBaseAddress + '/MobileAPI/SaveRecord',
-      {
-        deptid: body.deptid,
-        EmpCode: body.EmpCode,
-        EmployeeOfficeId: body.EmployeeOfficeId,
-        moduleID: body.moduleID,
-        ComplaintDesc: body.ComplaintDesc,
-      },
-    );
-  } catch {
-    return { kind: 'failed' };
-  }
-  if (answer.status !== 200) return { kind: 'server' };
-  let map;
-  try {
-    // This service may answer in another character set than UTF-8, and says so.
-    map = asMap(JSON.parse(declaredText(answer.headers, answer.bytes)));
-  } catch {
-    return { kind: 'failed' };
-  }
-  // Only the text "true" is a success; a JSON true is not.
-  if (map.Status === 'true') return { kind: 'saved', ticket: textForm(map.Data) ?? '' };
-  return { kind: 'refused', reason: textForm(map.Message) ?? 'An error occurred' };
+  const exchange = await officeExchange({
+    client: 'plain',
+    path: '/MobileAPI/SaveRecord',
+    appHeaders: true,
+    json: {
+      deptid: body.deptid,
+      EmpCode: body.EmpCode,
+      EmployeeOfficeId: body.EmployeeOfficeId,
+      moduleID: body.moduleID,
+      ComplaintDesc: body.ComplaintDesc,
+    },
+  });
+  // Another status is the server's failure, whatever its body says, and has a dialog of its own.
+  if (exchange.kind === 'response' && exchange.response.status !== 200) return notSaved(SERVER_REASON);
+  // This service may answer in another character set than UTF-8, and says so.
+  return answerModel(helpdeskAnswer(exchange, declaredBody, saveShape), {
+    read: (map) => ({
+      kind: 'result',
+      saved: true,
+      title: 'Success\nTicket Number: ' + (textForm(map.Data) ?? ''),
+      message: SAVED_MESSAGE,
+    }),
+    refusal: (map) => notSaved(textForm(map.Message) ?? 'An error occurred'),
+    failure: () => ({ kind: 'failed' }),
+  });
 }

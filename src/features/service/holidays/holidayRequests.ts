@@ -4,6 +4,7 @@
  * `HolidayModal`; a failure has status 0, its text and no holidays.
  */
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { stored } from '../../../core/address';
 import { HolidayModal } from '../../../core/models/HolidayModal';
 import { answerModel, officeRequest } from '../../../core/officeRequest';
 import type { JsonMap } from '../../../core/ResultSet';
@@ -20,17 +21,13 @@ function refusal(map: JsonMap): HolidayModal {
 
 /** The holidays of the month (1 to 12) in the year, of the kind code ("-1", "5" or "1"). */
 export async function getHolidayData(year: number, month: number, kind: string): Promise<HolidayModal> {
-  const answer = await officeRequest(
-    async (stored) =>
-      '/MobileAPI/getholidayslist?emp=' +
-      (await stored(storageKeys.usern)) +
-      '&Stateid=3&year=' +
-      String(year) +
-      '&month=' +
-      String(month) +
-      '&type=' +
-      kind,
-  );
+  const answer = await officeRequest('/MobileAPI/getholidayslist', [
+    ['emp', stored(storageKeys.usern)],
+    ['Stateid', '3'],
+    ['year', String(year)],
+    ['month', String(month)],
+    ['type', kind],
+  ]);
   return answerModel(answer, {
     read: (map) => HolidayModal.fromJson(map),
     failure,
