@@ -6,7 +6,8 @@
  * statements add up from year to year and agree with the ledgers' sums.
  *
  * Both serve only the token of the employee whose enciphered code the call names; a query not of
- * the form the app sends is a bad request.
+ * the form the app sends is a bad request. The stored values (the code, the establishment's ids)
+ * are read exactly as received; the year, a text of the app's own, percent-decoded.
  */
 import { employeeOf, unauthorized } from '../sessions.mjs';
 import { calendarMonthOf, currentFinancialYear, currentMonth, monthIndex, payLines } from './pay.mjs';
@@ -127,7 +128,7 @@ function annualStatement(ctx) {
   const code = employeeOf(ctx, ctx.query.Empcd);
   if (!code) return unauthorized();
   const { Stateid, edi, eoi } = ctx.query;
-  const start = financialYearOf(ctx.query.Fin_Year);
+  const start = financialYearOf(ctx.typed.Fin_Year);
   if (ctx.body.length > 0 || Stateid !== '3' || start === undefined) return badRequest();
   if (edi === undefined || eoi === undefined) return badRequest();
   const profile = ctx.data('home-profiles')[code];
@@ -168,9 +169,9 @@ function annualStatement(ctx) {
 function ledger(ctx) {
   const code = employeeOf(ctx, ctx.query.Empcd);
   if (!code) return unauthorized();
-  const start = financialYearOf(ctx.query.Fin_Year);
+  const start = financialYearOf(ctx.typed.Fin_Year);
   if (ctx.body.length > 0 || ctx.query.Stateid !== '3' || start === undefined) return badRequest();
-  const finYear = /** @type {string} */ (ctx.query.Fin_Year);
+  const finYear = /** @type {string} */ (ctx.typed.Fin_Year);
   /** @type {FundData} */
   const fund = ctx.data('fund');
   if (fund.failingLedgers[code]?.includes(finYear)) {

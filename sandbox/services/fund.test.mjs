@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { issueToken } from '../sessions.mjs';
 import { testEnv, useSandbox } from '../testing.mjs';
 
@@ -40,6 +40,8 @@ const as = (empCode, ...given) => {
     ledger: (year, body) => post(`/VDGpfApi/Get_GPFLedger?Empcd=${usern}&Stateid=3&Fin_Year=${year}`, body),
     /** Either service with the query after "Empcd=…" as given. */
     raw: (service, rest) => post(`/VDGpfApi/${service}?Empcd=${usern}${rest}`),
+    /** Either service with the whole query as given; `usern` is the code as stored. */
+    query: (service, query) => post(`/VDGpfApi/${service}?${query(usern)}`),
     slip: (month, year) =>
       post(`/VDSalaryApi/GetPaySlip?Empcd=${usern}&Stateid=3&Month=${month}&Year=${year}`),
   };
@@ -53,6 +55,19 @@ const value = (figure) => {
 
 /** The sum of one amount over a ledger's lines. */
 const sumOf = (lines, key) => lines.reduce((sum, line) => sum + Number(line[key]), 0);
+
+/**
+ * The closing balance the app states from a ledger: the first line's opening balance and interest
+ * with every movement, paid in (subscriptions, DA, recoveries) and paid out (advances, withdrawals).
+ */
+const ledgerClosing = (lines) =>
+  Number(lines[0].opening) +
+  Number(lines[0].Interst) +
+  sumOf(lines, 'GPF_Sub') +
+  sumOf(lines, 'GPF_Arrear') +
+  sumOf(lines, 'GPF_Recovery') -
+  sumOf(lines, 'GPF_Advance') -
+  sumOf(lines, 'GPF_Withdrawal');
 
 describe('the annual statement', () => {
   test('a closed year: the account, and eight figures that add up to the closing balance', async () => {
@@ -236,6 +251,39 @@ describe('the ledger', () => {
     expect(sumOf(lines, 'Total_Deposited')).toBe(value(s.subscription) + value(s.DAInGPF));
   });
 
+  test('every closed year of each member closes in the ledger as in the statement', async () => {
+    // A day of its own: the closed years are 2016-17 to 2025-26.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2027-01-04T09:00'));
+    try {
+      const years = Array.from({ length: 10 }, (_, i) => finYear(2016 + i));
+      const compared = [];
+      for (const empCode of ['100001', '100002']) {
+        const member = as(empCode);
+        for (const year of years) {
+          const [ledger, statement] = await Promise.all([member.ledger(year), member.statement(year)]);
+          expect(statement.json.status).toBe(1);
+          // The one ledger of the data that fails.
+          if (empCode === '100002' && year === '2017-18') {
+            expect(ledger.status).toBe(500);
+            continue;
+          }
+          const closing = value(statement.json.GPF_statement.closingBal);
+          compared.push([empCode, year, ledgerClosing(ledger.json.ledger.GPFLedger), closing]);
+        }
+      }
+      expect(compared).toHaveLength(19);
+      for (const [empCode, year, fromLedger, closing] of compared)
+        expect({ empCode, year, closing: fromLedger }).toEqual({ empCode, year, closing });
+      // The year of the withdrawal of 150000: the balance takes it in.
+      expect(compared.find(([e, y]) => e === '100001' && y === '2023-24')?.slice(2)).toEqual([
+        867633, 867633,
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('2017-18 of 100002 fails with HTTP 500', async () => {
     const failed = await as('100002').ledger('2017-18');
     expect([failed.status, failed.reason]).toEqual([500, 'Internal Server Error']);
@@ -261,6 +309,30 @@ describe('the query', () => {
     ['Get_GPFLedger', 'another state', '&Stateid=4&Fin_Year=2023-24'],
   ])('%s with %s is a bad request', async (service, _case, rest) => {
     expect((await as('100001').raw(service, rest)).status).toBe(400);
+  });
+
+  test('the stored code and ids are read as received, the year percent-decoded', async () => {
+    const mira = as('100001');
+    const statement = (year, code, ids) =>
+      mira.query(
+        'GetGPF_AnnualStatement',
+        (usern) => `Empcd=${code(usern)}&Stateid=3&Fin_Year=${year}${ids}`,
+      );
+    const asStored = (usern) => usern;
+    expect(
+      (await statement('2023-24', encodeURIComponent, '&edi=21&eoi=2104')).status,
+      'the code with its "=" escaped',
+    ).toBe(401);
+    expect((await statement('2023-24', asStored, '&edi=%32%31&eoi=2104')).json).toEqual({
+      status: 0,
+      Message: 'Establishment details do not match',
+    });
+    expect((await statement('2023%2D24', asStored, '&edi=21&eoi=2104')).json.status).toBe(1);
+    const ledger = await mira.query(
+      'Get_GPFLedger',
+      (usern) => `Empcd=${usern}&Stateid=3&Fin_Year=2023%2D24`,
+    );
+    expect(ledger.json.status).toBe(1);
   });
 
   test('a body is a bad request', async () => {

@@ -98,7 +98,9 @@ function closedYears(ctx, code, member) {
 function report(ctx) {
   const code = employeeOf(ctx, ctx.query.Empcd);
   if (!code) return unauthorized();
-  const { State_id: state, year: yearText, ddo, trea } = ctx.query;
+  // The stored code and office codes as received; the year, the app's own text, percent-decoded.
+  const { State_id: state, ddo, trea } = ctx.query;
+  const yearText = ctx.typed.year;
   if (ctx.body.length > 0 || state !== '3' || !/^\d{4}$/.test(yearText ?? '')) return badRequest();
   if (ddo === undefined || trea === undefined) return badRequest();
   const fund = ctx.data('home-units')[code]?.fund;

@@ -134,6 +134,7 @@ describe('the GIS report', () => {
     ["another employee's codes", '&ddo=DDO-1002&trea=CAP'],
     ['another treasury', '&ddo=DDO-4711&trea=CAP'],
     ['empty codes', '&ddo=&trea='],
+    ['codes escaped, not as stored', '&ddo=DDO%2D4711&trea=NGT'],
   ])('%s are not the employee’s', async (_case, codes) => {
     expect((await as('100001').report('2023', codes)).json).toEqual({
       status: 0,
@@ -155,6 +156,17 @@ describe('the query', () => {
 
   test('a body is a bad request', async () => {
     expect((await as('100001').report('2023', undefined, '{}')).status).toBe(400);
+  });
+
+  test('the year is read percent-decoded, the code only as stored', async () => {
+    expect((await as('100001').report('%32%30%32%33')).json.status).toBe(1);
+    const usern = sandbox.cipher.encipher('100001');
+    const escaped = await sandbox.call({
+      method: 'POST',
+      path: `/API/MobileApi/GetGisReport?Empcd=${encodeURIComponent(usern)}&State_id=3&year=2023&ddo=DDO-4711&trea=NGT`,
+      headers: { authorization: issueToken('100001'), blen: '2' },
+    });
+    expect(escaped.status).toBe(401);
   });
 
   test.each([

@@ -90,7 +90,9 @@ function loanNames(ctx) {
 function loanStatus(ctx) {
   const code = employeeOf(ctx, ctx.query.empcd);
   if (!code) return unauthorized();
-  const { StateID: state, LoanCode: loanCode } = ctx.query;
+  const { StateID: state } = ctx.query;
+  // A code of the names' answer, which the app escapes as it does a typed text.
+  const loanCode = ctx.typed.LoanCode;
   if (ctx.body.length > 0 || state !== '3' || loanCode === undefined) return badRequest();
   const loan = loansOf(ctx, code).find((l) => l.code === loanCode);
   if (!loan) return ok({ status: 0, Message: NO_RECORD });
@@ -120,7 +122,9 @@ function loanStatus(ctx) {
 function recoveryStatus(ctx) {
   const code = employeeOf(ctx, ctx.query.empcd);
   if (!code) return unauthorized();
-  const { StateID: state, Loan_type: loanType, Mont: monthText, yerr: yearText } = ctx.query;
+  const { StateID: state } = ctx.query;
+  // A type of the status answer and the app's own month and year texts, escaped as typed texts are.
+  const { Loan_type: loanType, Mont: monthText, yerr: yearText } = ctx.typed;
   if (ctx.body.length > 0 || state !== '3' || loanType === undefined) return badRequest();
   // The month with its leading zero, as the app writes it.
   if (!/^(?:0[1-9]|1[0-2])$/.test(monthText ?? '') || !/^\d{4}$/.test(yearText ?? '')) return badRequest();

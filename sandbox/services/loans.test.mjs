@@ -234,6 +234,18 @@ describe('the query', () => {
     expect((await as('100001').names('{}')).status).toBe(400);
   });
 
+  test('the loan code and type taken from the answers are read percent-decoded, the code only as stored', async () => {
+    const mira = as('100001');
+    expect((await mira.status('%31')).json.status).toBe(1);
+    expect((await mira.recovery('%31%31', '%30%39')).json.status).toBe(1);
+    const escaped = await sandbox.call({
+      method: 'POST',
+      path: `/API/VDLoanApi/VDLoanNamesApp?empcd=${encodeURIComponent(sandbox.cipher.encipher('100001'))}&StateID=3`,
+      headers: { authorization: issueToken('100001'), blen: '2' },
+    });
+    expect(escaped.status).toBe(401);
+  });
+
   test.each([
     ['no token', undefined],
     ['a token never issued', 'made-up'],

@@ -9,6 +9,10 @@
  * codes, the ones the fund-type service hands out (home-units.json). An accepted change is kept in
  * memory for the sandbox's run as a pending request; it leaves the deduction in force as it was,
  * since the back office only decides it later.
+ *
+ * The stored values (the enciphered code, the treasury and DDO codes) and the fixed password are
+ * read exactly as received; the codes, the amount typed and the amount taken from an answer,
+ * which the app escapes, percent-decoded.
  */
 import { perSandbox, queryKeys, todayText } from '../records.mjs';
 import { employeeOf, unauthorized } from '../sessions.mjs';
@@ -102,7 +106,7 @@ function lookup(ctx) {
   if (ctx.body.length > 0 || !hasKeys(ctx, LOOKUP_KEYS) || ctx.query.Stateid !== '3') {
     return { answer: badRequest() };
   }
-  const code = ctx.query.AllDedCode ?? '';
+  const code = ctx.typed.AllDedCode ?? '';
   if (!CODES.includes(code)) return { answer: badRequest() };
   return { empCode, code };
 }
@@ -146,13 +150,8 @@ function allRequests(ctx) {
  * @param {string} empCode
  */
 function refusalOf(ctx, empCode) {
-  const {
-    DeductionCode: code = '',
-    NewAmount: amount = '',
-    CurrentAmount: current,
-    TreaCode,
-    DdoCode,
-  } = ctx.query;
+  const { DeductionCode: code = '', NewAmount: amount = '', CurrentAmount: current } = ctx.typed;
+  const { TreaCode, DdoCode } = ctx.query;
   const expected = ctx.env.SUBSCRIPTION_OTP;
   if (typeof expected !== 'string' || !/^\d{6}$/.test(expected) || ctx.query.Otp !== expected) {
     return 'Invalid OTP';
@@ -190,7 +189,7 @@ function saveChange(ctx) {
   }
   const refusal = refusalOf(ctx, empCode);
   if (refusal !== undefined) return said(refusal);
-  const code = /** @type {'54' | '51'} */ (ctx.query.DeductionCode);
+  const code = /** @type {'54' | '51'} */ (ctx.typed.DeductionCode);
   const entry = /** @type {{ subscription: Subscription }} */ (entryOf(ctx, empCode, code));
   const book = bookOf(ctx);
   book.kept.push({
@@ -200,7 +199,7 @@ function saveChange(ctx) {
       RequestNo: String(book.next++),
       RequestDate: todayText(),
       CurrentDeduction: entry.subscription.CurrentDeduction,
-      NewDeduction: ctx.query.NewAmount ?? '',
+      NewDeduction: ctx.typed.NewAmount ?? '',
       Status: 'Pending',
       ActionDate: '',
       MinValue: entry.subscription.MinValue,

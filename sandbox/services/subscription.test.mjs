@@ -43,7 +43,11 @@ const as = (empCode, { token = issueToken(empCode), on = sandbox } = {}) => {
       post(`/VDSalaryApi/GetCurrentDeduction?${query}`),
     requests: (code, query = `Empcd=${usern}&Stateid=3&AllDedCode=${code}`) =>
       post(`/VDSalaryApi/GetAllRequests?${query}`),
-    /** A change with the fields given in place of a valid one's, each value percent-encoded. */
+    /**
+     * A change with the fields given in place of a valid one's: the stored values (code, treasury
+     * and DDO codes) and the fixed password as they are, the others percent-encoded, as the app
+     * sends them; a field given as { sent } goes out exactly so.
+     */
     save: (fields = {}, body) => {
       const query = {
         Empcd: usern,
@@ -57,8 +61,12 @@ const as = (empCode, { token = issueToken(empCode), on = sandbox } = {}) => {
         Otp: OTP,
         ...fields,
       };
+      const asStored = ['Empcd', 'TreaCode', 'DdoCode', 'Otp'];
       const text = Object.entries(query)
-        .map(([key, value]) => `${key}=${key === 'Empcd' ? value : encodeURIComponent(value)}`)
+        .map(([key, value]) => {
+          if (typeof value === 'object') return `${key}=${value.sent}`;
+          return `${key}=${asStored.includes(key) ? value : encodeURIComponent(value)}`;
+        })
         .join('&');
       return post(`/VDSalaryApi/SaveChangeGpfOrItax?${text}`, body);
     },
@@ -179,6 +187,7 @@ describe('a change request', () => {
     ["another employee's treasury code", { TreaCode: 'CAP' }, 'Invalid Treasury or DDO Code'],
     ["another employee's DDO code", { DdoCode: 'DDO-1002' }, 'Invalid Treasury or DDO Code'],
     ['no DDO code', { DdoCode: '' }, 'Invalid Treasury or DDO Code'],
+    ['the treasury code escaped, not as stored', { TreaCode: '%4E%47%54' }, 'Invalid Treasury or DDO Code'],
     [
       'a current amount not the one in force',
       { CurrentAmount: '1999' },
@@ -207,6 +216,18 @@ describe('a change request', () => {
     expect(answer.status).toBe(200);
     expect(answer.text).toBe(JSON.stringify(reason));
     expect([await pendingCount(mira, '54'), await pendingCount(mira, '51')]).toEqual(before);
+  });
+
+  test('reads the amounts and the code percent-decoded, as the app escapes them', async () => {
+    const mira = as('100001');
+    const answer = await mira.save({
+      DeductionCode: { sent: '%35%34' },
+      NewAmount: { sent: '%32%35%30%30' },
+      CurrentAmount: { sent: '%32%30%30%30' },
+    });
+    expect(answer.text).toBe('"OK"');
+    const kept = (await mira.requests('54')).json.MyRequests.at(-1);
+    expect([kept.NewDeduction, kept.TreaCode, kept.DDOCode]).toEqual(['2500', 'NGT', 'DDO-4711']);
   });
 
   test('of an employee without that subscription is refused', async () => {

@@ -57,7 +57,8 @@ function incomeTaxPayments(ctx) {
   const code = employeeOf(ctx, ctx.query.Empcd);
   if (!code) return unauthorized();
   if (ctx.body.length > 0 || ctx.query.State_id !== '3') return badRequest();
-  const start = financialYearOf(ctx.query.From_text, ctx.query.To_text);
+  // The dates are the app's own texts, escaped as typed texts are; the code is read as stored.
+  const start = financialYearOf(ctx.typed.From_text, ctx.typed.To_text);
   if (start === undefined) return badRequest();
   const finYear = `${start}-${(start % 100) + 1}`;
 

@@ -148,6 +148,18 @@ describe('the query', () => {
     expect((await as('100001').raw(rest)).status).toBe(200);
   });
 
+  test('the dates are read percent-decoded, the code only as stored', async () => {
+    const escaped = '&State_id=3&From_text=1%2D4%2D2023&To_text=31%2D3%2D2024';
+    expect((await as('100001').raw(escaped)).json.status).toBe(1);
+    const usern = encodeURIComponent(sandbox.cipher.encipher('100001'));
+    const answer = await sandbox.call({
+      method: 'POST',
+      path: `/API/VDSalaryApi/GetIncomeTaxPayments?Empcd=${usern}&State_id=3&From_text=1-4-2023&To_text=31-3-2024`,
+      headers: { authorization: issueToken('100001'), blen: '2' },
+    });
+    expect(answer.status).toBe(401);
+  });
+
   test.each([
     ['no token', undefined],
     ['a token never issued', 'made-up'],
