@@ -89,22 +89,14 @@ export function changeRequestsOf(code) {
 }
 
 /**
- * The value of a form key as it was sent, percent-decoded only: the stored code goes into the body
- * as stored, and a "+" of its Base64 is no blank.
+ * The value of a form key exactly as it was sent, nothing decoded: the stored code goes into the
+ * body as stored, so "%2B" is not its "+" and a "+" is no blank.
  * @param {string} body
  * @param {string} key
  */
 function storedValue(body, key) {
-  for (const pair of body.split('&')) {
-    if (!pair.startsWith(`${key}=`)) continue;
-    const value = pair.slice(key.length + 1);
-    try {
-      return decodeURIComponent(value);
-    } catch {
-      return value;
-    }
-  }
-  return undefined;
+  const pair = body.split('&').find((each) => each.startsWith(`${key}=`));
+  return pair?.slice(key.length + 1);
 }
 
 /** @param {Context} ctx */
@@ -140,7 +132,8 @@ export function sendContactOtp(ctx, now = Date.now()) {
   const code = employeeOf(ctx, ctx.query.Empcd);
   if (!code) return unauthorized();
   if (ctx.query.Stateid !== '3') return said('Invalid State');
-  const mobile = ctx.query.MobileNo ?? '';
+  // The number typed, or the registered one deciphered from an answer: a plain value the app escapes.
+  const mobile = ctx.typed.MobileNo ?? '';
   if (!/^\d{10}$/.test(mobile)) return said('Invalid Mobile Number');
   otpSent.set(code, { mobile, at: now });
   return said('OK');
@@ -194,6 +187,7 @@ function refusal(ctx, code, form, now) {
 export function updateContact(ctx, now = Date.now()) {
   const code = employeeOf(ctx, storedValue(ctx.text, 'Empcd'));
   if (!code) return unauthorized();
+  // The typed values as a form decoder reads them: an unescaped "+" is a blank, as a real one has it.
   const form = new URLSearchParams(ctx.text);
   const keys = [...form.keys()];
   if (keys.some((key) => !FORM_KEYS.has(key)) || new Set(keys).size !== keys.length) return badRequest();

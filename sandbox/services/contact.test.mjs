@@ -25,11 +25,22 @@ const post = async (path, { token, body, form } = {}) => {
 };
 
 /**
+ * A typed text escaped as the app escapes it: just enough to stay one value, so "@", "." and "/"
+ * go as typed while "+", "&", "=", blanks and non-ASCII are percent-encoded.
+ */
+const escapeTyped = (text) =>
+  text.replace(/[^A-Za-z0-9\-._~!$()*,;:@/?]/gu, (char) =>
+    [...Buffer.from(char, 'utf8')]
+      .map((byte) => `%${byte.toString(16).toUpperCase().padStart(2, '0')}`)
+      .join(''),
+  );
+
+/**
  * A change body composed as the pages compose it: keys in their order, the stored code as stored,
- * every typed value percent-encoded unless `raw`.
+ * every typed value escaped unless `raw`.
  */
 const changeBody = (usern, { kind, old, next, otp = OTP, raw = false }) => {
-  const put = (text) => (raw ? text : encodeURIComponent(text));
+  const put = (text) => (raw ? text : escapeTyped(text));
   const email = kind === 'email';
   return (
     `Empcd=${usern}&Stateid=3&Old_data=${put(old)}` +
@@ -68,6 +79,7 @@ const registeredIn = (answer) => {
 };
 
 const SUCCESS = { email: 'approval', mobile: 'Your Request as for' };
+const EMAIL_CHANGE = { kind: 'email', old: REGISTERED[100002].email, next: 'teo@home.valdoria.test' };
 
 describe('the registered contact details', () => {
   test.each(Object.entries(REGISTERED))(
@@ -254,6 +266,26 @@ describe('the change request', () => {
 });
 
 describe('every contact service', () => {
+  test('reads the stored code byte for byte: escaped, it names no employee', async () => {
+    const teodor = as('100002');
+    // Its Base64 holds "/" and "=", which escaping changes.
+    expect(teodor.usern).toMatch(/[/=]/);
+    const escaped = encodeURIComponent(teodor.usern);
+    const token = teodor.token;
+    const answers = await Promise.all([
+      post(`/MobileApi/GetMobileStatus?Empcd=${escaped}&Stateid=3`, { token }),
+      post(`/MobileApi/SendOtp?Empcd=${escaped}&Stateid=3&MobileNo=9000000002`, { token }),
+      post('/MobileApi/UpdateEmpContactDetail', { token, form: changeBody(escaped, EMAIL_CHANGE) }),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([401, 401, 401]);
+  });
+
+  test('takes the number of an OTP as the app escapes a typed value', async () => {
+    const teodor = as('100002');
+    expect(await teodor.sendOtp('%39000000002')).toMatchObject({ status: 200, text: '"OK"' });
+    expect((await teodor.change(EMAIL_CHANGE)).text).toContain(SUCCESS.email);
+  });
+
   test.each([
     ['no token', undefined],
     ['a token never issued', 'made-up'],
