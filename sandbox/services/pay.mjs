@@ -153,9 +153,9 @@ function paySlip(ctx) {
   if (!code) return unauthorized();
   if (ctx.body.length > 0) return badRequest();
   if (ctx.query.Stateid !== '3') return ok({ status: 0, Message: 'Invalid State' });
-  // Months without a leading zero, as the app writes them.
-  const monthText = ctx.query.Month ?? '';
-  const yearText = ctx.query.Year ?? '';
+  // Months without a leading zero, as the app writes them; its own texts, escaped as typed ones are.
+  const monthText = ctx.typed.Month ?? '';
+  const yearText = ctx.typed.Year ?? '';
   if (!/^(?:[1-9]|1[0-2])$/.test(monthText) || !/^\d{4}$/.test(yearText)) {
     return ok({ status: 0, Message: 'Invalid Month or Year' });
   }
@@ -191,12 +191,13 @@ function annualStatement(ctx) {
   if (!code) return unauthorized();
   if (ctx.body.length > 0) return badRequest();
   if (ctx.query.Stateid !== '3') return ok({ status: 0, Message: 'Invalid State' });
-  const finYear = ctx.query.Fin_Year ?? '';
+  // The year and the type are the app's own texts, escaped as typed ones are; the code is as stored.
+  const finYear = ctx.typed.Fin_Year ?? '';
   const match = /^(\d{4})-(\d+)$/.exec(finYear);
   if (!match || Number(match[2]) !== (Number(match[1]) % 100) + 1) {
     return ok({ status: 0, Message: 'Invalid Financial Year' });
   }
-  const type = ctx.query.StatementType;
+  const type = ctx.typed.StatementType;
   if (type !== '1' && type !== '2') return ok({ status: 0, Message: 'Invalid Statement Type' });
   const pay = payData(ctx);
   if (pay.failingStatements[code]?.includes(finYear)) {

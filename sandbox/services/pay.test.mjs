@@ -271,6 +271,20 @@ describe('the token', () => {
   });
 });
 
+describe('the query', () => {
+  test('the month, year and type are read percent-decoded, the code only as stored', async () => {
+    const mira = as('100001');
+    expect((await mira.slip('%37', '%32%30%32%34')).json.status).toBe(1);
+    expect((await mira.statement('2023%2D24', '%31')).json.status).toBe(1);
+    const escaped = await sandbox.call({
+      method: 'POST',
+      path: `/API/VDSalaryApi/GetPaySlip?Empcd=${encodeURIComponent(code('100001'))}&Stateid=3&Month=7&Year=2024`,
+      headers: { authorization: issueToken('100001'), blen: '2' },
+    });
+    expect(escaped.status).toBe(401);
+  });
+});
+
 describe('the income-tax portal', () => {
   test('its login page stands outside the services, for GET only', async () => {
     const page = await sandbox.call({ path: '/iec/foservices/' });
