@@ -2,8 +2,9 @@
  * The employee services and the appraisal reports in Chromium, against the gateway and the sandbox.
  * 100001 opens "Services": the e-mail page checks every box on a tap, takes the registered address,
  * the date of birth from the calendar and a new address, has the OTP sent to her registered number
- * and sends the change with the demo code: the page closes and "Success" shows over the menu. The
- * mobile page, with a wrong code, shows the failure dialog and stays. From "ACR" the three lists
+ * and sends the change with the demo code: the page closes and "Success" shows over the menu. On the
+ * mobile page a wrong code first shows the failure dialog and brings the OTP box back, empty, with
+ * "Send Otp" beside "Update Details"; the right code then goes through. From "ACR" the three lists
  * show their cards: the pending reports with their last dates, the statuses with the one with the
  * custodian as "Final", the gradings with their stars. 100002 has nothing pending.
  *
@@ -59,6 +60,9 @@ async function openUpdatePage(page: Page, tile: string, heading: string) {
 const expectMessage = (form: Locator, label: string, message: string) =>
   expect(form.getByRole('textbox', { name: label, exact: true })).toHaveAccessibleDescription(message);
 
+/** The buttons under the form that send a request (not the OTP box's eye). */
+const requestButtons = (form: Locator) => form.getByRole('button', { name: /^(Send Otp|Update Details)$/ });
+
 /** The change requests the page sends, as their bodies, counted from now on. */
 function changeBodies(page: Page) {
   const bodies: string[] = [];
@@ -78,7 +82,7 @@ const pairs = (card: Locator) =>
       ),
     );
 
-test('100001: an e-mail change with the demo code, a mobile change with a wrong one, the three ACR lists', async ({
+test('100001: an e-mail change with the demo code, a mobile change with a wrong code and then the right one, the three ACR lists', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -141,13 +145,15 @@ test('100001: an e-mail change with the demo code, a mobile change with a wrong 
     'RequestFor',
   ]);
   expect(sent.get('New_date')).toBe('mira+home@mail.valdoria.test');
+  // The addresses go as typed: only the "+" is escaped, "@" and "." are not.
+  expect(bodies[0]).toContain(`&Old_data=${MIRA.email}&New_date=mira%2Bhome@mail.valdoria.test&`);
   await settled(page);
   await snap(page, 'email-success');
   await expectAccessible(page, 'the success dialog');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
 
-  // The mobile page: the code goes to the new number; a wrong code is refused.
+  // The mobile page: the code goes to the new number; a wrong code is refused, the right one then taken.
   form = await openUpdatePage(page, 'Update Mobile', 'Update Mobile No');
   await form.getByLabel('Old Mobile(10 Digit Only)').fill(MIRA.mobile);
   await pickDayOfYear(page, 'Date of Birth', MIRA.dob);
@@ -157,6 +163,7 @@ test('100001: an e-mail change with the demo code, a mobile change with a wrong 
   await expect(newBox).toHaveValue('9123456780');
   await form.getByRole('button', { name: 'Send Otp' }).click();
   await expect(page.getByRole('status').getByText('OTP Send Please enter to Update Mobile No')).toBeVisible();
+  await expect(requestButtons(form)).toHaveText(['Update Details']);
   await form.getByLabel('OTP', { exact: true }).fill('000000');
   await toastsGone(page);
   await snap(page, 'mobile-otp');
@@ -175,10 +182,22 @@ test('100001: an e-mail change with the demo code, a mobile change with a wrong 
   await expectAccessible(page, 'the failure dialog');
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);
-  // The page stays with "Update Details" only: the OTP box is not offered again.
-  await expect(form.getByRole('button')).toHaveText(['Update Details']);
-  await expect(form.getByLabel('OTP', { exact: true })).toHaveCount(0);
-  await back(page);
+  // Back to the code: the box again, empty, and a new code on offer beside the change.
+  const otpBox = form.getByLabel('OTP', { exact: true });
+  await expect(otpBox).toHaveValue('');
+  await expect(requestButtons(form)).toHaveText(['Send Otp', 'Update Details']);
+  await snap(page, 'mobile-retry');
+  await expectAccessible(page, 'the mobile page after a wrong code');
+
+  await otpBox.fill(OTP);
+  await form.getByRole('button', { name: 'Update Details' }).click();
+  dialog = page.getByRole('dialog', { name: 'Success' });
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('Your Mobile No. change request in Successfully received');
+  await expect(top(page).locator('h1')).toHaveText(SERVICES);
+  expect(bodies.at(-1)).toBe(mobileBody.replace('&Otp=000000&', `&Otp=${OTP}&`));
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
   await back(page);
   await expectHomeScreen(page);
 
