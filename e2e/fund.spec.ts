@@ -2,8 +2,8 @@
  * Tax deducted at source and the provident-fund and pension-scheme menus in Chromium, against the
  * gateway and the sandbox. 100001 reads the tax of a closed year from the salary menu; from the
  * home screen's "GPF" the statement of a closed year and the current year's refusal, then the
- * ledger of this year and the long one of 2016-17, scrolled to its end while only the rows on
- * screen are rendered. 100003 belongs to the pension scheme: "NPS", the tile's confirmation, and
+ * ledger of this year, that of the closed year (which closes as its statement does) and the long
+ * one of 2016-17, scrolled to its end while only the rows on screen are rendered. 100003 belongs to the pension scheme: "NPS", the tile's confirmation, and
  * "Move" opens the sandbox's portal page in a new tab; back in the app the menu shows again.
  */
 import { expect, test, type Page } from '@playwright/test';
@@ -150,7 +150,8 @@ test('100001: the provident-fund menu, a statement, the refusal of this year, an
     'Closing Balance',
   ]);
   // Figures as the back office writes them.
-  expect((await pairs(statement))['Withdrawal Balance']).toBe('150,000.00');
+  const closed = await pairs(statement);
+  expect(closed['Withdrawal Balance']).toBe('150,000.00');
   await expect(statement.locator('dd')).toHaveText(Array(8).fill(/^\d{1,3}(,\d{3})*\.00$/));
   await snap(page, 'statement-2023-24');
   await expectAccessible(page, 'a closed year’s statement');
@@ -183,15 +184,30 @@ test('100001: the provident-fund menu, a statement, the refusal of this year, an
     'Interest Accrued',
     'Closing Balance',
   ]);
-  // This year's interest is not credited yet: the closing balance is the opening and the subscriptions.
+  // This year's interest is not credited yet: the closing balance is the opening with every movement.
   const figures = await pairs(balance);
+  const figure = (label: string) => Number(figures[label]);
   expect(figures['Interest Accrued']).toBe('0');
   expect(figures['Closing Balance']).toBe(
-    String(Number(figures['Opening Balance']) + Number(figures['Yearly Subscription'])),
+    String(
+      figure('Opening Balance') +
+        figure('Yearly Subscription') +
+        figure('DA on GPF') +
+        figure('Balance Recovery') -
+        figure('Balance Advance') -
+        figure('Balance Withdrawals'),
+    ),
   );
   expect(figures['Yearly Subscription']).toBe(String(sum(await column(thisYear, 2))));
   await snapWhole(page, 'ledger-this-year');
   await expectAccessible(page, "this year's ledger");
+
+  // The year of the withdrawal closes in the ledger as in its statement.
+  await choose(page, 'Select Year', '2023-24');
+  await expect(top(page).getByRole('heading', { name: 'GPF Summary <2023-24>' })).toBeVisible();
+  expect((await pairs(region(page, 'Balance')))['Closing Balance']).toBe(
+    closed['Closing Balance']!.replace(/,/g, '').replace(/\.00$/, ''),
+  );
 
   // 2016-17 is posted in 300 lines: the table renders those on screen, down to the last.
   await choose(page, 'Select Year', '2016-17');
