@@ -280,6 +280,26 @@ describe('the day parts', () => {
     expect(field('Leave Upto')).toHaveValue('13/06/2025');
   });
 
+  it('a pick of the type starts the day again at a full day, the to date free', async () => {
+    await openForm();
+    await chooseDay(pickers, 'Leave From', june(10));
+    await choose('Start Day Part', 'Fore Noon');
+    await settle();
+    expect(daysField()).toHaveValue('0.50');
+
+    await choose('Leave Type', 'Leave 3');
+    await chooseDay(pickers, 'Leave From', june(10));
+    expect(form().getByRole('combobox', { name: 'Start Day Part' })).toHaveTextContent('Full Day');
+    expect(ground('Leave Upto')).not.toBe(lockedGround);
+    await chooseDay(pickers, 'Leave Upto', june(14));
+    await settle();
+    // Five full days, not a half start stretched over a free to date (4.50).
+    expect(daysField()).toHaveValue('5.00');
+    expect(office.calls(leavePaths.holidays).at(-1)!.rawQuery).toContain(
+      'FromDate=10/06/2025&ToDate=14/06/2025',
+    );
+  });
+
   it("an end part other than a full day asks for the to date's times, without counting again", async () => {
     await openForm();
     await chooseDay(pickers, 'Leave From', june(10));

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackOffice } from '../../testing/fakeBackOffice';
-import { menuStore, startLeave, topPage, windowSize } from './leaveFixture';
+import { menuPaths, menuStore, startLeave, topPage, windowSize } from './leaveFixture';
 
 beforeEach(async () => {
   windowSize('narrow');
@@ -53,5 +53,28 @@ describe('the leave menu', () => {
     await userEvent.click(within(topPage()).getByRole('button', { name }));
     expect(await screen.findByRole('heading', { name: 'Home page' })).toBeVisible();
     expect(screen.queryByRole('navigation', { name: 'Leave Management' })).toBeNull();
+  });
+});
+
+describe('the pages of the menu without a stored employee code', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 10, 0, 0));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['LeaveBalanceScreen', menuPaths.balance, 'Empcd=null&Stateid=3&leaveType=0'],
+    ['LeaveStatusScreen', menuPaths.status, 'Empcd=null&StateId=3&Year=2026'],
+    ['ReportingOfficerScreen', menuPaths.officers, 'Empcd=null&Stateid=3'],
+  ] as const)('%s asks with the text "null" in its place', async (name, path, query) => {
+    const store = (await menuStore()).store;
+    store.values.delete('usern');
+    const office = new FakeBackOffice().install();
+    startLeave('Leave', name);
+    await waitFor(() => expect(office.calls(path)).toHaveLength(1));
+    expect(office.calls(path)[0]!.rawQuery).toBe(query);
   });
 });

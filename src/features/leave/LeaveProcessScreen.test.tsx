@@ -5,6 +5,7 @@ import { NetworkError } from '../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../testing/fakeBackOffice';
 import {
+  APPLICANT,
   pendingElement,
   processPaths,
   signedInOfficer,
@@ -53,6 +54,9 @@ describe('the pending list request', () => {
         ['filterleavestatusid', '1'],
       ]).toString(),
     );
+    // A form body: the back office decodes the code's "+", "/" and "=" back.
+    expect(usern).toMatch(/\+.*\/.*=|\/.*\+.*=/);
+    expect(request!.bodyText).toContain(`reportingOfficerID=${encodeURIComponent(usern)}&`);
     expect([...new URLSearchParams(request!.bodyText).keys()]).toEqual([
       'stateId',
       'reportingOfficerID',
@@ -98,7 +102,7 @@ describe('the entries', () => {
     const first = within(shown[0]!);
     const firstValues: [string, string][] = [
       ['Ref No', '5001'],
-      ['Emp Code', '100001'],
+      ['Emp Code', APPLICANT],
       ['Emp Name', 'Mira Castellan'],
       ['Leave Type', 'Earned Leave'],
       ['Days', '3'],

@@ -31,7 +31,8 @@ const LOOKUP = '/VDLeaveNewApi/EmployeePersonalDetails';
 const DECIDE = '/VDLeaveNewApi/ProcessLeaveRequestOfEmployee';
 const TITLE = 'Corvane - Process Leave Application';
 const PIN = '4321';
-const OFFICER = '100002';
+// Under the tests' cipher key this code's cipher text holds "+", "/" and "=".
+const OFFICER = '100032';
 
 const cipher = (text: string) => new EncrptMe().thirdMethod(text);
 
@@ -415,14 +416,14 @@ describe('the decision outcomes', () => {
       'an answer that is not an object',
       { json: ['status', 1] },
       'Exception',
-      'The answer is not an object',
+      'Something went wrong',
       'Ok Catch',
     ],
     [
       'an answer that is not JSON',
       { text: '<html>busy</html>' },
       'Exception',
-      /is not valid JSON/,
+      'Something went wrong',
       'Ok Catch',
     ],
     [

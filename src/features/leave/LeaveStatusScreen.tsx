@@ -18,7 +18,7 @@ import { pickDate, preloadPickers, startOfDay } from '../../ui/pickers';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
 import { POPPINS } from '../../ui/themeTokens';
 import { shortDate, type LeaveStatusData, type LeaveStatusModal } from './leaveMenuModels';
-import { NO_RECORD, SOMETHING_WENT_WRONG, storedUsern } from './leaveMenuRequests';
+import { NO_RECORD, SOMETHING_WENT_WRONG, askedFor } from './leaveMenuRequests';
 import { LeaveStatusProvider, answerFor } from './providers/LeaveStatusProvider';
 
 /** The first day either picker offers. */
@@ -135,7 +135,7 @@ function LeaveStatusView() {
 
   useEffect(() => {
     preloadPickers();
-    void storedUsern().then((usern) => {
+    void askedFor().then((usern) => {
       if (alive()) setMe(usern);
     });
     void _fetchLeaveData(String(new Date().getFullYear()));

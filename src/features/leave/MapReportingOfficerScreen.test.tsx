@@ -117,6 +117,13 @@ describe('map mode', () => {
       ['empCode', usern],
       ['reportingOfficerCode', '100002'],
     ]);
+    // The form encoding escapes the code's "+", "/" and "="; the back office decodes them back.
+    expect(usern).toMatch(/\+.*\/.*=|\/.*\+.*=/);
+    const code = encodeURIComponent(usern);
+    expect(office.calls(mapPaths.update)[0]!.bodyText).toBe(
+      `stateId=3&leaveType=EL&actionType=U&dEUser=${code}&deptId=12&officeID=1201&empCode=${code}` +
+        '&reportingOfficerCode=100002',
+    );
     expect(toastTexts()).toEqual([' Reporting Officer Updated Successfully']);
     // Every call is a plain form through the ordinary client, without the app's own headers.
     for (const request of office.requests) {
@@ -372,18 +379,15 @@ describe('failed lists', () => {
   const captions = ['Establishment Department', ...lowerSlots];
 
   it.each<[string, string, FakeAnswer | Error, string | null]>([
-    [
-      'departments without an answer',
-      mapPaths.departments,
-      new NetworkError('offline'),
-      'Something went wrong',
-    ],
+    // The department slot names what went wrong: the failure's own text, or no record at all.
+    ['departments without an answer', mapPaths.departments, new NetworkError('offline'), 'offline'],
     [
       'departments with HTTP 503',
       mapPaths.departments,
       { status: 503, reasonPhrase: 'Service Unavailable' },
-      'Something went wrong',
+      'No Record Found',
     ],
+    ['departments not in JSON', mapPaths.departments, unreadable, 'Something went wrong'],
     [
       'departments with a number for an id',
       mapPaths.departments,

@@ -22,6 +22,7 @@ import {
   otpField,
   otpSent,
   pageTitle,
+  sentValue,
   paste,
   pickDay,
   queryOtpField,
@@ -52,7 +53,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const enc = encodeURIComponent;
 const OTP = '246810';
 
 async function typeOtpAndApply(otp = OTP) {
@@ -75,7 +75,9 @@ describe('a report from start to end', () => {
     const cipher = await new EncrptMe().thirdMethod(` ${MOBILE} `);
     const [otpRequest] = office.calls(stationPaths.otp);
     expect(otpRequest).toMatchObject({ mode: 'pinned', method: 'POST', bodyText: '' });
-    expect(otpRequest!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&MobileNo=${cipher}&nonces=${enc('n+1/=')}`);
+    expect(usern).toMatch(/\+.*\/.*=|\/.*\+.*=/);
+    // The code, the number's cipher text and the nonce go as the back office gave them.
+    expect(otpRequest!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&MobileNo=${cipher}&nonces=n+1/=`);
 
     await typeOtpAndApply();
     await closeDialog('Success', 'Ok');
@@ -83,9 +85,9 @@ describe('a report from start to end', () => {
     expect(report).toMatchObject({ mode: 'pinned', method: 'POST', bodyText: '' });
     expect(report!.rawQuery).toBe(
       `Empcd=${usern}&Stateid=3&fromDate=10/06/2025&ToDate=12/06/2025` +
-        `&address=Flat%204%20%26%205%2C%20%2312%20%3D%20Lake%20Rd` +
+        `&address=Flat%204%20%26%205,%20%2312%20%3D%20Lake%20Rd` +
         `&update_mode=10/06/2025&actualfromdate=10/06/2025&Otp=${OTP}` +
-        `&Remarks=a%3Db%20%26%20c%23d&IpAddress=iOS_App&nonces=${enc('n+2/=')}`,
+        `&Remarks=a%3Db%20%26%20c%23d&IpAddress=iOS_App&nonces=n+2/=`,
     );
     expect([...report!.query.keys()]).toEqual([
       'Empcd',
@@ -124,24 +126,24 @@ describe('a report from start to end', () => {
     await userEvent.click(button('Send Otp'));
     expect(within(await screen.findByRole('dialog')).getByText('Please wait...')).toBeVisible();
     await waitFor(() => expect(held.waiting()).toBe(1));
-    const nonce = office.calls(stationPaths.otp)[0]!.query.get('nonces');
+    const nonce = sentValue(office.calls(stationPaths.otp)[0]!, 'nonces');
     held.release(0, { json: { msg: 'OK', nonce } });
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(pageTitle()).toBe('Station Leave');
     expect(otpField()).toBeInTheDocument();
   });
 
-  it('an absent code and mobile number go as empty texts', async () => {
+  it('an absent code goes as the text "null", an absent mobile number is enciphered as the empty text', async () => {
     store.values.delete('usern');
     store.values.delete('mobileNumber');
     await otpSent(pickers);
     const cipher = await new EncrptMe().thirdMethod('');
     expect(office.calls(stationPaths.otp)[0]!.rawQuery).toBe(
-      `Empcd=&Stateid=3&MobileNo=${cipher}&nonces=${enc('n+1/=')}`,
+      `Empcd=null&Stateid=3&MobileNo=${cipher}&nonces=n+1/=`,
     );
     await typeOtpAndApply();
     await dialog('Success');
-    expect(office.calls(stationPaths.apply)[0]!.rawQuery).toMatch(/^Empcd=&Stateid=3&/);
+    expect(office.calls(stationPaths.apply)[0]!.rawQuery).toMatch(/^Empcd=null&Stateid=3&/);
   });
 });
 
@@ -264,24 +266,42 @@ describe('the fields', () => {
     expect(otpField()).toHaveAttribute('type', 'text');
   });
 
-  it('the pickers: bounds, the To date following a From pick in value and text, a cancel changing nothing', async () => {
+  it('the pickers: bounds, the To date following a From pick in value only, a cancel changing nothing', async () => {
+    // The bounds start on the day the pickers open: late on a day, so a day computed apart shows.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2025-06-05T23:30'));
     openStation();
     const today = startOfDay(new Date());
     const yearOn = startOfDay(new Date(Date.now() + 31_536_000_000));
     await pickDay(pickers, 'Leave To', june(20));
-    await pickDay(pickers, 'Leave From', june(25));
-    expect(field('Leave From')).toHaveValue('25/06/2025');
-    expect(field('Leave To')).toHaveValue('25/06/2025');
+    await pickDay(pickers, 'Leave From', june(15));
+    expect(field('Leave From')).toHaveValue('15/06/2025');
+    // The To field keeps what it shows; its picker opens at the From date.
+    expect(field('Leave To')).toHaveValue('20/06/2025');
     await pickDay(pickers, 'Leave To', undefined);
     await pickDay(pickers, 'Leave From', undefined);
-    expect(field('Leave To')).toHaveValue('25/06/2025');
+    expect(field('Leave To')).toHaveValue('20/06/2025');
     expect(pickers.asked).toEqual([
       { first: today, initial: today, last: yearOn },
       // The From picker ends at the To date.
       { first: today, initial: today, last: june(20) },
-      { first: june(25), initial: june(25), last: yearOn },
-      { first: today, initial: june(25), last: june(25) },
+      { first: june(15), initial: june(15), last: yearOn },
+      { first: today, initial: june(15), last: june(15) },
     ]);
+  });
+
+  it('a report after a From pick goes out with the To date its field shows', async () => {
+    openStation();
+    await pickDay(pickers, 'Leave To', june(20));
+    await pickDay(pickers, 'Leave From', june(15));
+    await paste('Address During Leave', 'Lake Road 4');
+    await userEvent.click(button('Send Otp'));
+    await waitFor(() => expect(otpField()).toBeInTheDocument());
+    await typeOtpAndApply();
+    await dialog('Success');
+    const sent = office.calls(stationPaths.apply)[0]!.rawQuery;
+    expect(sent).toContain('&fromDate=15/06/2025&ToDate=20/06/2025&');
+    expect(sent).toContain('&update_mode=15/06/2025&actualfromdate=15/06/2025&');
   });
 });
 

@@ -128,8 +128,9 @@ export function _StationLeaveView(store: StoreApi<StationForm>, alive: () => boo
     const s = get();
     const day = await pickDate({ first: today, initial: s.fromDate ?? today, last: s.toDate ?? yearOn(now) });
     if (!day || !alive()) return;
-    // The To date follows, and its field shows where it went.
-    set({ fromDate: day, fromText: dayText(day), toDate: day, toText: dayText(day) });
+    // The To date's value follows, which bounds both pickers; its field keeps what it shows, and
+    // that is what the report carries.
+    set({ fromDate: day, fromText: dayText(day), toDate: day });
   }
 
   async function _showToDatePicker() {

@@ -254,7 +254,7 @@ export function applyLeaveController(store: StoreApi<FormState>, page: FormPage)
     const texts = countTexts[variant];
     if (s.toDate < s.fromDate) {
       tickets.count();
-      set({ fromText: '', holidayCount: 0, daysText: '', daysWaiting: false });
+      set({ fromText: '', holidayCount: 0, holidayDates: '', daysText: '', daysWaiting: false });
       void pickFromDate();
       redSnack(texts.dateOrder);
       return 'failed';
@@ -275,7 +275,7 @@ export function applyLeaveController(store: StoreApi<FormState>, page: FormPage)
 
     let holidays = 0;
     if (s.leaveType === '5') {
-      set({ holidayCount: 0, daysWaiting: false });
+      set({ holidayCount: 0, holidayDates: '', daysWaiting: false });
     } else {
       const failed = (): CountEnd => {
         if (!isCurrent()) return 'stale';
@@ -436,7 +436,9 @@ export function applyLeaveController(store: StoreApi<FormState>, page: FormPage)
         _customDialog('Success', 'Your Request Successfully Submitted.', 'Ok', PRIMARY_BLUE, CheckCircle);
         return;
       }
-      if (outcome.kind === 'refused') set({ otpSent: true, otp: '' });
+      // The OTP row comes back in every case, so that the dates stay those the OTP was sent for: a
+      // refused OTP is emptied, one that may not have been judged stays for another try.
+      set(outcome.kind === 'refused' ? { otpSent: true, otp: '' } : { otpSent: true });
       const [title, button] = outcomeDialogs[outcome.kind];
       const message =
         outcome.kind === 'refused'

@@ -105,6 +105,23 @@ describe('the days of the period', () => {
     });
   });
 
+  it.each<[string, () => Promise<void>]>([
+    ['a pick of the type', () => choose('Leave Type', 'Leave 3')],
+    ['a to date before the from date', () => chooseDay(pickers, 'Leave From', june(16))],
+  ])('%s takes the holiday dates away with their count', async (_, step) => {
+    office.on(leavePaths.holidays, holidayAnswer({ NoOfHolidays: '1', SuffixPreffixDates: '13/06/2025' }));
+    await openForm();
+    await fillForm(pickers, june(10), june(14));
+    const summary = () => within(form().getByRole('region', { name: 'Leave Application Summary' }));
+    expect(summary().getByText('13/06/2025')).toBeVisible();
+
+    await step();
+    await settle();
+    expect(summary().queryByText(/Suffix\/Prefix/)).not.toBeInTheDocument();
+    expect(summary().queryByText('13/06/2025')).not.toBeInTheDocument();
+    expect(form().queryByText(/Holidays Found in between/)).not.toBeInTheDocument();
+  });
+
   it('counts RH without looking up holidays', async () => {
     await openForm();
     await choose('Leave Type', 'Leave 5');

@@ -7,7 +7,8 @@ import { EncrptMe } from '../../core/EncrptMe';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../testing/fakeBackOffice';
 
-export const EMPLOYEE = '100001';
+/** Under the tests' cipher key this code's cipher text holds "+", "/" and "=". */
+export const EMPLOYEE = '100016';
 export const MOBILE = '9000000001';
 export const NONCE = 'n0nce+/=1';
 

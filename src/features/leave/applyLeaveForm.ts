@@ -178,12 +178,15 @@ function timeFieldRule(s: FormState): FormState {
 
 /**
  * A choice of leave type, the type already chosen too: the dates start again. The to date is
- * dropped with its text, so that a later from date is not counted against a day never chosen.
+ * dropped with its text, so that a later from date is not counted against a day never chosen. The
+ * start part goes back to a full day with the lock it held: a partial start part is only for a
+ * one-day leave, and the to date is free again. The holiday dates go with the count they belong to.
  */
 export function typeChosen(s: FormState, code: string, now: Date): FormState {
   const next: FormState = {
     ...s,
     leaveType: code,
+    startPart: 'F',
     station: false,
     toText: '',
     fromDate: now,
@@ -191,6 +194,7 @@ export function typeChosen(s: FormState, code: string, now: Date): FormState {
     fromText: '',
     daysText: NO_OF_LEAVES,
     holidayCount: 0,
+    holidayDates: '',
     daysWaiting: false,
     // The balance shown is the new type's once it has come.
     balance: { kind: 'waiting' },

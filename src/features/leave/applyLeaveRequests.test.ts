@@ -55,14 +55,21 @@ beforeEach(async () => {
 const withoutToken = () => store.values.delete('token');
 
 describe('the leave types', () => {
-  it('asks with the stored code as stored and the gender escaped, "R" for regular leave and "S" otherwise', async () => {
-    store.values.set('gender', 'F & M');
+  it('asks with the stored code and gender as stored, "R" for regular leave and "S" otherwise', async () => {
+    expect(usern).toMatch(/\+.*\/|\/.*\+/);
     await getLeaveDetail('0');
     await getLeaveDetail('1');
     const [regular, other] = office.calls(leavePaths.types);
-    expect(regular!.rawQuery).toBe(`emp_cd=${usern}&Stateid=3&gender=F%20%26%20M&LeaveType=R`);
-    expect(other!.rawQuery).toBe(`emp_cd=${usern}&Stateid=3&gender=F%20%26%20M&LeaveType=S`);
+    expect(regular!.rawQuery).toBe(`emp_cd=${usern}&Stateid=3&gender=F&LeaveType=R`);
+    expect(other!.rawQuery).toBe(`emp_cd=${usern}&Stateid=3&gender=F&LeaveType=S`);
     expect(regular).toMatchObject({ mode: 'pinned', method: 'POST', headers: PINNED_HEADERS, bodyText: '' });
+  });
+
+  it('puts the text "null" in place of a code or gender not stored', async () => {
+    store.values.delete('usern');
+    store.values.delete('gender');
+    await getLeaveDetail('0');
+    expect(office.calls(leavePaths.types)[0]!.rawQuery).toBe('emp_cd=null&Stateid=3&gender=null&LeaveType=R');
   });
 
   it('keeps only the codes "1", "3" and "5" given as texts, in the answer\'s order', async () => {
@@ -192,15 +199,14 @@ describe('the permission to map an officer', () => {
 });
 
 describe('the one-time password', () => {
-  it('asks under a fresh nonce, escaped, for the trimmed mobile number enciphered, without waiting for the nonce to be stored', async () => {
+  it('asks under a fresh nonce for the trimmed mobile number enciphered, both as the back office gave them, without waiting for the nonce to be stored', async () => {
     const writes = holdWrites(store);
     expect(await postMobileOtp()).toEqual({ kind: 'accepted' });
 
     const cipher = await new EncrptMe().thirdMethod(MOBILE);
     const [request] = office.calls(leavePaths.otp);
-    expect(request!.rawQuery).toBe(
-      `Empcd=${usern}&Stateid=3&MobileNo=${cipher}&nonces=${encodeURIComponent(NONCE)}`,
-    );
+    expect(NONCE).toMatch(/\+.*\/.*=/);
+    expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&MobileNo=${cipher}&nonces=${NONCE}`);
     expect(request).toMatchObject({ mode: 'pinned', method: 'POST', headers: PINNED_HEADERS, bodyText: '' });
     expect(office.calls(leavePaths.nonce)).toHaveLength(1);
 
@@ -220,8 +226,9 @@ describe('the one-time password', () => {
     ['"msg" OK in quotes', otpAnswer('"OK"'), { kind: 'refused' }],
     ['"msg" in lower case', otpAnswer('ok'), { kind: 'refused' }],
     ['another "msg"', otpAnswer('Failed'), { kind: 'refused' }],
-    ['OK echoing another nonce', otpAnswer('OK', 'someone-else'), { kind: 'refused' }],
-    ['OK without a nonce', { json: { msg: 'OK' } }, { kind: 'refused' }],
+    // The form leaves the echo of the nonce unread.
+    ['OK echoing another nonce', otpAnswer('OK', 'someone-else'), { kind: 'accepted' }],
+    ['OK without a nonce', { json: { msg: 'OK' } }, { kind: 'accepted' }],
     ['another HTTP status', refusedHttp, { kind: 'failed', text: 'Internal Server Error' }],
     ['a body that is not JSON', notJson, { kind: 'failed', text: 'Something went wrong' }],
     ['no connection', offline, { kind: 'failed', text: 'The back office could not be reached (network)' }],
@@ -337,11 +344,7 @@ describe('the application', () => {
     ['no "Message"', { json: { status: 0 } }, { kind: 'refused', message: 'Something went wrong' }],
     ['another HTTP status', refusedHttp, { kind: 'status', reason: 'Internal Server Error' }],
     ['another HTTP status without a reason', refusedNoReason, { kind: 'status', reason: '503' }],
-    [
-      'a body that is not JSON',
-      notJson,
-      { kind: 'exception', text: expect.stringContaining('JSON') as unknown },
-    ],
+    ['a body that is not JSON', notJson, { kind: 'exception', text: 'Something went wrong' }],
     ['no connection', offline, { kind: 'exception', text: 'The back office could not be reached (network)' }],
   ])('%s: %j', async (_, answer, expected) => {
     office.on(leavePaths.apply, answer);

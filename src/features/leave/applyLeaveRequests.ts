@@ -6,27 +6,20 @@
  */
 import { EncrptMe } from '../../core/EncrptMe';
 import { asText } from '../../core/answerText';
-import {
-  HttpRequestProcess,
-  SOMETHING_WENT_WRONG,
-  errorText,
-  readJson,
-  reasonOf,
-  type HttpResponse,
-} from '../../core/HttpRequestProcess';
+import { SOMETHING_WENT_WRONG, errorText } from '../../core/HttpRequestProcess';
+import { asStored, stored } from '../../core/address';
+import { answerModel, officeRequest, plainRequest, type OfficeAnswer } from '../../core/officeRequest';
 import { asMap, type JsonMap } from '../../core/ResultSet';
-import { settings } from '../../core/settings';
 import { StorageService, storageKeys } from '../../core/storage';
 import type { TimeOfDay } from '../../ui/pickers';
 import { LeaveType } from './LeaveType';
+import { judgedAnswer } from './judgedAnswer';
 import { OnLeave } from './OnLeave';
 
 export { SOMETHING_WENT_WRONG };
 
 const storage = () => new StorageService();
-const base = () => settings().serviceBaseAddress;
-/** A stored value for a query: a missing key puts the text "null" in its place. */
-const inQuery = (value: string | undefined) => value ?? 'null';
+const usern = stored(storageKeys.usern);
 
 // ---------------------------------------------------------------------------------------------
 // Leave types
@@ -42,29 +35,23 @@ export const PLEASE_TRY_LATER = 'Please Try Later';
 
 /** The leave types of the category: "0" (regular leave) asks for "R", any other for "S". */
 export async function getLeaveDetail(categoryCode: string): Promise<LeaveTypesOutcome> {
-  let answer: HttpResponse;
-  try {
-    const usern = await storage().read(storageKeys.usern);
-    const gender = await storage().read(storageKeys.gender);
-    // The gender comes from an answer of the back office: it is escaped; the stored code is not.
-    const address =
-      `${base()}/VDLeaveApi/Getleaves?emp_cd=${inQuery(usern)}&Stateid=3` +
-      `&gender=${encodeURIComponent(inQuery(gender))}&LeaveType=${categoryCode === '0' ? 'R' : 'S'}`;
-    answer = await new HttpRequestProcess().requestProcess(address, 'post');
-  } catch {
-    return { kind: 'unsent' };
-  }
-  if (answer.status !== 200) return { kind: 'error', text: reasonOf(answer) };
-  try {
-    const map = asMap(readJson(answer));
+  const answer = await officeRequest('/VDLeaveApi/Getleaves', [
+    ['emp_cd', usern],
+    ['Stateid', '3'],
+    ['gender', stored(storageKeys.gender)],
+    ['LeaveType', categoryCode === '0' ? 'R' : 'S'],
+  ]);
+  // Without a request there is no form to fill; an answer of any kind leaves the form open.
+  if (answer.kind === 'failed') return { kind: 'unsent' };
+  return answerModel<LeaveTypesOutcome>(answer, {
+    read: (map) => ({ kind: 'types', model: LeaveType.fromJson(map) }),
+    failure: (text) => ({ kind: 'error', text }),
     // Only the number 1 is success; the text "1" is not.
-    if (map.status !== 1) {
-      return { kind: 'error', text: typeof map.message === 'string' ? map.message : SOMETHING_WENT_WRONG };
-    }
-    return { kind: 'types', model: LeaveType.fromJson(map) };
-  } catch {
-    return { kind: 'error', text: SOMETHING_WENT_WRONG };
-  }
+    refusal: (map) => ({
+      kind: 'error',
+      text: typeof map.message === 'string' ? map.message : SOMETHING_WENT_WRONG,
+    }),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -91,18 +78,16 @@ function rowText(row: JsonMap, key: string): string {
 
 function readOfficers(map: JsonMap): Officers {
   const officers = { ...NO_OFFICERS };
-  if (map.status === 1) {
-    const rows = map.getReportingOfficer_value;
-    if (!Array.isArray(rows)) throw new TypeError('getReportingOfficer_value is not a list');
-    // A later row of one kind replaces an earlier one.
-    for (const item of rows) {
-      const row = asMap(item);
-      const kind = rowText(row, 'leave_type').toUpperCase();
-      const name = rowText(row, 'Name').trim();
-      const id = rowText(row, 'reporing_emp_id').trim();
-      if (kind === 'CL') Object.assign(officers, { clName: name, clId: id });
-      else if (kind === 'O') Object.assign(officers, { otherName: name, otherId: id });
-    }
+  const rows = map.getReportingOfficer_value;
+  if (!Array.isArray(rows)) throw new TypeError('getReportingOfficer_value is not a list');
+  // A later row of one kind replaces an earlier one.
+  for (const item of rows) {
+    const row = asMap(item);
+    const kind = rowText(row, 'leave_type').toUpperCase();
+    const name = rowText(row, 'Name').trim();
+    const id = rowText(row, 'reporing_emp_id').trim();
+    if (kind === 'CL') Object.assign(officers, { clName: name, clId: id });
+    else if (kind === 'O') Object.assign(officers, { otherName: name, otherId: id });
   }
   // One officer stands in for the other when the answer names only one.
   if (officers.clId === '') Object.assign(officers, { clName: officers.otherName, clId: officers.otherId });
@@ -111,20 +96,18 @@ function readOfficers(map: JsonMap): Officers {
   return officers;
 }
 
-/** The employee's reporting officers; any failure gives four empty texts. */
+/** The employee's reporting officers; any failure, or a status other than 1, gives four empty texts. */
 export async function getReportingOfficer(): Promise<Officers> {
-  try {
-    const usern = await storage().read(storageKeys.usern);
-    // This service spells its key "empcd".
-    const answer = await new HttpRequestProcess().requestProcess(
-      `${base()}/VDLeaveApi/GetReportingOfficer?empcd=${inQuery(usern)}&Stateid=3`,
-      'post',
-    );
-    if (answer.status !== 200) return { ...NO_OFFICERS };
-    return readOfficers(asMap(readJson(answer)));
-  } catch {
-    return { ...NO_OFFICERS };
-  }
+  // This service spells its key "empcd".
+  const answer = await officeRequest('/VDLeaveApi/GetReportingOfficer', [
+    ['empcd', usern],
+    ['Stateid', '3'],
+  ]);
+  return answerModel(answer, {
+    read: readOfficers,
+    failure: () => ({ ...NO_OFFICERS }),
+    refusal: () => ({ ...NO_OFFICERS }),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -135,78 +118,72 @@ export async function getReportingOfficer(): Promise<Officers> {
  * refuses it (param3 and param2 say why). Any failure gives a record without rows.
  */
 export async function getReportingOfficernew(): Promise<OnLeave> {
-  try {
-    const usern = await storage().read(storageKeys.usern);
-    if (usern === undefined) return OnLeave.failure('No employee code is stored');
-    const answer = await new HttpRequestProcess().postRequest(
-      `${base()}/VDLeaveNewApi/GetMappedReportingOfficerDetailsForEmployee`,
-      { EmpCode: usern.trim(), Stateid: '3' },
-    );
-    // The body is read whatever the status: a refusal that is not JSON is a failure too.
-    const map = asMap(JSON.parse(answer.body));
-    if (answer.status !== 200) return OnLeave.failure(reasonOf(answer));
-    if (map.status !== 1) return OnLeave.failure(asText(map.Message ?? map.message));
-    return OnLeave.fromJson(map);
-  } catch (error) {
-    return OnLeave.failure(errorText(error));
-  }
+  const code = await storage().read(storageKeys.usern);
+  if (code === undefined) return OnLeave.failure('No employee code is stored');
+  const answer = await plainRequest({
+    path: '/VDLeaveNewApi/GetMappedReportingOfficerDetailsForEmployee',
+    appHeaders: true,
+    json: { EmpCode: code.trim(), Stateid: '3' },
+  });
+  return answerModel(answer, {
+    read: (map) => OnLeave.fromJson(map),
+    failure: (message) => OnLeave.failure(message),
+    refusal: (map) => OnLeave.failure(asText(map.Message ?? map.message)),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
 // One-time password
 
 /**
- * How the stored code and number go into the OTP request. "leaveForm": a missing code is "null", a
- * missing number fails the request, and the number is trimmed. "asStored" (station leave): either
- * one missing is the empty text, and the number is enciphered exactly as stored.
+ * How the stored number goes into the OTP request. "leaveForm": a missing number fails the request,
+ * and the number is trimmed. "asStored" (station leave): a missing number is the empty text, and
+ * the number is enciphered exactly as stored. A missing code is "null" in both.
  */
 export type OtpReading = 'leaveForm' | 'asStored';
 
 /**
  * Sends an OTP to the stored mobile number, under a fresh nonce (stored under "nonce" without
- * waiting): the answer as it came and the nonce it was asked under, for the caller to judge.
- * Rejects when nothing was answered (no mobile number stored, no token, no connection).
+ * waiting): the answer and the nonce it was asked under, for the caller to judge. The nonce and
+ * the number's cipher text are the back office's own forms and go in as they are.
  */
 export async function sendOtpRequest(
   reading: OtpReading = 'leaveForm',
-): Promise<{ answer: HttpResponse; nonce: string }> {
-  const asStored = reading === 'asStored';
-  const stored = await storage().read(storageKeys.usern);
-  const usern = asStored ? (stored ?? '') : inQuery(stored);
+): Promise<{ answer: OfficeAnswer; nonce: string }> {
+  const asKept = reading === 'asStored';
   const mobile = await storage().read(storageKeys.mobileNumber);
-  if (mobile === undefined && !asStored) throw new Error('No mobile number is stored');
+  if (mobile === undefined && !asKept)
+    return { answer: { kind: 'failed', message: 'No mobile number is stored' }, nonce: '' };
   const nonce = await storage().fetchNonce();
   void storage().store(storageKeys.nonce, nonce);
-  const number = await new EncrptMe().thirdMethod(asStored ? (mobile ?? '') : (mobile ?? '').trim());
-  // The nonce comes from an answer and is escaped; the stored code and the cipher text are not.
-  const address =
-    `${base()}/MobileApi/SendOtp?Empcd=${usern}&Stateid=3&MobileNo=${number}` +
-    `&nonces=${encodeURIComponent(nonce)}`;
-  const answer = await new HttpRequestProcess().requestProcess(address, 'post');
+  let number: string;
+  try {
+    number = await new EncrptMe().thirdMethod(asKept ? (mobile ?? '') : (mobile ?? '').trim());
+  } catch (error) {
+    return { answer: { kind: 'failed', message: errorText(error) }, nonce };
+  }
+  const answer = await officeRequest('/MobileApi/SendOtp', [
+    ['Empcd', usern],
+    ['Stateid', '3'],
+    ['MobileNo', asStored(number)],
+    ['nonces', asStored(nonce)],
+  ]);
   return { answer, nonce };
 }
 
 export type OtpOutcome = { kind: 'accepted' } | { kind: 'refused' } | { kind: 'failed'; text: string };
 
 /**
- * The leave form's OTP request: accepted only for "msg" "OK" with the nonce it was asked under
- * echoed back, so an answer meant for another request is never taken.
+ * The leave form's OTP request: accepted only for "msg" "OK". The form does not compare the nonce
+ * the answer echoes; station leave does.
  */
 export async function postMobileOtp(): Promise<OtpOutcome> {
-  let sent: { answer: HttpResponse; nonce: string };
-  try {
-    sent = await sendOtpRequest();
-  } catch (error) {
-    return { kind: 'failed', text: errorText(error) };
-  }
-  const { answer, nonce } = sent;
-  if (answer.status !== 200) return { kind: 'failed', text: reasonOf(answer) };
-  try {
-    const map = asMap(readJson(answer));
-    return map.msg === 'OK' && map.nonce === nonce ? { kind: 'accepted' } : { kind: 'refused' };
-  } catch {
-    return { kind: 'failed', text: SOMETHING_WENT_WRONG };
-  }
+  const { answer } = await sendOtpRequest();
+  return judgedAnswer<OtpOutcome>(
+    answer,
+    (map) => (map.msg === 'OK' ? { kind: 'accepted' } : { kind: 'refused' }),
+    (text) => ({ kind: 'failed', text }),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -302,20 +279,20 @@ export type ApplyOutcome =
 
 /** Files the application. */
 export async function applyLeave(app: LeaveApplication): Promise<ApplyOutcome> {
-  try {
-    const usern = await storage().read(storageKeys.usern);
-    const deptid = await storage().read(storageKeys.deptid);
-    const officeid = await storage().read(storageKeys.officeid);
-    if (usern === undefined) return { kind: 'exception', text: 'No employee code is stored' };
-    const answer = await new HttpRequestProcess().postRequest(
-      `${base()}/VDLeaveNewApi/Applyleave`,
-      applyLeaveBody(app, { usern, deptid, officeid }),
-    );
-    if (answer.status !== 200) return { kind: 'status', reason: reasonOf(answer) };
-    const map = asMap(JSON.parse(answer.body));
-    if (map.status === 1) return { kind: 'accepted' };
-    return { kind: 'refused', message: asText(map.Message) ?? SOMETHING_WENT_WRONG };
-  } catch (error) {
-    return { kind: 'exception', text: errorText(error) };
-  }
+  const code = await storage().read(storageKeys.usern);
+  const deptid = await storage().read(storageKeys.deptid);
+  const officeid = await storage().read(storageKeys.officeid);
+  if (code === undefined) return { kind: 'exception', text: 'No employee code is stored' };
+  const answer = await plainRequest({
+    path: '/VDLeaveNewApi/Applyleave',
+    appHeaders: true,
+    json: applyLeaveBody(app, { usern: code, deptid, officeid }),
+  });
+  // Another HTTP status has a dialog of its own, apart from a failure before any answer.
+  if (answer.kind === 'refused') return { kind: 'status', reason: answer.reason };
+  return answerModel<ApplyOutcome>(answer, {
+    read: () => ({ kind: 'accepted' }),
+    failure: (text) => ({ kind: 'exception', text }),
+    refusal: (map) => ({ kind: 'refused', message: asText(map.Message) ?? SOMETHING_WENT_WRONG }),
+  });
 }

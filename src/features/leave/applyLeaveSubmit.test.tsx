@@ -87,7 +87,6 @@ describe('the OTP', () => {
   it.each<[string, FakeAnswer]>([
     ['"msg" "OK" in quotes', otpAnswer('"OK"')],
     ['another "msg"', otpAnswer('Failed')],
-    ['"OK" echoing another nonce', otpAnswer('OK', 'another-nonce')],
   ])('%s is refused, and the button asks again', async (_, answer) => {
     office.on(leavePaths.otp, answer);
     await openForm();
@@ -269,13 +268,14 @@ describe('the application', () => {
     });
   });
 
-  it.each<[string, FakeAnswer, string, string, string]>([
+  it.each<[string, FakeAnswer | Error, string, string, string, string]>([
     [
       'a refusal',
       applyAnswer(0, 'Overlaps an application of 11/06/2025'),
       'Error',
       'Overlaps an application of 11/06/2025',
       'Ok 1',
+      '',
     ],
     [
       'another HTTP status',
@@ -283,22 +283,58 @@ describe('the application', () => {
       'Error',
       'Internal Server Error',
       'Ok 2',
+      '123456',
     ],
-    ['an answer that is not JSON', { text: '<html>busy</html>' }, 'Exception', 'not valid JSON', 'Ok Catch'],
-  ])('%s shows its dialog over the open form', async (_, answer, title, message, buttonText) => {
-    office.on(leavePaths.apply, answer);
-    await otpAccepted();
-    await typeOtp();
-    await userEvent.click(button('Apply Leave'));
-    const shown = await dialog(title);
-    expect(shown).toHaveTextContent(message);
-    expect(screen.queryByText('Leave Request Processing...')).not.toBeInTheDocument();
-    await closeDialog(title, buttonText);
+    [
+      'an answer that is not JSON',
+      { text: '<html>busy</html>' },
+      'Exception',
+      'Something went wrong',
+      'Ok Catch',
+      '123456',
+    ],
+    [
+      'no connection',
+      new NetworkError('The back office could not be reached (network)'),
+      'Exception',
+      'The back office could not be reached (network)',
+      'Ok Catch',
+      '123456',
+    ],
+  ])(
+    '%s shows its dialog over the open form, and the OTP row comes back for the same dates',
+    async (_, answer, title, message, buttonText, otpLeft) => {
+      office.on(leavePaths.apply, answer);
+      await otpAccepted();
+      await typeOtp();
+      await userEvent.click(button('Apply Leave'));
+      const shown = await dialog(title);
+      expect(shown).toHaveTextContent(message);
+      expect(screen.queryByText('Leave Request Processing...')).not.toBeInTheDocument();
+      await closeDialog(title, buttonText);
 
-    expect(button('Apply Leave')).toBeVisible();
-    expect(queryButton('Send OTP')).not.toBeInTheDocument();
-    if (title === 'Error' && buttonText === 'Ok 1') expect(field('OTP')).toHaveValue('');
-  });
+      expect(button('Apply Leave')).toBeVisible();
+      expect(queryButton('Send OTP')).not.toBeInTheDocument();
+      // No date can change under an OTP sent for other ones: the OTP row stands in their place.
+      expect(field('OTP')).toHaveValue(otpLeft);
+      expect(form().queryByLabelText('Leave From')).not.toBeInTheDocument();
+      expect(form().queryByLabelText('Leave Upto')).not.toBeInTheDocument();
+
+      // The next try sends what the OTP field shows, with the dates the OTP was sent for.
+      office.on(leavePaths.apply, applyAnswer());
+      if (otpLeft === '') await typeOtp('654321');
+      await userEvent.click(button('Apply Leave'));
+      await dialog('Success');
+      const [first, second] = office
+        .calls(leavePaths.apply)
+        .map((request) => JSON.parse(request.bodyText) as Record<string, unknown>);
+      expect(second).toMatchObject({
+        otp: otpLeft === '' ? '654321' : otpLeft,
+        FromDate: first!.FromDate,
+        ToDate: first!.ToDate,
+      });
+    },
+  );
 
   it('ignores taps while it is being filed', async () => {
     const held = heldAnswers();

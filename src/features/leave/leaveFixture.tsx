@@ -19,7 +19,8 @@ import ReportingOfficerScreen from './ReportingOfficerScreen';
 
 export { topPage, windowSize } from '../../testing/renderApp';
 
-export const MENU_EMPLOYEE = '100001';
+/** Under the tests' cipher key this code's cipher text holds "+", "/" and "=". */
+export const MENU_EMPLOYEE = '100020';
 
 export const menuPaths = {
   balance: '/VDLeaveApi/GetLeaveBalance',

@@ -5,7 +5,9 @@
  * an outcome without a usable answer also says so (`failure`), so a page never shows a failed
  * fetch as an empty list.
  */
-import { SOMETHING_WENT_WRONG, errorText } from '../../core/HttpRequestProcess';
+import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
+import { stored, type QueryPairs } from '../../core/address';
+import { answerModel, plainRequest } from '../../core/officeRequest';
 import {
   DesignationOfficeWiseListModel,
   MapDepartmentModel,
@@ -14,10 +16,8 @@ import {
   OfficeLevelListModel,
   OfficeListModel,
 } from './mapModels';
-import { ResultSet, asMap, type JsonMap } from '../../core/ResultSet';
-import { settings } from '../../core/settings';
-import { StorageService, storageKeys } from '../../core/storage';
-import { jsonOf, transport, type TransportResponse } from '../../core/transport';
+import { ResultSet, type JsonMap } from '../../core/ResultSet';
+import { storageKeys } from '../../core/storage';
 import { asText } from '../../core/answerText';
 
 export { SOMETHING_WENT_WRONG };
@@ -43,72 +43,46 @@ export interface Fetched<M> {
   failure?: string;
 }
 
-/** Posts the pairs as a form, keys in the given order; each value is form-encoded. */
-function postForm(path: string, pairs: [string, string][]): Promise<TransportResponse> {
-  return transport().send({
-    mode: 'system',
-    method: 'POST',
-    address: settings().serviceBaseAddress + path,
-    headers: [['content-type', 'application/x-www-form-urlencoded; charset=utf-8']],
-    body: new URLSearchParams(pairs).toString(),
-  });
-}
-
-type Reading = { kind: 'accepted'; map: JsonMap } | { kind: 'refused'; map: JsonMap } | { kind: 'failed' };
-
 /**
- * Sends the form and reads the answer. Only HTTP 200 with "status" the number 1 is accepted (the
- * text "1" is not); a 200 with any other status is refused; no answer, another HTTP status or a
- * body that is not a JSON object is a failure.
+ * Posts the pairs as a form, keys in the given order, each value form-encoded, with none of the
+ * app's own headers.
  */
-async function exchange(path: string, pairs: [string, string][]): Promise<Reading> {
-  try {
-    const answer = await postForm(path, pairs);
-    if (answer.status !== 200) return { kind: 'failed' };
-    const map = asMap(jsonOf(answer.body));
-    return { kind: map.status === 1 ? 'accepted' : 'refused', map };
-  } catch {
-    return { kind: 'failed' };
-  }
-}
+const postForm = (path: string, pairs: QueryPairs) => plainRequest({ path, form: pairs });
 
 /**
- * Fetches one list: an accepted answer is read by `read`; a refusal gives `refused`, a failure (an
- * accepted answer that cannot be read included) gives `refused` with the failure text.
+ * Fetches one list. Only HTTP 200 with "status" the number 1 is read, by `read` (the text "1" is
+ * not); a 200 with any other status gives `refused`; no answer, another HTTP status, a body that is
+ * not a JSON object or an accepted answer that cannot be read give `refused` with the failure text.
  */
 async function fetchList<M>(
   path: string,
-  pairs: [string, string][],
+  pairs: QueryPairs,
   read: (map: JsonMap) => M,
   refused: () => M,
 ): Promise<Fetched<M>> {
-  const reading = await exchange(path, pairs);
-  if (reading.kind === 'refused') return { model: refused() };
-  if (reading.kind === 'accepted') {
-    try {
-      return { model: read(reading.map) };
-    } catch {
-      // Read below as a failure.
-    }
-  }
-  return { model: refused(), failure: SOMETHING_WENT_WRONG };
+  return answerModel(await postForm(path, pairs), {
+    read: (map) => ({ model: read(map) }),
+    failure: () => ({ model: refused(), failure: SOMETHING_WENT_WRONG }),
+    refusal: () => ({ model: refused() }),
+  });
 }
 
-export function getDepartments(): Promise<Fetched<MapDepartmentModel>> {
-  return fetchList(
-    mapPaths.departments,
-    [
-      ['stateId', STATE_ID],
-      ['deptId', ''],
-    ],
-    (map) => MapDepartmentModel.fromJson(map),
-    () => new MapDepartmentModel(0, NO_RECORD),
-  ).then((fetched) =>
-    // The slot shows the model's message, so a failure carries its text in the model too.
-    fetched.failure === undefined
-      ? fetched
-      : { ...fetched, model: new MapDepartmentModel(0, fetched.failure) },
-  );
+/**
+ * The departments. Their slot shows the model's message, so a failure carries its text in the
+ * model: "No Record Found" for a refusal and for another HTTP status, the failure's own text for a
+ * failure while sending.
+ */
+export async function getDepartments(): Promise<Fetched<MapDepartmentModel>> {
+  const answer = await postForm(mapPaths.departments, [
+    ['stateId', STATE_ID],
+    ['deptId', ''],
+  ]);
+  return answerModel<Fetched<MapDepartmentModel>>(answer, {
+    read: (map) => ({ model: MapDepartmentModel.fromJson(map) }),
+    failure: (message) => ({ model: new MapDepartmentModel(0, message), failure: message }),
+    refusal: () => ({ model: new MapDepartmentModel(0, NO_RECORD) }),
+    refusedText: () => NO_RECORD,
+  });
 }
 
 export function getOfficeLevels(deptId: string): Promise<Fetched<OfficeLevelListModel>> {
@@ -218,34 +192,28 @@ export async function updateReportingOfficer(
   leaveType: string,
   actionType: string,
 ): Promise<ResultSet> {
-  let answer: TransportResponse;
-  try {
-    const usern = await new StorageService().readForQuery(storageKeys.usern, 'empty');
-    answer = await postForm(mapPaths.update, [
-      ['stateId', STATE_ID],
-      ['leaveType', leaveType.trim()],
-      ['actionType', actionType.trim()],
-      ['dEUser', usern],
-      ['deptId', deptId],
-      ['officeID', officeId],
-      ['empCode', usern],
-      ['reportingOfficerCode', officerCode],
-    ]);
-  } catch (error) {
-    return new ResultSet(0, errorText(error));
-  }
-  if (answer.status !== 200) return new ResultSet(0, 'No Record Found');
-  let map: JsonMap;
-  try {
-    map = asMap(jsonOf(answer.body));
-  } catch {
-    return new ResultSet(0, SOMETHING_WENT_WRONG);
-  }
-  if (map.status !== 1) return new ResultSet(0, refusalText(map));
-  try {
-    return ResultSet.fromJson(map);
-  } catch {
-    // The mapping was made; only its message could not be read.
-    return new ResultSet(1);
-  }
+  const usern = stored(storageKeys.usern);
+  const answer = await postForm(mapPaths.update, [
+    ['stateId', STATE_ID],
+    ['leaveType', leaveType.trim()],
+    ['actionType', actionType.trim()],
+    ['dEUser', usern],
+    ['deptId', deptId],
+    ['officeID', officeId],
+    ['empCode', usern],
+    ['reportingOfficerCode', officerCode],
+  ]);
+  return answerModel(answer, {
+    read: (map) => {
+      try {
+        return ResultSet.fromJson(map);
+      } catch {
+        // The mapping was made; only its message could not be read.
+        return new ResultSet(1);
+      }
+    },
+    failure: (message) => new ResultSet(0, message),
+    refusal: (map) => new ResultSet(0, refusalText(map)),
+    refusedText: () => 'No Record Found',
+  });
 }

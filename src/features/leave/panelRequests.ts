@@ -4,9 +4,10 @@
  * panel's model with status 0 and the text the panel shows.
  */
 import { EncrptMe } from '../../core/EncrptMe';
-import { HttpRequestProcess, errorText, reasonOf } from '../../core/HttpRequestProcess';
-import { asMap } from '../../core/ResultSet';
-import { settings } from '../../core/settings';
+import { errorText } from '../../core/HttpRequestProcess';
+import { asStored, stored, type QueryPairs } from '../../core/address';
+import { answerModel, plainRequest } from '../../core/officeRequest';
+import type { JsonMap } from '../../core/ResultSet';
 import { StorageService, storageKeys } from '../../core/storage';
 import { OnLeave } from './OnLeave';
 import { LeaveBalanceIndModal } from './panelModels';
@@ -15,31 +16,31 @@ import type { PendleaveDetails } from './pendingModels';
 export const NO_PERSONAL_DETAIL = 'No Personal Detail Available !';
 export const NO_STAFF_ON_LEAVE = 'No Employees On Leave During Leave Period of above Leave Application!';
 
-interface PanelModel {
-  status: number | undefined;
-}
-
 /**
- * Sends one panel's request and reads its answer. The body is read as JSON before its status is
- * looked at, so an answer that is not JSON fails with the reader's text whatever its status.
+ * Sends one panel's request and reads its answer: a refusal gives the panel's own text, another
+ * HTTP status its reason, and records that cannot be read the reader's text.
  */
-async function askPanel<M extends PanelModel>(
+async function askPanel<M>(
   path: string,
+  query: QueryPairs,
   body: Record<string, string>,
-  read: (value: unknown) => M,
+  read: (map: JsonMap) => M,
   failure: (message: string) => M,
   ownText: string,
 ): Promise<M> {
-  try {
-    const answer = await new HttpRequestProcess().postRequest(settings().serviceBaseAddress + path, body);
-    const value: unknown = JSON.parse(answer.body);
-    if (answer.status !== 200) return failure(reasonOf(answer));
+  const answer = await plainRequest({ path, query, appHeaders: true, json: body });
+  return answerModel(answer, {
+    read: (map) => {
+      try {
+        return read(map);
+      } catch (error) {
+        return failure(errorText(error));
+      }
+    },
+    failure,
     // Only the number 1 is success; the text "1" is not.
-    if (asMap(value).status !== 1) return failure(ownText);
-    return read(value);
-  } catch (error) {
-    return failure(errorText(error));
-  }
+    refusal: () => failure(ownText),
+  });
 }
 
 const cipherOf = (code: string) => new EncrptMe().thirdMethod(code);
@@ -56,15 +57,16 @@ export async function getPersonalData(record: PendleaveDetails): Promise<LeaveBa
   }
   if (usern === undefined) return LeaveBalanceIndModal.failure('No employee code is stored');
   // The cipher texts go into the query as they are, untrimmed; the body carries them trimmed.
-  const path =
-    '/VDLeaveNewApi/CurrentLeaveBalaceOfIndividualEmployee?empCode=' +
-    empCode +
-    '&stateId=3&leaveType=0&reportingOfficerId=' +
-    usern;
   return askPanel(
-    path,
+    '/VDLeaveNewApi/CurrentLeaveBalaceOfIndividualEmployee',
+    [
+      ['empCode', asStored(empCode)],
+      ['stateId', '3'],
+      ['leaveType', '0'],
+      ['reportingOfficerId', stored(storageKeys.usern)],
+    ],
     { empCode: empCode.trim(), reportingOfficerId: usern.trim(), Stateid: '3', leaveType: '0' },
-    (value) => LeaveBalanceIndModal.fromJson(value),
+    (map) => LeaveBalanceIndModal.fromJson(map),
     (message) => LeaveBalanceIndModal.failure(message),
     NO_PERSONAL_DETAIL,
   );
@@ -82,6 +84,7 @@ export async function familyDetail(record: PendleaveDetails): Promise<OnLeave> {
   }
   return askPanel(
     '/VDLeaveNewApi/LeaveRequestsOfOtherEmployeesOnSpecificDates',
+    [],
     {
       Empcd: empCode.trim(),
       reportingOfficerId: usern.trim(),
@@ -89,7 +92,7 @@ export async function familyDetail(record: PendleaveDetails): Promise<OnLeave> {
       FromDate: record.Fromdate,
       ToDate: record.Todate,
     },
-    (value) => OnLeave.fromJson(value),
+    (map) => OnLeave.fromJson(map),
     (message) => OnLeave.failure(message),
     NO_STAFF_ON_LEAVE,
   );

@@ -178,7 +178,7 @@ describe.each([
       'Service Unavailable',
     ],
     ['HTTP 502 without a reason phrase', { status: 502, reasonPhrase: '', json: {} }, '502'],
-    ['an answer that is not JSON', { text: '<html>busy</html>' }, /JSON/],
+    ['an answer that is not JSON', { text: '<html>busy</html>' }, 'Something went wrong'],
     [
       'no answer at all',
       new NetworkError('The back office could not be reached'),

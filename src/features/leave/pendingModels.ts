@@ -69,7 +69,11 @@ export class PendingleaveModel {
  * a text makes the answer unreadable (a throw).
  */
 export function PendingleaveDetailsFromJson(text: string): PendingleaveModel {
-  const map = asMap(JSON.parse(text));
+  return pendingleaveOf(asMap(JSON.parse(text)));
+}
+
+/** The answer's object read as `PendingleaveDetailsFromJson` reads its text. */
+export function pendingleaveOf(map: JsonMap): PendingleaveModel {
   const data = map.data;
   if (data === '') return new PendingleaveModel('0', 'No Pending Leave', undefined);
   const message = map.message;

@@ -2,36 +2,41 @@
  * The reporting officer's pending applications: a plain form POST through the ordinary client.
  * Never throws; a load that gives no readable list says so, apart from a list that is empty.
  */
-import { errorText, reasonOf } from '../../core/HttpRequestProcess';
-import { settings } from '../../core/settings';
+import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
+import { asStored } from '../../core/address';
+import { answerModel, plainRequest } from '../../core/officeRequest';
+import type { JsonMap } from '../../core/ResultSet';
 import { StorageService, storageKeys } from '../../core/storage';
-import { transport, utf8Text } from '../../core/transport';
-import { PendingleaveDetailsFromJson, type PendingleaveModel } from './pendingModels';
+import { pendingleaveOf, type PendingleaveModel } from './pendingModels';
 
 export type PendingOutcome = { loaded: true; model: PendingleaveModel } | { loaded: false; reason: string };
 
-export async function getEmployees(): Promise<PendingOutcome> {
+/** The list's status is a text of its own: every 200 answer is read, whatever it holds. */
+function listOf(map: JsonMap): PendingOutcome {
   try {
-    const usern = await new StorageService().read(storageKeys.usern);
-    if (usern === undefined) return { loaded: false, reason: 'No employee code is stored' };
-    // The form encoding escapes "+", "/" and "=" of the stored code; the back office decodes them back.
-    const body = new URLSearchParams([
-      ['stateId', '3'],
-      ['reportingOfficerID', usern.trim()],
-      ['filterleavestatusid', '1'],
-    ]).toString();
-    // The back office takes this call without the token and without "blen": none of the app's
-    // own headers go with it, only what the ordinary client states for a form body.
-    const answer = await transport().send({
-      mode: 'system',
-      method: 'POST',
-      address: settings().serviceBaseAddress + '/VDLeaveNewApi/LeaveRequestsOfEmployees',
-      headers: [['content-type', 'application/x-www-form-urlencoded; charset=utf-8']],
-      body,
-    });
-    if (answer.status !== 200) return { loaded: false, reason: reasonOf(answer) };
-    return { loaded: true, model: PendingleaveDetailsFromJson(utf8Text(answer.body)) };
-  } catch (error) {
-    return { loaded: false, reason: errorText(error) };
+    return { loaded: true, model: pendingleaveOf(map) };
+  } catch {
+    return { loaded: false, reason: SOMETHING_WENT_WRONG };
   }
+}
+
+export async function getEmployees(): Promise<PendingOutcome> {
+  const usern = await new StorageService().read(storageKeys.usern);
+  if (usern === undefined) return { loaded: false, reason: 'No employee code is stored' };
+  // The back office takes this call without the token and without "blen": none of the app's own
+  // headers go with it, only what the ordinary client states for a form body. The form encoding
+  // escapes "+", "/" and "=" of the stored code; the back office decodes them back.
+  const answer = await plainRequest({
+    path: '/VDLeaveNewApi/LeaveRequestsOfEmployees',
+    form: [
+      ['stateId', '3'],
+      ['reportingOfficerID', asStored(usern.trim())],
+      ['filterleavestatusid', '1'],
+    ],
+  });
+  return answerModel<PendingOutcome>(answer, {
+    read: listOf,
+    failure: (reason) => ({ loaded: false, reason }),
+    refusal: listOf,
+  });
 }

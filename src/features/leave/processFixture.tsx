@@ -14,8 +14,9 @@ import { PendleaveDetails } from './pendingModels';
 
 export { topPage, windowSize } from '../../testing/renderApp';
 
-export const OFFICER = '100002';
-export const APPLICANT = '100001';
+// Under the tests' cipher key the cipher texts of both codes hold "+", "/" and "=".
+export const OFFICER = '100032';
+export const APPLICANT = '100035';
 export const OFFICER_PIN = '4321';
 
 export const processPaths = {

@@ -3,9 +3,9 @@
  * be forwarded to, and the decision itself. Neither throws; every outcome is a value.
  */
 import { EncrptMe } from '../../core/EncrptMe';
-import { HttpRequestProcess, errorText, reasonOf } from '../../core/HttpRequestProcess';
-import { asMap } from '../../core/ResultSet';
-import { settings } from '../../core/settings';
+import { errorText } from '../../core/HttpRequestProcess';
+import { answerModel, plainRequest } from '../../core/officeRequest';
+import type { JsonMap } from '../../core/ResultSet';
 import { StorageService, storageKeys } from '../../core/storage';
 import { OnLeave } from './OnLeave';
 import type { PendleaveDetails } from './pendingModels';
@@ -25,22 +25,29 @@ async function ownCode(): Promise<string> {
  * "department id#office id", or a failure whose message is the line the page shows.
  */
 export async function getReportingOfficerDetail(code: string): Promise<OnLeave> {
+  let corvanecode: string;
   try {
-    const corvanecode = (await new EncrptMe().thirdMethod(code.trim())).trim();
-    const answer = await new HttpRequestProcess().postRequest(
-      settings().serviceBaseAddress + '/VDLeaveNewApi/EmployeePersonalDetails',
-      { empCode: await ownCode(), stateID: '3', corvanecode },
-    );
-    // The body is read before its status is looked at: a refusal that is not JSON is a failure too.
-    const map = asMap(JSON.parse(answer.body));
-    if (answer.status !== 200 || map.status !== 1) return OnLeave.failure(INVALID_CODE);
-    const model = OnLeave.fromJson(map);
-    const first = model.data[0];
-    if (!first || !first.param3.includes('#')) return OnLeave.failure(LOOKUP_FAILED);
-    return model;
+    corvanecode = (await new EncrptMe().thirdMethod(code.trim())).trim();
   } catch {
     return OnLeave.failure(LOOKUP_FAILED);
   }
+  const answer = await plainRequest({
+    path: '/VDLeaveNewApi/EmployeePersonalDetails',
+    appHeaders: true,
+    json: { empCode: await ownCode(), stateID: '3', corvanecode },
+  });
+  const found = (map: JsonMap) => {
+    const model = OnLeave.fromJson(map);
+    const first = model.data[0];
+    return first && first.param3.includes('#') ? model : OnLeave.failure(LOOKUP_FAILED);
+  };
+  // Another HTTP status says the code is unknown, as a refusal does.
+  if (answer.kind === 'refused') return OnLeave.failure(INVALID_CODE);
+  return answerModel(answer, {
+    read: found,
+    failure: () => OnLeave.failure(LOOKUP_FAILED),
+    refusal: () => OnLeave.failure(INVALID_CODE),
+  });
 }
 
 /** Whether the code is the signed-in officer's own: the stored code is the cipher text of it. */
@@ -107,16 +114,22 @@ function messageText(value: unknown): string {
 
 /** Sends the decision. */
 export async function ProcessLeave(decision: Decision): Promise<DecisionOutcome> {
+  let body: Record<string, string | null>;
   try {
-    const answer = await new HttpRequestProcess().postRequest(
-      settings().serviceBaseAddress + '/VDLeaveNewApi/ProcessLeaveRequestOfEmployee',
-      await decisionBody(decision),
-    );
-    if (answer.status !== 200) return { kind: 'http', reason: reasonOf(answer) };
-    const map = asMap(JSON.parse(answer.body));
-    const message = messageText(map.Message);
-    return map.status === 1 ? { kind: 'done', message } : { kind: 'refused', message };
+    body = await decisionBody(decision);
   } catch (error) {
     return { kind: 'failure', error: errorText(error) };
   }
+  const answer = await plainRequest({
+    path: '/VDLeaveNewApi/ProcessLeaveRequestOfEmployee',
+    appHeaders: true,
+    json: body,
+  });
+  // Another HTTP status has a dialog of its own, apart from a failure before any answer.
+  if (answer.kind === 'refused') return { kind: 'http', reason: answer.reason };
+  return answerModel<DecisionOutcome>(answer, {
+    read: (map) => ({ kind: 'done', message: messageText(map.Message) }),
+    failure: (error) => ({ kind: 'failure', error }),
+    refusal: (map) => ({ kind: 'refused', message: messageText(map.Message) }),
+  });
 }

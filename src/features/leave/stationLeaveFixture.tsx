@@ -25,11 +25,20 @@ export const stationPaths = {
 
 export const june = (day: number) => new Date(2025, 5, day);
 
+/**
+ * A value of the request's query exactly as it was sent: the back office reads a nonce in the form
+ * it gave it ("+" is no blank there).
+ */
+export function sentValue(request: RecordedRequest, key: string): string | undefined {
+  const pair = request.rawQuery.split('&').find((p) => p.startsWith(key + '='));
+  return pair?.slice(key.length + 1);
+}
+
 /** The OTP answer, echoing the nonce the request was sent under unless told otherwise. */
 export const otpEcho =
   (msg: unknown = 'OK', nonce?: unknown) =>
   (request: RecordedRequest): FakeAnswer => ({
-    json: { msg, nonce: nonce === undefined ? request.query.get('nonces') : nonce },
+    json: { msg, nonce: nonce === undefined ? sentValue(request, 'nonces') : nonce },
   });
 
 export const stationAnswer = (msg: unknown = 'Station Leave Submitted Successfully'): FakeAnswer => ({

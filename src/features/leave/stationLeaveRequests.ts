@@ -4,18 +4,12 @@
  * value the page shows.
  */
 import { asText } from '../../core/answerText';
-import {
-  HttpRequestProcess,
-  SOMETHING_WENT_WRONG,
-  errorText,
-  readJson,
-  reasonOf,
-  type HttpResponse,
-} from '../../core/HttpRequestProcess';
-import { asMap, type JsonMap } from '../../core/ResultSet';
-import { settings } from '../../core/settings';
+import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
+import { asStored, stored } from '../../core/address';
+import { officeRequest } from '../../core/officeRequest';
 import { StorageService, storageKeys } from '../../core/storage';
 import { sendOtpRequest } from './applyLeaveRequests';
+import { judgedAnswer } from './judgedAnswer';
 
 export { SOMETHING_WENT_WRONG };
 
@@ -32,32 +26,22 @@ export type StationOtpOutcome =
   | { kind: 'status'; reason: string }
   | { kind: 'failed'; text: string };
 
-/** A 200 answer as a JSON object, or undefined when it is none. */
-function answerMap(answer: HttpResponse): JsonMap | undefined {
-  try {
-    return asMap(readJson(answer));
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * Asks for an OTP. The service has been seen to write "msg" both as OK and as "OK" with the quote
  * characters: both count, and only with the nonce of this request echoed back.
  */
 export async function sendStationOtp(): Promise<StationOtpOutcome> {
-  let sent: { answer: HttpResponse; nonce: string };
-  try {
-    sent = await sendOtpRequest('asStored');
-  } catch (error) {
-    return { kind: 'failed', text: errorText(error) };
-  }
-  const { answer, nonce } = sent;
-  if (answer.status !== 200) return { kind: 'status', reason: reasonOf(answer) };
-  const map = answerMap(answer);
-  if (!map) return { kind: 'failed', text: SOMETHING_WENT_WRONG };
-  if ((map.msg === 'OK' || map.msg === '"OK"') && map.nonce === nonce) return { kind: 'sent' };
-  return { kind: 'refused', msg: asText(map.msg) ?? OTP_ERROR };
+  const { answer, nonce } = await sendOtpRequest('asStored');
+  // Another HTTP status leaves the form as it is; a failure before any answer says so in a dialog.
+  if (answer.kind === 'refused') return { kind: 'status', reason: answer.reason };
+  return judgedAnswer<StationOtpOutcome>(
+    answer,
+    (map) =>
+      (map.msg === 'OK' || map.msg === '"OK"') && map.nonce === nonce
+        ? { kind: 'sent' }
+        : { kind: 'refused', msg: asText(map.msg) ?? OTP_ERROR },
+    (text) => ({ kind: 'failed', text }),
+  );
 }
 
 /** What the employee reports: the two date texts ("dd/MM/yyyy"), the address, the remarks and the OTP. */
@@ -80,34 +64,34 @@ export type StationLeaveOutcome =
   | { kind: 'status'; reason: string }
   | { kind: 'exception'; text: string };
 
-/** The service's address, keys in the order the back office reads them. */
-export function stationLeaveAddress(leave: StationLeave, usern: string, nonce: string): string {
-  const enc = encodeURIComponent;
-  // The dates are the page's own texts and the code goes as stored; what was typed is escaped.
-  return (
-    `${settings().serviceBaseAddress}/VdLeaveApi/ApplyStationLeave?Empcd=${usern}&Stateid=3` +
-    `&fromDate=${leave.fromText}&ToDate=${leave.toText}&address=${enc(leave.address)}` +
-    `&update_mode=${leave.fromText}&actualfromdate=${leave.fromText}&Otp=${enc(leave.otp)}` +
-    `&Remarks=${enc(leave.remarks)}&IpAddress=iOS_App&nonces=${enc(nonce)}`
-  );
-}
-
 /** Reports the station leave under a fresh nonce (stored under "nonce" without waiting). */
 export async function applyStationLeave(leave: StationLeave): Promise<StationLeaveOutcome> {
   const storage = new StorageService();
-  let answer: HttpResponse;
-  try {
-    const usern = await storage.readForQuery(storageKeys.usern, 'empty');
-    const nonce = await storage.fetchNonce();
-    void storage.store(storageKeys.nonce, nonce);
-    answer = await new HttpRequestProcess().requestProcess(stationLeaveAddress(leave, usern, nonce), 'post');
-  } catch (error) {
-    return { kind: 'exception', text: errorText(error) };
-  }
+  const nonce = await storage.fetchNonce();
+  void storage.store(storageKeys.nonce, nonce);
+  // Keys in the order the back office reads them. The code and the nonce go as the back office
+  // gave them; the dates are the page's own texts, and what was typed is escaped.
+  const answer = await officeRequest('/VdLeaveApi/ApplyStationLeave', [
+    ['Empcd', stored(storageKeys.usern)],
+    ['Stateid', '3'],
+    ['fromDate', leave.fromText],
+    ['ToDate', leave.toText],
+    ['address', leave.address],
+    ['update_mode', leave.fromText],
+    ['actualfromdate', leave.fromText],
+    ['Otp', leave.otp],
+    ['Remarks', leave.remarks],
+    ['IpAddress', 'iOS_App'],
+    ['nonces', asStored(nonce)],
+  ]);
   // The body of another status is not read.
-  if (answer.status !== 200) return { kind: 'status', reason: reasonOf(answer) };
-  const map = answerMap(answer);
-  if (!map) return { kind: 'exception', text: SOMETHING_WENT_WRONG };
-  if (map.msg === SUBMITTED) return { kind: 'accepted' };
-  return { kind: 'refused', msg: asText(map.msg) ?? SOMETHING_WENT_WRONG };
+  if (answer.kind === 'refused') return { kind: 'status', reason: answer.reason };
+  return judgedAnswer<StationLeaveOutcome>(
+    answer,
+    (map) =>
+      map.msg === SUBMITTED
+        ? { kind: 'accepted' }
+        : { kind: 'refused', msg: asText(map.msg) ?? SOMETHING_WENT_WRONG },
+    (text) => ({ kind: 'exception', text }),
+  );
 }

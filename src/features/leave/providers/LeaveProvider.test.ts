@@ -38,6 +38,9 @@ describe('the leave balance', () => {
       ['empcd', usern],
       ['leaveId', '5'],
     ]);
+    // The form encoding escapes the code's "+", "/" and "="; the back office decodes them back.
+    expect(usern).toMatch(/\+.*\/.*=|\/.*\+.*=/);
+    expect(request!.bodyText).toBe(`stateId=3&empcd=${encodeURIComponent(usern)}&leaveId=5`);
   });
 
   it('sends an empty "Authorization" when no token is stored', async () => {
@@ -72,7 +75,7 @@ describe('the leave balance', () => {
   });
 
   it.each<[string, FakeAnswer | Error, string | RegExp]>([
-    ['a body that is not JSON', notJson, /JSON/],
+    ['a body that is not JSON', notJson, 'Something went wrong'],
     [
       'a record without "MaxAllowed"',
       { json: { status: 1, data: balanceData({ MaxAllowed: undefined }) } },
@@ -127,10 +130,10 @@ describe('the holiday look-up', () => {
     ]);
   });
 
-  it('sends the text "null" for a token not stored', async () => {
+  it('sends an empty "Authorization" for a token not stored, as every ordinary-client call does', async () => {
     store.values.delete('token');
     await provider().fetchNoOfHolidays('3', '10/06/2025', '14/06/2025');
-    expect(office.calls(leavePaths.holidays)[0]!.headers[0]).toEqual(['Authorization', 'null']);
+    expect(office.calls(leavePaths.holidays)[0]!.headers[0]).toEqual(['Authorization', '']);
   });
 
   it.each([

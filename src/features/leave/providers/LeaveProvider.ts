@@ -3,13 +3,14 @@
  * look-up of the day count. Both go through the ordinary client with only "Authorization" and
  * "blen". The form asks and waits; nobody listens, so the holder never notifies.
  */
-import { errorText, reasonOf } from '../../../core/HttpRequestProcess';
+import { SOMETHING_WENT_WRONG, errorText } from '../../../core/HttpRequestProcess';
+import { stored } from '../../../core/address';
 import { holder } from '../../../core/holder';
-import { asMap } from '../../../core/ResultSet';
-import { settings } from '../../../core/settings';
-import { StorageService, storageKeys } from '../../../core/storage';
-import { jsonOf, transport } from '../../../core/transport';
+import { answerModel, plainRequest } from '../../../core/officeRequest';
+import type { JsonMap } from '../../../core/ResultSet';
+import { storageKeys } from '../../../core/storage';
 import { CurrentLeaveBalanceModal } from '../CurrentLeaveBalanceModal';
+import { judgedAnswer } from '../judgedAnswer';
 import { HOLIDAY_START } from '../leaveDayCount';
 
 export const NO_RECORD = 'No Record Found.';
@@ -36,62 +37,75 @@ export interface LeaveProviderState {
   fetchNoOfHolidays(code: string, fromText: string, toText: string): Promise<string>;
 }
 
-const storage = () => new StorageService();
+const usern = stored(storageKeys.usern);
 
-async function requestBalance(code: string): Promise<BalanceOutcome | CurrentLeaveBalanceModal> {
-  const usern = await storage().read(storageKeys.usern);
-  const token = await storage().read(storageKeys.token);
-  if (usern === undefined) throw new Error('No employee code is stored');
-  // The form encoding escapes "+", "/" and "=" of the stored code; the back office decodes them back.
-  const body = new URLSearchParams([
-    ['stateId', '3'],
-    ['empcd', usern],
-    ['leaveId', code],
-  ]).toString();
-  const answer = await transport().send({
-    mode: 'system',
-    method: 'POST',
-    address: settings().serviceBaseAddress + '/VDLeaveNewApi/CurrentLeaveBalance',
-    headers: [
-      ['Authorization', token ?? ''],
-      ['blen', '2'],
-      // What the ordinary client states for a form body.
-      ['content-type', 'application/x-www-form-urlencoded; charset=utf-8'],
+/** "held": a model to hold (status 0 for a refusal or a failure); "kept": another HTTP status. */
+type BalanceAnswer =
+  { kind: 'held'; model: CurrentLeaveBalanceModal; loaded: boolean } | { kind: 'kept'; reason: string };
+
+async function requestBalance(code: string): Promise<BalanceAnswer> {
+  // The ordinary client form-encodes the stored code ("+", "/" and "=" escaped); the back office
+  // decodes it back.
+  const answer = await plainRequest({
+    path: '/VDLeaveNewApi/CurrentLeaveBalance',
+    appHeaders: true,
+    form: [
+      ['stateId', '3'],
+      ['empcd', usern],
+      ['leaveId', code],
     ],
-    body,
   });
-  if (answer.status !== 200) return { loaded: false, reason: reasonOf(answer) };
-  const value = asMap(jsonOf(answer.body));
-  // Only the number 1 is success; the text "1" is not.
-  if (value.status !== 1) return new CurrentLeaveBalanceModal(0, NO_RECORD);
-  return CurrentLeaveBalanceModal.fromJson(value);
+  // Another HTTP status keeps what was held before.
+  if (answer.kind === 'refused') return { kind: 'kept', reason: answer.reason };
+  const failed = (message: string): BalanceAnswer => ({
+    kind: 'held',
+    model: new CurrentLeaveBalanceModal(0, message),
+    loaded: false,
+  });
+  return answerModel<BalanceAnswer>(answer, {
+    read: (map) => {
+      try {
+        return { kind: 'held', model: CurrentLeaveBalanceModal.fromJson(map), loaded: true };
+      } catch (error) {
+        // A record that cannot be read is held with the reader's text.
+        return failed(errorText(error));
+      }
+    },
+    failure: failed,
+    // Only the number 1 is success; the text "1" is not.
+    refusal: () => ({ kind: 'held', model: new CurrentLeaveBalanceModal(0, NO_RECORD), loaded: true }),
+  });
+}
+
+/** A look-up's result text, or why there is none. */
+type LookedUp = { text: string } | { failed: string };
+
+/** The look-up's verdict on the period. */
+function holidaysOf(map: JsonMap): LookedUp {
+  if (map.HolidayOnStartDate === 'Y' || map.HolidayOnEndDate === 'Y') return { text: HOLIDAY_START };
+  const count = map.NoOfHolidays;
+  const dates = map.SuffixPreffixDates;
+  if (typeof count !== 'string') return { failed: 'NoOfHolidays is not a text' };
+  if (dates !== undefined && dates !== null && typeof dates !== 'string')
+    return { failed: 'SuffixPreffixDates is not a text' };
+  return { text: `${count}#${dates ?? ''}` };
 }
 
 async function lookUpHolidays(code: string, fromText: string, toText: string): Promise<string> {
-  const usern = await storage().read(storageKeys.usern);
-  const token = await storage().read(storageKeys.token);
-  // The stored code and the date texts go in as they are.
-  const address =
-    `${settings().serviceBaseAddress}/VDLeaveApi/GetNoOfLeaveDays?empcd=${usern ?? 'null'}` +
-    `&FromDate=${fromText}&ToDate=${toText}&LeaveId=${code}`;
-  const answer = await transport().send({
-    mode: 'system',
-    method: 'POST',
-    address,
-    headers: [
-      ['Authorization', token ?? 'null'],
-      ['blen', '2'],
+  // The date texts are the form's own "dd/MM/yyyy" and go in as they are.
+  const answer = await plainRequest({
+    path: '/VDLeaveApi/GetNoOfLeaveDays',
+    query: [
+      ['empcd', usern],
+      ['FromDate', fromText],
+      ['ToDate', toText],
+      ['LeaveId', code],
     ],
+    appHeaders: true,
   });
-  if (answer.status !== 200) throw new Error(reasonOf(answer));
-  const map = asMap(jsonOf(answer.body));
-  if (map.HolidayOnStartDate === 'Y' || map.HolidayOnEndDate === 'Y') return HOLIDAY_START;
-  const count = map.NoOfHolidays;
-  const dates = map.SuffixPreffixDates;
-  if (typeof count !== 'string') throw new Error('NoOfHolidays is not a text');
-  if (dates !== undefined && dates !== null && typeof dates !== 'string')
-    throw new Error('SuffixPreffixDates is not a text');
-  return `${count}#${dates ?? ''}`;
+  const looked = judgedAnswer<LookedUp>(answer, holidaysOf, (message) => ({ failed: message }));
+  if ('failed' in looked) throw new Error(looked.failed);
+  return looked.text;
 }
 
 export const LeaveProvider = holder<LeaveProviderState>('LeaveProvider', (_set, get) => {
@@ -103,17 +117,12 @@ export const LeaveProvider = holder<LeaveProviderState>('LeaveProvider', (_set, 
     leaveBalance: new CurrentLeaveBalanceModal(),
 
     async fetchLeaveBalance(code) {
-      try {
-        const outcome = await requestBalance(code);
-        // Another HTTP status keeps what was held before.
-        if (!(outcome instanceof CurrentLeaveBalanceModal)) return outcome;
-        hold(outcome);
-        return { loaded: true, model: outcome };
-      } catch (error) {
-        const reason = errorText(error);
-        hold(new CurrentLeaveBalanceModal(0, reason));
-        return { loaded: false, reason };
-      }
+      const answer = await requestBalance(code);
+      if (answer.kind === 'kept') return { loaded: false, reason: answer.reason };
+      hold(answer.model);
+      return answer.loaded
+        ? { loaded: true, model: answer.model }
+        : { loaded: false, reason: answer.model.message ?? SOMETHING_WENT_WRONG };
     },
 
     fetchNoOfHolidays: lookUpHolidays,

@@ -6,7 +6,7 @@
 import { holder } from '../../../core/holder';
 import { onSignOut } from '../../../ui/session';
 import type { LeaveStatusModal } from '../leaveMenuModels';
-import { requestLeaveStatus, storedUsern } from '../leaveMenuRequests';
+import { askedFor, requestLeaveStatus } from '../leaveMenuRequests';
 
 export interface LeaveStatusProviderState {
   /** The last leave-status answer; none until the first request, and none again after logout. */
@@ -24,8 +24,8 @@ let latest = 0;
 async function getLeaveStatusData(year: string): Promise<void> {
   const asked = session;
   const ticket = ++latest;
-  const usern = await storedUsern();
-  const answer = await requestLeaveStatus(usern, year);
+  const usern = await askedFor();
+  const answer = await requestLeaveStatus(year);
   if (asked !== session || ticket !== latest) return;
   LeaveStatusProvider().setState({ answer, usern });
 }
