@@ -3,7 +3,9 @@
  * the own reporting officers, the leave types, the officer-mapping permission, the current balance
  * of a type, the holiday look-up of a period, the one-time password and the application itself.
  * Every service checks that the "Authorization" token belongs to the employee whose enciphered
- * code the call names. Applications go into the shared book (../leaveBook.mjs), where the
+ * code the call names. Stored values in a query (the code, the nonce, the number's cipher text) are
+ * read exactly as sent, in the form this back office gave them; the form's dates and the codes the
+ * app took from an answer are read percent-decoded, as the app escapes them. Applications go into the shared book (../leaveBook.mjs), where the
  * reporting officer's services find them.
  *
  * The OTP "sent" is always the demo one, the setting SANDBOX_OTP; nothing is sent to a phone.
@@ -121,7 +123,7 @@ function leaveBalance(ctx) {
   if (ctx.query.Stateid !== '3') return refused('Invalid State');
   const code = caller(ctx, ctx.query.Empcd);
   if (!code) return unauthorized();
-  const category = { 0: 'regular', 1: 'special' }[ctx.query.leaveType];
+  const category = { 0: 'regular', 1: 'special' }[ctx.typed.leaveType];
   if (!category) return ok({ status: 0, Message: 'Invalid Leave Category', balanceLeaveList_regular: [] });
   /** @type {Balance[] | undefined} */
   const rows = leaveRecord(ctx, code)?.balances[category];
@@ -138,7 +140,7 @@ function leaveStatus(ctx) {
   if (ctx.query.StateId !== '3') return refused('Invalid State');
   const code = caller(ctx, ctx.query.Empcd);
   if (!code) return unauthorized();
-  const year = ctx.query.Year ?? '';
+  const year = ctx.typed.Year ?? '';
   if (!/^\d{4}$/.test(year)) return ok({ status: 0, Message: 'Invalid Year', applyLeaveStatus: null });
   const rows = book(ctx)
     .filter((a) => a.empCode === code && a.from.endsWith(`/${year}`))
@@ -174,7 +176,7 @@ function leaveTypes(ctx) {
   if (!code) return unauthorized();
   if (!leaveRecord(ctx, code)) return ok({ status: 0, message: 'No Record Found', Result: [] });
   // Special leave is granted case by case; there are no special types to apply for here.
-  if (ctx.query.LeaveType !== 'R') return ok({ status: 0, message: 'No Leave Type Found', Result: [] });
+  if (ctx.typed.LeaveType !== 'R') return ok({ status: 0, message: 'No Leave Type Found', Result: [] });
   return ok({ status: 1, message: 'Success', Result: leaveData(ctx).leaveTypes });
 }
 
@@ -224,10 +226,11 @@ function currentBalance(ctx) {
 function holidayCount(ctx) {
   const code = caller(ctx, ctx.query.empcd);
   if (!code) return unauthorized();
-  const from = dayOf(ctx.query.FromDate);
-  const to = dayOf(ctx.query.ToDate);
+  // The dates are the form's texts and the type a code of an answer: the app escapes them.
+  const from = dayOf(ctx.typed.FromDate);
+  const to = dayOf(ctx.typed.ToDate);
   const known = leaveData(ctx).leaveTypes.some(
-    (/** @type {{ Code: string }} */ t) => t.Code === ctx.query.LeaveId,
+    (/** @type {{ Code: string }} */ t) => t.Code === ctx.typed.LeaveId,
   );
   if (from === undefined || to === undefined || from > to || to - from > LONGEST_PERIOD || !known) {
     return { status: 400, json: { status: 0, Message: 'Invalid Leave Dates' } };

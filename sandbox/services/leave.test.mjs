@@ -260,6 +260,15 @@ describe('the employee leave services', () => {
     expect((await mira.sendOtp('9000000001', fresh)).json).toEqual({ msg: 'OK', nonce: fresh });
     expect((await mira.sendOtp('9000000001', fresh)).json.msg).toBe('Invalid request');
     expect((await mira.sendOtp('9000000001', 'never-issued')).json.msg).toBe('Invalid request');
+    // A nonce is read as it was issued: percent-encoded, it is another text.
+    const escaped = encodeURIComponent(await freshNonce());
+    expect(escaped).toMatch(/%2B|%2F|%3D/);
+    expect((await mira.sendOtp('9000000001', escaped)).json.msg).toBe('Invalid request');
+  });
+
+  test('reads the dates of the holiday look-up percent-decoded, as the app escapes a typed text', async () => {
+    const escaped = await as('100001').holidays(`14%2F08%2F${Y}`, `16%2F08%2F${Y}`);
+    expect(escaped.json).toMatchObject({ NoOfHolidays: '1', SuffixPreffixDates: `15/08/${Y}` });
   });
 
   test('an application with the OTP is kept, pending, in the status list; its OTP is then used up', async () => {

@@ -22,15 +22,17 @@ const LONGEST_TEXT = 150;
 const answer = (msg) => ({ status: 200, json: { msg } });
 
 /**
- * Why the station leave is refused; undefined when it may be kept.
+ * Why the station leave is refused; undefined when it may be kept. The code and the nonce are read
+ * exactly as sent, the way this back office issued them; the dates and what the employee typed
+ * are read percent-decoded, as the app escapes them.
  * @param {Context} ctx
  * @param {string} code
  */
 function refusal(ctx, code) {
-  const q = ctx.query;
+  const q = ctx.typed;
   if (q.Stateid !== '3') return 'Invalid State';
   // A nonce counts once, and only when this back office issued it.
-  if (!ctx.nonces.consume(q.nonces ?? '')) return 'Invalid request';
+  if (!ctx.nonces.consume(ctx.query.nonces ?? '')) return 'Invalid request';
   if (!otpLive(code)) return 'OTP Expired or Not Sent. Please Request a New OTP';
   const expected = ctx.env.SANDBOX_OTP;
   if (typeof expected !== 'string' || !/^\d{6}$/.test(expected) || q.Otp !== expected) return 'Invalid OTP';
@@ -50,7 +52,7 @@ function applyStationLeave(ctx) {
   if (!code) return unauthorized();
   const why = refusal(ctx, code);
   if (why !== undefined) return answer(why);
-  const q = ctx.query;
+  const q = ctx.typed;
   addStationLeave({
     empCode: code,
     from: q.fromDate,

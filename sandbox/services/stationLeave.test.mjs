@@ -11,6 +11,7 @@ const code = (empCode) => sandbox.cipher.encipher(empCode);
 const freshNonce = async () => (await send('/MobileAPI/getnonce', { method: 'GET' })).json.nonce;
 const Y = new Date().getFullYear();
 const ADDRESS = 'Flat 3 & 4, House #12, Gate=North';
+const REMARKS = 'Back on Monday & ready, 2+2 days';
 
 /** The calls of the station-leave page for 100001, with her token unless another (null: none) is given. */
 const mira = (given = issueToken('100001')) => {
@@ -26,23 +27,27 @@ const mira = (given = issueToken('100001')) => {
       expect(answer.json.msg).toBe('OK');
       return fresh;
     },
-    /** The submission as the page builds it: typed texts percent-encoded, the stored code as stored. */
+    /**
+     * The submission as the page builds it: typed texts percent-encoded, the stored code and the
+     * nonce as the back office gave them (`code` and `nonce` as sent, when given).
+     */
     apply: async (fields = {}) => {
       const f = {
         from: `10/11/${Y}`,
         to: `12/11/${Y}`,
         address: ADDRESS,
         otp: OTP,
-        remarks: 'Back on Monday & ready',
+        remarks: REMARKS,
         state: '3',
         nonce: await freshNonce(),
+        code: usern,
         ...fields,
       };
       const q = encodeURIComponent;
       return send(
-        `/VdLeaveApi/ApplyStationLeave?Empcd=${usern}&Stateid=${f.state}&fromDate=${f.from}&ToDate=${f.to}` +
+        `/VdLeaveApi/ApplyStationLeave?Empcd=${f.code}&Stateid=${f.state}&fromDate=${f.from}&ToDate=${f.to}` +
           `&address=${q(f.address)}&update_mode=${f.from}&actualfromdate=${f.from}&Otp=${q(f.otp)}` +
-          `&Remarks=${q(f.remarks)}&IpAddress=iOS_App&nonces=${q(f.nonce)}`,
+          `&Remarks=${q(f.remarks)}&IpAddress=iOS_App&nonces=${f.nonce}`,
         { token },
       );
     },
@@ -67,7 +72,7 @@ describe('station leave', () => {
         from: `10/11/${Y}`,
         to: `12/11/${Y}`,
         address: ADDRESS,
-        remarks: 'Back on Monday & ready',
+        remarks: REMARKS,
         updateMode: `10/11/${Y}`,
         actualFrom: `10/11/${Y}`,
         ipAddress: 'iOS_App',
@@ -84,6 +89,7 @@ describe('station leave', () => {
     ['a wrong OTP', { otp: '000000' }, 'Invalid OTP'],
     ['an empty OTP', { otp: '' }, 'Invalid OTP'],
     ['a nonce never issued', { nonce: 'made-up' }, 'Invalid request'],
+    ['the nonce percent-encoded', { nonce: 'encoded' }, 'Invalid request'],
     ['the nonce of the OTP request again', { nonce: 'otp' }, 'Invalid request'],
     [
       'dates in the wrong order',
@@ -97,13 +103,22 @@ describe('station leave', () => {
   ])('refuses %s and keeps nothing', async (_case, fields, message) => {
     const employee = mira();
     const otpNonce = await employee.sendOtp();
-    const answer = await employee.apply(fields.nonce === 'otp' ? { ...fields, nonce: otpNonce } : fields);
+    const given = { otp: otpNonce, encoded: encodeURIComponent(await freshNonce()) }[fields.nonce];
+    const answer = await employee.apply(given === undefined ? fields : { ...fields, nonce: given });
     expect(answer).toEqual({ status: 200, json: { msg: message } });
     expect(stationLeavesOf('100001')).toEqual([]);
   });
 
   test('refuses a submission without an OTP sent', async () => {
     expect((await mira().apply()).json.msg).toBe('OTP Expired or Not Sent. Please Request a New OTP');
+  });
+
+  test('reads the code only as stored: the same code percent-encoded names nobody', async () => {
+    const usern = code('100001');
+    expect(usern).toMatch(/[+/=]/);
+    await mira().sendOtp();
+    expect((await mira().apply({ code: encodeURIComponent(usern) })).status).toBe(401);
+    expect(stationLeavesOf('100001')).toEqual([]);
   });
 
   test.each([
