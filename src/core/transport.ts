@@ -4,6 +4,7 @@
  * the app's own origin, which forwards it with the trust mode the call asks for.
  */
 import { DEFAULT_UPSTREAM_TIMEOUT_MS, settings } from './settings';
+import { sessionGuarded } from './sessionGuard';
 
 /** "pinned": only the back office's own certificate is trusted; "system": the ordinary roots. */
 export type TrustMode = 'pinned' | 'system';
@@ -175,8 +176,12 @@ export const webTransport: Transport = {
 
 let inForce: Transport = webTransport;
 
+// Every routine sends through this one door, so the logout's guard stands here once for all.
+const guarded = sessionGuarded(() => inForce);
+
+/** The transport in force, with the answers to calls sent before a logout refused. */
 export function transport(): Transport {
-  return inForce;
+  return guarded;
 }
 
 /** Puts another transport in force (tests); gives back the one it replaced. */

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SessionStorageService } from '../core/sessionStorage';
 import { storageKeys } from '../core/storage';
 import { memoryFiles, setFiles } from '../platform/files';
 import { memorySecureStore, setSecureStore } from '../platform/secureStore';
@@ -59,6 +60,29 @@ describe('logout', () => {
 
     emptied();
     await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+  });
+
+  it('lets a write begun before it land first, so its key is still deleted in the end', async () => {
+    const inner = fullStore();
+    setFiles(memoryFiles());
+    // As the secure store does: a write takes its time (the value is enciphered), a deletion not.
+    let finish!: () => void;
+    setSecureStore({
+      get: (key) => inner.get(key),
+      set: (key, value) =>
+        key === 'mobileNumber'
+          ? new Promise<void>((resolve) => (finish = () => resolve(void inner.values.set(key, value))))
+          : inner.set(key, value),
+      remove: (key) => Promise.resolve(void inner.values.delete(key)),
+    });
+    void new SessionStorageService().store('mobileNumber', '9000000001');
+    const done = vi.fn();
+    void getOut().then(done);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(done).not.toHaveBeenCalled();
+    finish();
+    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(Object.fromEntries(inner.values)).toEqual(KEPT);
   });
 
   it('goes on when the store, the documents folder or a module fails', async () => {

@@ -4,8 +4,11 @@
  * (`atLogout` says which keys stay) and empties the documents folder of saved notices. It resolves
  * once all of that is written, so the sign-in page never shows while the employee's data is still
  * there. What a module holds of the employee for the run is dropped through `onSignOut`, so the
- * next employee to sign in never sees it.
+ * next employee to sign in never sees it. It ends the session first: an answer to a request asked
+ * before it is refused, and a session-bound store writes nothing after it.
  */
+import { endSession } from '../core/sessionGuard';
+import { sessionWritesDone } from '../core/sessionStorage';
 import { StorageService, atLogout, storageKeys, type StorageKey } from '../core/storage';
 import { files } from '../platform/files';
 
@@ -21,6 +24,8 @@ export function onSignOut(listener: () => void): () => void {
 
 /** Never rejects: a failed write or deletion must not keep the employee from leaving. */
 export function getOut(): Promise<void> {
+  // First of all, so that no answer to a request asked until now writes or shows anything.
+  endSession();
   for (const listener of [...signOutListeners]) {
     try {
       listener();
@@ -31,11 +36,14 @@ export function getOut(): Promise<void> {
   const storage = new StorageService();
   const removed = (Object.keys(atLogout) as StorageKey[]).filter((key) => atLogout[key] === 'remove');
   const documents = Promise.resolve().then(() => files().clear());
-  return Promise.all([
-    storage.store(storageKeys.pinstate, 'notsaved'),
-    storage.store(storageKeys.noattempt, '0'),
-    storage.store(storageKeys.logstate, ''),
-    ...removed.map((key) => storage.remove(key)),
-    documents.catch(() => undefined),
-  ]).then(() => undefined);
+  // A write begun before the logout would otherwise land after the deletion of its key.
+  const cleared = sessionWritesDone().then(() =>
+    Promise.all([
+      storage.store(storageKeys.pinstate, 'notsaved'),
+      storage.store(storageKeys.noattempt, '0'),
+      storage.store(storageKeys.logstate, ''),
+      ...removed.map((key) => storage.remove(key)),
+    ]),
+  );
+  return Promise.all([cleared, documents.catch(() => undefined)]).then(() => undefined);
 }
