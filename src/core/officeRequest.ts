@@ -18,7 +18,7 @@ import { pairsText, resolvedPairs, serviceAddress, type QueryPairs } from './add
 import { asMap, type JsonMap } from './ResultSet';
 import { settings } from './settings';
 import { StorageService, storageKeys, type AbsentRule, type StorageKey } from './storage';
-import { transport, utf8Text } from './transport';
+import { NetworkError, TlsError, transport, utf8Text } from './transport';
 
 export type OfficeAnswer =
   /** HTTP 200 with a JSON object. */
@@ -105,13 +105,26 @@ async function pinnedSend(call: PinnedCall): Promise<HttpResponse> {
   );
 }
 
+/** The failures that were a lost or missing connection (not a refused certificate). */
+const lostConnections = new WeakSet<object>();
+
+/**
+ * Whether the outcome is a failure of the connection itself (none, or a broken one), which a few
+ * services tell apart from every other failure; a certificate the pinned client refuses is not one.
+ */
+export function connectionLost(outcome: OfficeAnswer | OfficeExchange | OfficeTextAnswer): boolean {
+  return outcome.kind === 'failed' && lostConnections.has(outcome);
+}
+
 /** Sends the call; what came back, or the failure's text. Never throws. */
 export async function officeExchange(call: OfficeCall): Promise<OfficeExchange> {
   try {
     const response = await (call.client === 'plain' ? plainSend(call) : pinnedSend(call));
     return { kind: 'response', response };
   } catch (error) {
-    return { kind: 'failed', message: errorText(error) };
+    const failed: OfficeExchange = { kind: 'failed', message: errorText(error) };
+    if (error instanceof NetworkError && !(error instanceof TlsError)) lostConnections.add(failed);
+    return failed;
   }
 }
 

@@ -149,15 +149,16 @@ describe('openPdf', () => {
   const open = (id: string) => act(() => new Common([]).openPdf(id));
 
   it('posts the stored department through the plain client and shows the document with a share action', async () => {
-    await new StorageService().store('deptid', '42');
+    // A stored value goes into the address exactly as stored, "+", "/" and "=" included.
+    await new StorageService().store('deptid', '4+2/1=');
     office.on('/MobileAPI/NotificationPDF', { bytes: PDF, headers: { 'content-type': 'application/pdf' } });
     await open('1093');
 
     const [call] = office.calls('/MobileAPI/NotificationPDF');
     expect(call!.method).toBe('POST');
     expect(call!.mode).toBe('system');
-    expect(call!.rawQuery).toBe('stateid=3&docid=1093&deptid=42');
-    expect(JSON.parse(call!.bodyText)).toEqual({ stateid: '3', docid: '1093', deptid: '42' });
+    expect(call!.rawQuery).toBe('stateid=3&docid=1093&deptid=4+2/1=');
+    expect(JSON.parse(call!.bodyText)).toEqual({ stateid: '3', docid: '1093', deptid: '4+2/1=' });
     // No token and no "blen": only the two JSON headers.
     expect(call!.headers).toEqual([
       ['Accept', 'application/json'],
@@ -175,11 +176,11 @@ describe('openPdf', () => {
     expect(shared[0]!.bytes).toEqual(PDF);
   });
 
-  it('sends "deptid" empty in the address and the body when none is stored', async () => {
+  it('without a stored department sends "null" in the address, as for any absent key, and "" in the body', async () => {
     office.on('/MobileAPI/NotificationPDF', { bytes: PDF });
     await open('7');
     const [call] = office.calls('/MobileAPI/NotificationPDF');
-    expect(call!.rawQuery).toBe('stateid=3&docid=7&deptid=');
+    expect(call!.rawQuery).toBe('stateid=3&docid=7&deptid=null');
     expect(JSON.parse(call!.bodyText)).toEqual({ stateid: '3', docid: '7', deptid: '' });
     expect(await screen.findByRole('heading', { name: 'PDF Document' })).toBeInTheDocument();
   });
@@ -194,14 +195,13 @@ describe('openPdf', () => {
   });
 
   it('keeps the address intact and the file inside the documents for an id with unsafe characters', async () => {
-    await new StorageService().store('deptid', '4&x=1');
+    await new StorageService().store('deptid', '4');
     office.on('/MobileAPI/NotificationPDF', { bytes: PDF });
     await open('../12/a&b=c#d');
     const [call] = office.calls('/MobileAPI/NotificationPDF');
-    expect(call!.query.get('docid')).toBe('../12/a&b=c#d');
-    expect(call!.query.get('deptid')).toBe('4&x=1');
-    expect([...call!.query.keys()]).toEqual(['stateid', 'docid', 'deptid']);
-    expect(JSON.parse(call!.bodyText)).toEqual({ stateid: '3', docid: '../12/a&b=c#d', deptid: '4&x=1' });
+    // The id comes from an answer: escaped just enough to stay one value.
+    expect(call!.rawQuery).toBe('stateid=3&docid=../12/a%26b%3Dc%23d&deptid=4');
+    expect(JSON.parse(call!.bodyText)).toEqual({ stateid: '3', docid: '../12/a&b=c#d', deptid: '4' });
     expect([...saved.files.keys()]).toEqual(['notification_12abcd.pdf']);
     expect(notificationFileName('A-b_9')).toBe('notification_A-b_9.pdf');
   });

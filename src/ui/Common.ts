@@ -3,9 +3,10 @@
  * address, the financial-year lists and labels, and the district list of the public contacts page.
  */
 import { createElement } from 'react';
+import { stored } from '../core/address';
 import { settings } from '../core/settings';
+import { officeExchange } from '../core/officeRequest';
 import { StorageService, storageKeys } from '../core/storage';
-import { transport } from '../core/transport';
 import { files } from '../platform/files';
 import { links } from '../platform/links';
 import { looksLikePdf, pdfViewer } from '../platform/pdfViewer';
@@ -48,23 +49,21 @@ export class Common {
     const viewer = pdfViewer().load();
     viewer.catch(() => undefined);
     try {
+      // The body names the department as read; an address takes an absent one as "null".
       const deptid = (await new StorageService().read(storageKeys.deptid)) ?? '';
-      const address =
-        settings().serviceBaseAddress +
-        '/MobileAPI/NotificationPDF?stateid=3&docid=' +
-        encodeURIComponent(documentId) +
-        '&deptid=' +
-        encodeURIComponent(deptid);
-      const answer = await transport().send({
-        mode: 'system',
-        method: 'POST',
-        address,
-        headers: [
-          ['Accept', 'application/json'],
-          ['Content-Type', 'application/json'],
+      // A fresh plain JSON client: the system's trusted roots, no token and no "blen".
+      const exchange = await officeExchange({
+        client: 'plain',
+        path: '/MobileAPI/NotificationPDF',
+        query: [
+          ['stateid', '3'],
+          ['docid', documentId],
+          ['deptid', stored(storageKeys.deptid)],
         ],
-        body: JSON.stringify({ stateid: '3', docid: documentId, deptid }),
+        json: { stateid: '3', docid: documentId, deptid },
       });
+      if (exchange.kind === 'failed') throw new Error(exchange.message);
+      const answer = exchange.response;
       spinner.close();
       // The client refuses any status outside 200-299; of those only 200 carries the document.
       if (answer.status !== 200) throw new Error(`HTTP ${answer.status}`);

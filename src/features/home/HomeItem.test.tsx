@@ -7,8 +7,10 @@ import { theme } from '../../testing/theme';
 import { NetworkError } from '../../core/transport';
 import { MessagesHost } from '../../platform/toast';
 import { navigator, NavigatorHost } from '../../ui/navigation';
+import { StorageService } from '../../core/storage';
 import { storeProfileAttributes } from './attributes';
-import { columnsFor, getplaintextFromHtml, HomeItem } from './HomeItem';
+import { columnsFor, HomeItem } from './HomeItem';
+import { getplaintextFromHtml } from './popupText';
 import { profileRecord, signedIn } from './homeFixture';
 import { Datas } from './models';
 
@@ -175,21 +177,19 @@ describe('the fund type', () => {
       { json: { status: '1', Gpflist: [{ Ddo_Code: 'D1', Tres_Code: 'T1', Gender: 'M', type: 'G' }] } },
     ],
     ['an empty list', { json: { status: 1, Gpflist: [] } }],
+    ['another HTTP status', { status: 500, text: 'down' }],
+    ['a lost connection', new NetworkError('The back office could not be reached (network)')],
   ])(
-    'a record with %s stores none of the four codes, and leaves no earlier office codes',
+    'an answer with %s stores nothing: the codes of the last answer stay for the pay modules',
     async (_case, answer) => {
+      // The logout deletes these codes, so the ones stored here are this employee's own.
       const earlier = { ddocode: 'd0', treacode: 't0', gender: 'g0', emptype: 'G' };
       const { store, office } = await signedIn(earlier);
       office.on('/VDGpfApi/Gpf_type', answer);
       showGrid();
       await waitFor(() => expect(office.calls('/VDGpfApi/Gpf_type')).toHaveLength(1));
       await flush();
-      expect(Object.fromEntries(Object.keys(earlier).map((k) => [k, store.values.get(k)]))).toEqual({
-        ddocode: undefined,
-        treacode: undefined,
-        gender: 'g0',
-        emptype: 'G',
-      });
+      expect(Object.fromEntries(Object.keys(earlier).map((k) => [k, store.values.get(k)]))).toEqual(earlier);
       expect(tileNames()[4]).toBe('NPS');
     },
   );
@@ -237,7 +237,12 @@ describe('the tiles', () => {
     await waitFor(() => expect(office.calls('/MobileAPI/Getoffice_deptid')).toHaveLength(1));
     await flush();
     expect(tiles()).toHaveLength(12);
-    await act(() => storeProfileAttributes(Datas.fromJson(profileRecord({ addn_dptAdminIds: '12~' }))));
+    await act(() =>
+      storeProfileAttributes(
+        Datas.fromJson(profileRecord({ addn_dptAdminIds: '12~' })),
+        new StorageService(),
+      ),
+    );
     expect(store.values.get('flagadminstratorrole')).toBe('1');
     expect(await screen.findByRole('button', { name: 'Dashboard' })).toBeInTheDocument();
     expect(tiles()).toHaveLength(13);

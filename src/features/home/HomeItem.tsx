@@ -15,131 +15,12 @@ import Savings from '@mui/icons-material/Savings';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { POPPINS } from '../../ui/themeTokens';
-import { HttpRequestProcess, readJson } from '../../core/HttpRequestProcess';
-import { asMap, readText } from '../../core/ResultSet';
-import { settings } from '../../core/settings';
+import { SessionStorageService } from '../../core/sessionStorage';
 import { StorageService, storageKeys } from '../../core/storage';
-import { jsonOf, transport } from '../../core/transport';
 import { pushPage, type PageName } from '../../ui/pages';
 import { PublicFooter } from '../../ui/PublicFooter';
-import { useStoredAttributes } from './attributes';
-
-/** Removes every run from a "<" to the next ">", also across line breaks. */
-export function stripHtmlTags(text: string): string {
-  return text.replace(/<[^>]*>/gim, '');
-}
-
-const entities: [string, string][] = [
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-  ['&rsquo;', "'"],
-  ['&lsquo;', "'"],
-  ['&ndash;', '-'],
-  ['&mdash;', '—'],
-  ['&hellip;', '...'],
-];
-
-/** Replaces the entities one after the other, in this order, then trims. */
-export function decodeHtmlEntities(text: string): string {
-  let result = text;
-  for (const [entity, character] of entities) result = result.replaceAll(entity, character);
-  return result.trim();
-}
-
-/**
- * The popup's HTML as plain text: tags first, then entities. The result is only ever shown as
- * text, so an "&lt;b&gt;" that decodes to "<b>" stays visible as it is.
- */
-export function getplaintextFromHtml(html: string): string {
-  return decodeHtmlEntities(stripHtmlTags(html)).trim();
-}
-
-/** A decoded JSON value taken as text: a number or a truth value as written, a map or list as its JSON. */
-const asText = (value: unknown): string => (typeof value === 'string' ? value : JSON.stringify(value));
-
-/** The popup message, cleaned; "" when there is none or it cannot be had. */
-async function loadPopupText(): Promise<string> {
-  try {
-    // The popup goes without the token and without the app's headers.
-    const answer = await transport().send({
-      mode: 'system',
-      method: 'GET',
-      address: settings().serviceBaseAddress + '/MobileAPI/GetPopupMsg',
-      headers: [],
-    });
-    if (answer.status !== 200) return '';
-    const message = asMap(jsonOf(answer.body)).sPopupMsg;
-    if (message === undefined || message === null) return '';
-    return getplaintextFromHtml(asText(message));
-  } catch {
-    return '';
-  }
-}
-
-/** Stores the office and department ids of the answer, both or neither. */
-async function loadOfficeAndDeptId(usern: string): Promise<void> {
-  try {
-    const answer = await new HttpRequestProcess().requestProcess(
-      settings().serviceBaseAddress + '/MobileAPI/Getoffice_deptid?empcd=' + usern,
-      'post',
-    );
-    if (answer.status !== 200) return;
-    const map = asMap(readJson(answer));
-    const list = map.getdept_office_id;
-    if (map.status !== 1 || !Array.isArray(list) || list.length === 0) return;
-    const first = asMap(list[0]);
-    const officeId = readText(first, 'OfficeId');
-    const deptId = readText(first, 'Deptid');
-    const storage = new StorageService();
-    void storage.store(storageKeys.officeid, officeId);
-    void storage.store(storageKeys.deptid, deptId);
-  } catch {
-    // Ids stored by an earlier visit stay.
-  }
-}
-
-/**
- * Stores the drawing officer, treasury, gender and fund type of the answer, all four or none, and
- * gives the fund type ("G" or "C"); undefined when the answer is not usable. The drawing officer
- * and treasury codes are cleared first, so a failed answer leaves none of them.
- */
-async function loadFundType(): Promise<'G' | 'C' | undefined> {
-  try {
-    const storage = new StorageService();
-    // A subscription change sends these two: without a fresh answer it must find none, never the
-    // codes of whoever signed in here before.
-    await storage.remove(storageKeys.ddocode);
-    await storage.remove(storageKeys.treacode);
-    const usern = await storage.read(storageKeys.usern);
-    if (usern === undefined) return undefined;
-    const answer = await new HttpRequestProcess().requestProcess(
-      settings().serviceBaseAddress + '/VDGpfApi/Gpf_type?Empcd=' + usern + '&Stateid=3',
-      'get',
-    );
-    if (answer.status !== 200) return undefined;
-    const map = asMap(readJson(answer));
-    const list = map.Gpflist;
-    if (map.status !== 1 || !Array.isArray(list) || list.length === 0) return undefined;
-    const first = asMap(list[0]);
-    const record = {
-      ddocode: readText(first, 'Ddo_Code'),
-      treacode: readText(first, 'Tres_Code'),
-      gender: readText(first, 'Gender'),
-      emptype: readText(first, 'type'),
-    };
-    void storage.store(storageKeys.ddocode, record.ddocode);
-    void storage.store(storageKeys.treacode, record.treacode);
-    void storage.store(storageKeys.gender, record.gender);
-    void storage.store(storageKeys.emptype, record.emptype);
-    return record.emptype === 'G' ? 'G' : 'C';
-  } catch {
-    return undefined;
-  }
-}
+import { storeFundRecord, storeUnitIds, useStoredAttributes } from './attributes';
+import { getDdoTreaCodeData, getOfficeAndDeptId, loadPopupText } from './homeRequests';
 
 const readAdminFlag = async () => (await new StorageService().read(storageKeys.flagadminstratorrole)) === '1';
 
@@ -331,19 +212,24 @@ export function HomeItem({ wide = false }: HomeItemProps) {
 
   useEffect(() => {
     let alive = true;
+    // What the answers bring is stored only while the session the grid was made in lasts.
+    const storage = new SessionStorageService();
     // The popup, then the administrator flag and the ids; a failed popup stops neither.
     void (async () => {
       const text = await loadPopupText();
       if (!alive) return;
       setPopupText(text);
-      const usern = (await new StorageService().read(storageKeys.usern)) ?? '';
       const flag = await readAdminFlag();
       if (alive) setAdmin(flag);
-      await loadOfficeAndDeptId(usern);
+      const ids = await getOfficeAndDeptId();
+      // Ids stored by an earlier visit stay when there are none.
+      if (ids) void storeUnitIds(storage, ids);
     })();
-    // The fund type, on its own.
-    void loadFundType().then((type) => {
-      if (alive && type) setFundType(type);
+    // The fund type, on its own. A failed answer stores nothing: the codes of the last answer stay.
+    void getDdoTreaCodeData().then((record) => {
+      if (!record) return;
+      void storeFundRecord(storage, record);
+      if (alive) setFundType(record.emptype === 'G' ? 'G' : 'C');
     });
     return () => {
       alive = false;

@@ -7,7 +7,16 @@ import { useEmbedded } from '../../ui/embedding';
 import { navigator } from '../../ui/navigation';
 import { registerPages } from '../../ui/pages';
 import { holdWrites } from '../../testing/heldStore';
-import { EMPLOYEE, profileRecord, signedIn, startHome, successProfile, windowSize } from './homeFixture';
+import type { FakeAnswer } from '../../testing/fakeBackOffice';
+import {
+  EMPLOYEE,
+  PNG_BASE64,
+  profileRecord,
+  signedIn,
+  startHome,
+  successProfile,
+  windowSize,
+} from './homeFixture';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
@@ -356,6 +365,48 @@ describe('logout', () => {
     held.release();
     expect(await screen.findByRole('heading', { name: 'Corvane - Login' })).toBeInTheDocument();
     expect(Object.fromEntries(store.values)).toEqual({ token: 'tok-1', usern, pinto: '1234', ...LOGGED_OUT });
+  });
+
+  const answers: Record<string, FakeAnswer> = {
+    '/MobileAPI/GetImage': { json: { message: 'Success', imageList: [{ empphoto: PNG_BASE64 }] } },
+    '/MobileAPI/GetemployeedataNew': successProfile(profileRecord({ addn_dptAdminIds: '12~' })),
+    '/MobileAPI/Getoffice_deptid': {
+      json: { status: 1, getdept_office_id: [{ OfficeId: '9', Deptid: '9' }] },
+    },
+    '/VDGpfApi/Gpf_type': {
+      json: { status: 1, Gpflist: [{ Ddo_Code: 'D9', Tres_Code: 'T9', Gender: 'M', type: 'G' }] },
+    },
+  };
+
+  it.each([
+    ['the profile, the ids and the fund type', Object.keys(answers).slice(1)],
+    ['the photo, before the profile is asked for', ['/MobileAPI/GetImage']],
+  ])('an answer held over the logout writes nothing: %s', async (_case, heldPaths) => {
+    const { store, office, usern } = await signedIn({ logstate: 'done', pinstate: 'saved', pinto: '1234' });
+    const releases: (() => void)[] = [];
+    for (const path of heldPaths)
+      office.on(
+        path,
+        () => new Promise<FakeAnswer>((resolve) => releases.push(() => resolve(answers[path]!))),
+      );
+    startHome();
+    await waitFor(() => expect(releases).toHaveLength(heldPaths.length));
+
+    // The answers arrive while the logout is still writing, the home screen still on show.
+    const writes = holdWrites(store);
+    await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Logout' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Logout' }));
+    await waitFor(() => expect(writes.waiting()).toBeGreaterThan(0));
+    for (const release of releases) release();
+    await flush();
+    writes.release();
+    expect(await screen.findByRole('heading', { name: 'Corvane - Login' })).toBeInTheDocument();
+    await flush();
+    // Nothing of the employee who left comes back, and nothing more is asked for them.
+    expect(Object.fromEntries(store.values)).toEqual({ token: 'tok-1', usern, pinto: '1234', ...LOGGED_OUT });
+    if (!heldPaths.includes('/MobileAPI/GetemployeedataNew'))
+      expect(office.calls('/MobileAPI/GetemployeedataNew')).toHaveLength(0);
   });
 
   it('the wide pane: "Logout" runs the same sequence, "Cancel" asks for the PIN', async () => {

@@ -34,9 +34,9 @@ import {
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { HINT, POPPINS } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
-import { HttpRequestProcess, readJson, type HttpResponse } from '../../core/HttpRequestProcess';
+import { SessionStorageService } from '../../core/sessionStorage';
 import { settings } from '../../core/settings';
-import { StorageService, storageKeys } from '../../core/storage';
+import { storageKeys } from '../../core/storage';
 import { exitApp } from '../../platform/lifecycle';
 import { showSnackBar, showToast } from '../../platform/toast';
 import { EmbeddedContext } from '../../ui/embedding';
@@ -47,7 +47,8 @@ import { getOut } from '../../ui/session';
 import { useWide } from '../../ui/useWide';
 import { storeProfileAttributes } from './attributes';
 import { HomeItem } from './HomeItem';
-import { EmpImg, NO_IMAGE, Photo, Profile, type Datas } from './models';
+import { fetchProfile, getImage } from './homeRequests';
+import { NO_IMAGE, type Datas, type Photo } from './models';
 
 const SLOW = 'Internet Connectivity is slow. Please try again';
 const DRAWER_IMAGE = '/images/DRAWLERCorvane.jpeg';
@@ -157,39 +158,6 @@ export function LogoutItem() {
       </Card>
     </Box>
   );
-}
-
-/** The photo of a "Success" answer with a decodable first photo; undefined for any other answer. */
-function photoOf(answer: HttpResponse): Photo | undefined {
-  if (answer.status !== 200) return undefined;
-  try {
-    const image = EmpImg.fromJson(readJson(answer));
-    const first = image.imageList[0];
-    if (image.message !== 'Success' || !first) return undefined;
-    return Photo.fromBase64(first.empphoto);
-  } catch {
-    return undefined;
-  }
-}
-
-type ProfileOutcome =
-  | { kind: 'loaded'; list: Datas[] }
-  | { kind: 'failed'; message: string }
-  /** Not readable: nothing changes and nothing is said. */
-  | { kind: 'unreadable' };
-
-function profileOutcome(answer: HttpResponse): ProfileOutcome {
-  if (answer.status !== 200) return { kind: 'failed', message: 'Server not able to respond' };
-  let profile: Profile;
-  try {
-    profile = Profile.fromJson(readJson(answer));
-  } catch {
-    return { kind: 'unreadable' };
-  }
-  // A "Success" without any record has nothing to show either.
-  if (profile.message === 'Success' && profile.datas.length > 0)
-    return { kind: 'loaded', list: profile.datas };
-  return { kind: 'failed', message: 'Profile Data Not Available' };
 }
 
 function MenuEntries({ onChoose }: { onChoose: (key: MenuKey) => void }) {
@@ -398,9 +366,10 @@ export default function HomeScreen() {
 
   useEffect(() => {
     let alive = true;
-    const storage = new StorageService();
-    const requests = new HttpRequestProcess();
-    const base = settings().serviceBaseAddress;
+    // The profile's attributes are stored only while the session the screen was made in lasts:
+    // an answer of the employee who logged out never lands in the next one's store.
+    const storage = new SessionStorageService();
+    const going = () => alive && !storage.ended();
     // The code, the photo and the profile, one after the other; none of them depends on the
     // others succeeding, and the pane gets the grid in the end whatever happened.
     void (async () => {
@@ -411,35 +380,24 @@ export default function HomeScreen() {
       } catch {
         // No code to show.
       }
-      try {
-        const answer = await requests.requestProcess(base + '/MobileAPI/GetImage?empcd=' + usern, 'post');
-        const decoded = photoOf(answer);
-        if (alive && decoded) setPhoto(decoded);
-      } catch {
-        // The placeholder stays.
-      }
-      try {
-        const answer = await requests.requestProcess(
-          base + '/MobileAPI/GetemployeedataNew?Emp_Code=' + usern + '&StateID=3',
-          'post',
-        );
-        const outcome = profileOutcome(answer);
-        if (outcome.kind === 'loaded') {
-          const first = outcome.list[0]!;
-          if (alive)
-            setProfile({
-              loaded: true,
-              list: outcome.list,
-              name: first.empname,
-              designation: first.designame,
-            });
-          void storeProfileAttributes(first);
-        } else if (outcome.kind === 'failed' && alive) {
-          setProfile((p) => ({ ...p, list: [] }));
-          showToast(outcome.message);
-        }
-      } catch {
-        // No answer: nothing changes.
+      if (!going()) return;
+      const photo = await getImage();
+      if (alive && photo) setPhoto(photo);
+      if (!going()) return;
+      const outcome = await fetchProfile();
+      if (outcome.kind === 'loaded') {
+        const first = outcome.list[0]!;
+        if (alive)
+          setProfile({
+            loaded: true,
+            list: outcome.list,
+            name: first.empname,
+            designation: first.designame,
+          });
+        void storeProfileAttributes(first, storage);
+      } else if (outcome.kind === 'failed' && alive) {
+        setProfile((p) => ({ ...p, list: [] }));
+        showToast(outcome.message);
       }
       if (alive) setPane((current) => current ?? { key: 'main', serial: 1 });
     })();

@@ -88,7 +88,7 @@ describe('the access log', () => {
   });
 
   it.each([
-    ['no stored code', 'usern', 'No employee code is stored'],
+    ['no stored code', 'usern', 'No value is stored under usern'],
     ['no stored token', 'token', 'No sign-in token is stored'],
   ])('%s shows the reason without asking', async (_case, key, text) => {
     const { store, office } = await signedIn();

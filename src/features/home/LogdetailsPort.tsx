@@ -4,46 +4,12 @@
  */
 import { Box, Card, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { HttpRequestProcess, readJson } from '../../core/HttpRequestProcess';
-import { asMap } from '../../core/ResultSet';
-import { settings } from '../../core/settings';
-import { StorageService, storageKeys } from '../../core/storage';
 import { useEmbedded } from '../../ui/embedding';
 import { ErrorMessage } from '../../ui/ErrorMessage';
 import { PageBar } from '../../ui/PageBar';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
-import { logdetailsStmt, type logdetailsStmtData } from './models';
-
-/** Shown for a failed answer that carries no message of its own. */
-const NO_RECORD = 'No Record Found';
-const UNREADABLE = 'Something went wrong';
-
-const failed = (message: string) => new logdetailsStmt(0, message, []);
-
-/** The log request; every outcome is a model, failures with status 0 and a message. */
-export async function getCurrentStatementData(): Promise<logdetailsStmt> {
-  try {
-    const usern = await new StorageService().read(storageKeys.usern);
-    if (usern === undefined) throw new Error('No employee code is stored');
-    const answer = await new HttpRequestProcess().requestProcess(
-      settings().serviceBaseAddress + '/MobileAPI/GetEmployeeActionDetail?StateID=3&EmpCD=' + usern,
-      'post',
-    );
-    if (answer.status !== 200) return failed('Error');
-    let value: unknown;
-    try {
-      value = readJson(answer);
-      const map = asMap(value);
-      if (map.status === 0)
-        return failed(typeof map.Message === 'string' && map.Message !== '' ? map.Message : NO_RECORD);
-      return logdetailsStmt.fromJson(value);
-    } catch {
-      return failed(UNREADABLE);
-    }
-  } catch (error) {
-    return failed(error instanceof Error ? error.message : String(error));
-  }
-}
+import { getCurrentStatementData, NO_RECORD } from './homeRequests';
+import type { logdetailsStmt, logdetailsStmtData } from './models';
 
 const text = (value: string | undefined) => value ?? '';
 

@@ -1,8 +1,11 @@
 /**
- * The employee attributes the home screen stores from the profile record, for the modules to read.
+ * The employee attributes the home screen stores from the profile record, and the ids and codes
+ * the module grid stores from its answers, for the modules to read. Each is written through the
+ * store the page was given, which is bound to the session the page was made in.
  */
 import { create } from 'zustand';
-import { StorageService, storageKeys, type StorageKey } from '../../core/storage';
+import { storageKeys, type StorageKey, type StorageService } from '../../core/storage';
+import type { FundRecord, UnitIds } from './homeRequests';
 import type { Datas } from './models';
 
 /**
@@ -16,8 +19,7 @@ export const useStoredAttributes = create<{ serial: number }>(() => ({ serial: 0
  * been made. Every key is written for every record, an empty list as "", so nothing of an earlier
  * employee stays behind.
  */
-export function storeProfileAttributes(record: Datas): Promise<void> {
-  const storage = new StorageService();
+export function storeProfileAttributes(record: Datas, storage: StorageService): Promise<void> {
   const writes: Promise<void>[] = [];
   const put = (key: StorageKey, value: string) => writes.push(storage.store(key, value));
 
@@ -56,4 +58,22 @@ export function storeProfileAttributes(record: Datas): Promise<void> {
   return Promise.all(writes).then(() => {
     useStoredAttributes.setState((s) => ({ serial: s.serial + 1 }));
   });
+}
+
+/** Stores the office and then the department id; none waits for the one before. */
+export function storeUnitIds(storage: StorageService, ids: UnitIds): Promise<void> {
+  return Promise.all([
+    storage.store(storageKeys.officeid, ids.officeId),
+    storage.store(storageKeys.deptid, ids.deptId),
+  ]).then(() => undefined);
+}
+
+/** Stores the drawing officer, the treasury, the gender and the fund type, in this order. */
+export function storeFundRecord(storage: StorageService, record: FundRecord): Promise<void> {
+  return Promise.all([
+    storage.store(storageKeys.ddocode, record.ddocode),
+    storage.store(storageKeys.treacode, record.treacode),
+    storage.store(storageKeys.gender, record.gender),
+    storage.store(storageKeys.emptype, record.emptype),
+  ]).then(() => undefined);
 }

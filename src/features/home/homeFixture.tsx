@@ -58,7 +58,8 @@ export const successProfile = (record: object = profileRecord()) => ({
 export const PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 
-export const EMPLOYEE = '100001';
+/** An employee whose enciphered code (test key) holds "+", "/" and "=", which must go out as stored. */
+export const EMPLOYEE = '100000';
 
 /**
  * A signed-in store (token and enciphered code) and a back office answering every home request

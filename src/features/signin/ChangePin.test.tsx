@@ -73,17 +73,19 @@ describe('the checks', () => {
 });
 
 describe('the update', () => {
-  it('sends "Unknown" as its IP, and "" for what is not stored', async () => {
+  it.each([
+    ['the stored code and salt as stored, the salt trimmed', {}, 'Empcd=ab+/cd==', 'Salt=[9, 8]'],
+    ['"null" for what is not stored', { usern: '', salt_value: '' }, 'Empcd=null', 'Salt=null'],
+  ])('sends "Unknown" as its IP, with %s', async (_case, dropped, code, salt) => {
     const store = signedIn();
-    store.values.delete('usern');
-    store.values.delete('salt_value');
+    for (const key of Object.keys(dropped)) store.values.delete(key);
     harness.office.on(UPDATE, { json: { Status: 'Failed' } });
     const user = open();
     await submit(user, '1111', '2222', '2222');
     await waitFor(() => expect(harness.office.calls(UPDATE)).toHaveLength(1));
     const pin = await new EncrptMe().thirdMethod('2222');
     expect(harness.office.calls(UPDATE)[0]!.bodyText).toBe(
-      `Empcd=&Stateid=3&Pin=${pin}&networkType=Wifi&IP=Unknown&Salt=`,
+      `${code}&Stateid=3&Pin=${pin}&networkType=Wifi&IP=Unknown&${salt}`,
     );
   });
 

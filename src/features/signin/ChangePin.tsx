@@ -7,6 +7,7 @@ import AccountTree from '@mui/icons-material/AccountTree';
 import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { PRIMARY } from '../../ui/themeTokens';
+import { ABSENT } from '../../core/address';
 import { EncrptMe } from '../../core/EncrptMe';
 import { StorageService, storageKeys } from '../../core/storage';
 import { biometrics } from '../../platform/biometrics';
@@ -18,7 +19,7 @@ import { useScreenSize } from '../../ui/useScreenSize';
 import { resetToPage } from '../../ui/pages';
 import { useWide } from '../../ui/useWide';
 import { PinEntry } from './PinEntry';
-import { sendPinUpdate } from './pinUpdate';
+import { sendPinUpdate, type PinUpdateOutcome } from './pinUpdate';
 
 /** This page sends no IP of its own. */
 const IP_TEXT = 'Unknown';
@@ -53,15 +54,16 @@ function RegeneratePinView({ unit }: { unit: number }) {
 
   async function updatePin(pin: string): Promise<void> {
     const storage = new StorageService();
-    let outcome;
+    let outcome: PinUpdateOutcome;
     try {
-      const usern = (await storage.read(storageKeys.usern)) ?? '';
       const encipheredPin = await cipher.thirdMethod(pin);
-      const salt = (await storage.read(storageKeys.salt_value)) ?? '';
-      outcome = await sendPinUpdate({ usern, encipheredPin, ip: IP_TEXT, salt });
-    } catch {
+      // An absent salt goes in as any absent stored value does.
+      const salt = (await storage.read(storageKeys.salt_value)) ?? ABSENT;
+      const sent = await sendPinUpdate({ encipheredPin, ip: IP_TEXT, salt });
       // No token, no network, a refused certificate: the back office was never reached.
-      outcome = 'failed' as const;
+      outcome = typeof sent === 'object' ? 'failed' : sent;
+    } catch {
+      outcome = 'failed';
     }
     if (outcome === 'accepted') {
       showToast('PIN Saved Successfully', answerToast);

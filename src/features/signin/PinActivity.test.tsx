@@ -98,7 +98,7 @@ describe('creating the PIN', () => {
     await waitFor(() => expect(harness.office.calls(UPDATE)).toHaveLength(1));
   });
 
-  it('sends the form body unescaped, with the stored code, the enciphered PIN and the trimmed salt', async () => {
+  it('sends the form body with the stored code, the enciphered PIN and the trimmed salt as they are', async () => {
     signedIn();
     harness.office.on(UPDATE, { json: { Status: 'Success' } });
     const user = open();
@@ -106,7 +106,8 @@ describe('creating the PIN', () => {
     await waitFor(() => expect(harness.office.calls(UPDATE)).toHaveLength(1));
     const [request] = harness.office.calls(UPDATE);
     expect(request!.bodyText).toBe(
-      `Empcd=${USERN}&Stateid=3&Pin=${await enc('1234')}&networkType=Wifi&IP=iOS Mobile App&Salt=${SALT}`,
+      // The IP text is the app's own plain text: its blanks are escaped, as in the check's query.
+      `Empcd=${USERN}&Stateid=3&Pin=${await enc('1234')}&networkType=Wifi&IP=iOS%20Mobile%20App&Salt=${SALT}`,
     );
     expect(request!.headers).toContainEqual(['Authorization', 'tok']);
   });

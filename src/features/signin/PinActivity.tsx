@@ -23,10 +23,7 @@ import {
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PRIMARY } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
-import { HttpRequestProcess, readJson } from '../../core/HttpRequestProcess';
-import { settings } from '../../core/settings';
 import { StorageService, storageKeys } from '../../core/storage';
-import { NetworkError, TlsError } from '../../core/transport';
 import { biometrics } from '../../platform/biometrics';
 import { connectivity, type ConnectionType } from '../../platform/connectivity';
 import { showToast } from '../../platform/toast';
@@ -37,9 +34,9 @@ import { replaceWithPage } from '../../ui/pages';
 import { PublicFooter } from '../../ui/PublicFooter';
 import { getOut } from '../../ui/session';
 import { SizeConfig } from '../../ui/SizeConfig';
-import { UserpinCre } from './models';
+import { checkPin, type PinCheckOutcome } from './pinCheckRequest';
 import { PinEntry } from './PinEntry';
-import { sendPinUpdate } from './pinUpdate';
+import { sendPinUpdate, type PinUpdateNotSent, type PinUpdateOutcome } from './pinUpdate';
 
 /** What this page sends as its IP text: nothing is looked up. */
 const IP_TEXT = 'iOS Mobile App';
@@ -159,15 +156,18 @@ function Hodclass() {
   async function updatePin(newPin: string): Promise<void> {
     warnWhenOffline();
     const storage = new StorageService();
-    let outcome;
+    let outcome: PinUpdateOutcome | PinUpdateNotSent;
     try {
-      const usern = await storage.read(storageKeys.usern);
       const salt = await storage.read(storageKeys.salt_value);
       if (salt === undefined) throw new Error('No salt is stored: sign in again');
       const encipheredPin = await cipher.thirdMethod(newPin);
-      outcome = await sendPinUpdate({ usern: usern ?? 'null', encipheredPin, ip: IP_TEXT, salt });
+      outcome = await sendPinUpdate({ encipheredPin, ip: IP_TEXT, salt });
     } catch (error) {
       showToast(errorText(error));
+      return;
+    }
+    if (typeof outcome === 'object') {
+      showToast(outcome.message);
       return;
     }
     if (outcome === 'accepted') {
@@ -193,43 +193,23 @@ function Hodclass() {
   async function matchPinatserver(pin: string): Promise<void> {
     warnWhenOffline();
     const loading: DialogHandle = DialogHelper.showLoading();
+    let outcome: PinCheckOutcome;
     try {
-      const usern = await new StorageService().read(storageKeys.usern);
-      const encipheredPin = await cipher.thirdMethod(pin);
-      const address =
-        settings().serviceBaseAddress +
-        '/MobileAPI/iOSCheckMobilePinWithIP?Empcd=' +
-        (usern ?? 'null') +
-        '&Stateid=3&Pin=' +
-        encipheredPin +
-        '&IP=' +
-        IP_TEXT.trim() +
-        '&NetworkType=WIFI&checkVersion=' +
-        settings().appVersionCode;
-      const answer = await new HttpRequestProcess().requestProcess(address, 'post');
-      if (answer.status !== 200) {
-        showToast('Server not able to respond');
-        DialogHelper.hideLoading(loading);
-        return;
-      }
-      DialogHelper.hideLoading(loading);
-      let result: UserpinCre;
-      try {
-        result = UserpinCre.fromJson(readJson(answer));
-      } catch {
-        showToast('Server not able to respond');
-        return;
-      }
-      if (result.Key === '1') {
-        replaceWithPage('HomeScreen');
-      } else {
-        showToast(result.Value);
-        if (result.Key === '-2') void openAppStore();
-      }
+      outcome = await checkPin(await cipher.thirdMethod(pin), IP_TEXT);
     } catch (error) {
-      DialogHelper.hideLoading(loading);
-      const socketFailure = error instanceof NetworkError && !(error instanceof TlsError);
-      showToast(socketFailure ? 'No Internet Connection Found.' : errorText(error));
+      // The cipher failed: nothing was sent.
+      outcome = { kind: 'message', text: errorText(error) };
+    }
+    DialogHelper.hideLoading(loading);
+    if (outcome.kind === 'message') {
+      showToast(outcome.text);
+      return;
+    }
+    if (outcome.answer.Key === '1') {
+      replaceWithPage('HomeScreen');
+    } else {
+      showToast(outcome.answer.Value);
+      if (outcome.answer.Key === '-2') void openAppStore();
     }
   }
 

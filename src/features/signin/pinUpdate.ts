@@ -2,25 +2,35 @@
  * The PIN update request, sent by the PIN screen when a PIN is created and by the change-PIN page,
  * each with its own IP text and its own handling of the outcome.
  */
-import { HttpRequestProcess } from '../../core/HttpRequestProcess';
-import { settings } from '../../core/settings';
+import { asStored, stored, type QueryPairs } from '../../core/address';
+import { officeExchange } from '../../core/officeRequest';
+import { storageKeys } from '../../core/storage';
 import { jsonOf } from '../../core/transport';
 
 export interface PinUpdateValues {
-  /** The enciphered employee code, as stored. */
-  usern: string;
-  /** The new PIN, enciphered with the field cipher. */
+  /** The new PIN, enciphered with the field cipher just now. */
   encipheredPin: string;
   ip: string;
+  /** The salt of the last password hash, as read from the store. */
   salt: string;
 }
 
+export const PIN_UPDATE_PATH = '/MobileAPI/UpdatePINWithIP';
+
 /**
- * The form body, joined without escaping: the back office reads the cipher texts' "+", "/" and
- * "=" as they are sent.
+ * The form body's pairs, joined without escaping the cipher texts: the back office reads the
+ * stored code's and the enciphered PIN's "+", "/" and "=", and the salt's blanks and commas, as
+ * they are sent. The IP text is the app's own and is escaped just enough, as every plain text is.
  */
-export function pinUpdateBody({ usern, encipheredPin, ip, salt }: PinUpdateValues): string {
-  return `Empcd=${usern}&Stateid=3&Pin=${encipheredPin}&networkType=Wifi&IP=${ip.trim()}&Salt=${salt.trim()}`;
+export function pinUpdateForm({ encipheredPin, ip, salt }: PinUpdateValues): QueryPairs {
+  return [
+    ['Empcd', stored(storageKeys.usern)],
+    ['Stateid', '3'],
+    ['Pin', asStored(encipheredPin)],
+    ['networkType', 'Wifi'],
+    ['IP', ip.trim()],
+    ['Salt', asStored(salt.trim())],
+  ];
 }
 
 /**
@@ -58,11 +68,14 @@ export function updateOutcome(status: number, body: Uint8Array): PinUpdateOutcom
   return text[9] === 'S' ? 'accepted' : 'refused';
 }
 
-/** Sends the update; a failure before any answer (no token, no network, refused certificate) is raised. */
-export async function sendPinUpdate(values: PinUpdateValues): Promise<PinUpdateOutcome> {
-  const answer = await new HttpRequestProcess().requestProcessWithParams(
-    settings().serviceBaseAddress + '/MobileAPI/UpdatePINWithIP',
-    pinUpdateBody(values),
-  );
-  return updateOutcome(answer.status, answer.body);
+/** The update never reached the back office (no token, no network, a refused certificate). */
+export interface PinUpdateNotSent {
+  message: string;
+}
+
+/** Sends the update; never throws. */
+export async function sendPinUpdate(values: PinUpdateValues): Promise<PinUpdateOutcome | PinUpdateNotSent> {
+  const exchange = await officeExchange({ path: PIN_UPDATE_PATH, query: [], form: pinUpdateForm(values) });
+  if (exchange.kind === 'failed') return { message: exchange.message };
+  return updateOutcome(exchange.response.status, exchange.response.body);
 }

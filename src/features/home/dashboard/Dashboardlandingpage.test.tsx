@@ -28,6 +28,17 @@ const cards = async () => {
   return within(topPage()).queryAllByRole('region');
 };
 const card = (name: string) => within(topPage()).getByRole('region', { name });
+
+/** The contrast of a CSS colour ("rgb(…)" or "rgba(…)") laid over white, as WCAG counts it. */
+function contrastOnWhite(colour: string): number {
+  const [r = 0, g = 0, b = 0, alpha = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  const channel = (value: number) => {
+    const c = (alpha * value + (1 - alpha) * 255) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+  return 1.05 / (luminance + 0.05);
+}
 const handed = () => JSON.parse(screen.getByTestId('handed').textContent) as Record<string, unknown>;
 
 /** A back office answering every dashboard request of department 12 and office 56 with figures. */
@@ -90,10 +101,11 @@ describe('the cards', () => {
 
   it.each([
     ['its establishment department', '12~', '12'],
-    ['the office id when the establishment list is shorter', '', '56'],
+    // An office's own id is no department: without its establishment id the request says none.
+    ['no department when the establishment list is shorter', '', ''],
   ])("an office's basic dashboard asks with %s", async (_case, estab, sent) => {
     windowSize('narrow');
-    const { office } = await signedInAdmin({ ...adminLists, dptadminidforofcname: estab });
+    const { office, usern } = await signedInAdmin({ ...adminLists, dptadminidforofcname: estab });
     answering(office);
     startLanding();
     await cards();
@@ -102,9 +114,9 @@ describe('the cards', () => {
     );
     await within(topPage()).findByRole('heading', { name: 'Corvane - Admin Dashboard' });
     const [request] = office.calls(paths.office);
-    expect(request!.query.get('estabDeptid')).toBe(sent);
-    expect(request!.query.get('officeId')).toBe('56');
-    expect(office.calls(paths.aprOffice)[0]!.query.get('dptid')).toBe(sent);
+    expect(request!.rawQuery).toBe(`loggedEmpcd=${usern}&Stateid=3&estabDeptid=${sent}&officeId=56`);
+    expect(JSON.parse(request!.bodyText)).toMatchObject({ estabDeptid: sent, officeid: '56' });
+    expect(office.calls(paths.aprOffice)[0]!.rawQuery).toContain(`&dptid=${sent}&officeId=56`);
   });
 
   it('the bar shows white icons that close the page', async () => {
@@ -137,8 +149,12 @@ describe('the basic flow', () => {
         .map((row) => row.textContent),
     ).toEqual(['GroupEmployeesAPR Not Filled', 'Group A427', 'Group B11823', 'Group AB16030']);
     const [request] = office.calls(paths.dept);
+    // The stored code goes in as stored, "+", "/" and "=" included, in the address and the body.
     expect(request!.rawQuery).toBe(`loggedEmpcd=${usern}&Stateid=3&dptid=12`);
-    expect(office.calls(paths.aprDept)[0]!.query.get('loggedEmpcd')).toBe(usern);
+    expect(JSON.parse(request!.bodyText)).toEqual({ stateId: '3', loggedEmpcd: usern, dptid: '12' });
+    expect(office.calls(paths.aprDept)[0]!.rawQuery).toContain(
+      `loggedEmpcd=${usern}&Stateid=3&financialYear=`,
+    );
 
     // Back on the landing page, the cards show again.
     await userEvent.click(within(topPage()).getByRole('button', { name: 'Back' }));
@@ -208,6 +224,9 @@ describe('the basic flow', () => {
     );
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(status()).toHaveTextContent('Verifying Admin Rights..');
+    // It stands on the white busy view, so it must read there (4.5:1 at least).
+    const verifying = within(status()).getByText('Verifying Admin Rights..');
+    expect(contrastOnWhite(getComputedStyle(verifying).color)).toBeGreaterThanOrEqual(4.5);
     expect(within(topPage()).queryAllByRole('region')).toHaveLength(0);
     for (const text of ['Calculating Figures...', 'Drawing Charts...', 'Finalizing DashBoard']) {
       await act(() => vi.advanceTimersByTimeAsync(1000));

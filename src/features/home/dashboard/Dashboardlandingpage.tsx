@@ -34,8 +34,9 @@ export interface AdministeredUnit {
 
 /**
  * The units of stored lists whose entries are joined (and closed) by "~". Blank entries are
- * dropped together with their names, so a list without its closing "~" keeps its last id; a
- * name or establishment id missing from a shorter list falls back to the id.
+ * dropped together with their names, so a list without its closing "~" keeps its last id. A name
+ * missing from a shorter list falls back to the id; a missing establishment id stays "", since
+ * an office's own id is no department.
  */
 export function splitUnits(ids: string | undefined, names?: string, estabIds?: string): AdministeredUnit[] {
   if (ids === undefined || ids.trim() === '') return [];
@@ -44,7 +45,7 @@ export function splitUnits(ids: string | undefined, names?: string, estabIds?: s
   return ids.split('~').flatMap((raw, i) => {
     const id = raw.trim();
     if (id === '') return [];
-    return [{ id, name: nameParts[i]?.trim() || id, estabId: estabParts[i]?.trim() || id }];
+    return [{ id, name: nameParts[i]?.trim() || id, estabId: estabParts[i]?.trim() ?? '' }];
   });
 }
 
@@ -57,7 +58,8 @@ const statusLines: Record<StatusKey, { icon?: ReactNode; text: string; colour: s
   verifying: {
     icon: <VerifiedUserOutlined sx={{ fontSize: 14, color: '#FF9800' }} />,
     text: 'Verifying Admin Rights..',
-    colour: 'rgba(67, 105, 171, 0.2)',
+    // Prescribed at 20 % opacity, which cannot be read on the white busy view: the same blue, whole.
+    colour: BLUE,
   },
   calculating: {
     icon: <CalculateOutlined sx={{ fontSize: 14 }} />,

@@ -80,6 +80,12 @@ describe('the analytical dashboard', () => {
       undefined,
     ],
     [
+      'a headquarters record without a count: none posted there, never a count of 0',
+      answered(district(HQ, '', '300'), district('Alpha', '10', '600')),
+      ['No Employee Posted at Headquarters(HQ)', 'No Employee Posted at Headquarters\nState Average:90.0'],
+      [['Alpha', '10', '600', '60']],
+    ],
+    [
       'one district that is not the headquarters: the general layout',
       answered(district('Alpha', '4', '108')),
       ['No Employee Posted at Headquarters(HQ)', 'No Employee Posted at Headquarters\nState Average:27.0'],

@@ -5,6 +5,7 @@ import {
   shownRows,
   startSort,
   tapColumn,
+  type MapData,
   type SortState,
   type TableName,
 } from './analyticaldashboard';
@@ -38,7 +39,7 @@ describe('the district figures', () => {
     ]);
   });
 
-  it.each<[string, DistrctwiseCountData[], Partial<ReturnType<typeof getMapData>>]>([
+  it.each<[string, DistrctwiseCountData[], Partial<MapData>]>([
     [
       'the empty list',
       [],
@@ -69,6 +70,18 @@ describe('the district figures', () => {
         employeesRows: [{ name: 'Alpha', employees: 4 }],
       },
     ],
+    ...(['', 'n/a', undefined] as const).map((count): [string, DistrctwiseCountData[], Partial<MapData>] => [
+      `a headquarters record with the count ${JSON.stringify(count)}: none posted there, no share`,
+      [district(HQ, count, '300'), district('Alpha', '10', '600')],
+      {
+        hqCount: undefined,
+        hqShare: 0,
+        totalPopulation: 900,
+        employeesRows: [{ name: 'Alpha', employees: 10 }],
+        densityRows: [{ name: 'Alpha', employees: 10, population: 600, density: 60 }],
+        onlyHq: undefined,
+      },
+    ]),
     [
       'counts that do not parse count as 0',
       [district('Alpha', 'ten', '600'), district('Beta', '5', undefined), district(undefined, ' 5 ', '1.5')],

@@ -32,7 +32,10 @@ export interface ChartEntry {
 export interface MapData {
   totalEmployees: number;
   totalPopulation: number;
-  /** The headquarters' employees; undefined when the answer has no headquarters record. */
+  /**
+   * The headquarters' employees; undefined when the answer has no headquarters record, or one
+   * whose count is empty or no whole number: the page then says that none is posted there.
+   */
   hqCount: number | undefined;
   hqShare: number;
   /** Rows of every record but the headquarters, in answer order. */
@@ -59,9 +62,14 @@ export function rounded(quotient: number, places: number): number {
   return Number(quotient.toFixed(places));
 }
 
+/** A count of the answer, or undefined when it is absent or not a decimal integer. */
+function wholeCount(text: string | undefined): number | undefined {
+  return text === undefined ? undefined : wholeNumber(text.trim());
+}
+
 /** A count of the answer; a value that is absent or not a decimal integer counts as 0. */
 export function countOf(text: string | undefined): number {
-  return (text === undefined ? undefined : wholeNumber(text.trim())) ?? 0;
+  return wholeCount(text) ?? 0;
 }
 
 /** A quotient rounded to two places, or "–" when the divisor is 0. */
@@ -89,7 +97,7 @@ export function getMapData(records: DistrctwiseCountData[], hqDistrictCode: stri
     const population = countOf(record.districtWise_TotalPopulation);
     totalEmployees += employees;
     totalPopulation += population;
-    if (record.districtName === hqDistrictCode) hqCount = employees;
+    if (record.districtName === hqDistrictCode) hqCount = wholeCount(record.districtWise_NoOfEmp);
     else others.push({ name: record.districtName ?? NOT_AVAILABLE, employees, population });
   }
   // The headquarters' staff serve every district, so each district's density shares them out.

@@ -20,7 +20,8 @@ import { deptDashboardKeys } from './DeptdashboardDataModal';
 
 export { topPage, windowSize } from '../../../testing/renderApp';
 
-export const EMPLOYEE = '100002';
+/** An administrator whose enciphered code (test key) holds "+", "/" and "=". */
+export const EMPLOYEE = '100000';
 
 export const paths = {
   dept: '/EmployeeDashBoard/GetDepartmentAdminDetailsNew',

@@ -4,9 +4,9 @@
  * is the model with status 0 and the failure's description; an answer of status 0 is the model of
  * that answer, with its message or "No Data Available", and no figures.
  */
-import { HttpRequestProcess } from '../../../core/HttpRequestProcess';
+import { asStored, type QueryPairs } from '../../../core/address';
+import { officeExchange, textAnswer } from '../../../core/officeRequest';
 import { ResultSet, asMap, parseMessage } from '../../../core/ResultSet';
-import { settings } from '../../../core/settings';
 import { ACRGenericModel, ACRGenericModelDetailsFromJson } from './ACRdashboardmodel';
 import {
   NO_DATA,
@@ -34,14 +34,30 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message || error.name : String(error);
 }
 
-// Ids come from the stored profile and are escaped; the enciphered code goes in as stored, since
-// the back office reads its "+", "/" and "=" as they are.
-const escaped = encodeURIComponent;
-
-/** Sends the body to the service and gives the answer text; the HTTP status is not looked at. */
-async function post(path: string, query: string, body: Record<string, string>): Promise<string> {
-  const address = `${settings().serviceBaseAddress}/EmployeeDashBoard/${path}?${query}`;
-  return (await new HttpRequestProcess().postRequest(address, body)).body;
+/**
+ * Posts the values as a JSON body through the ordinary client with the app's own headers, the
+ * same values in the query, and gives the answer text; the HTTP status is not looked at. The code
+ * was read from the store by the landing page and goes in as stored (the back office reads its
+ * "+", "/" and "=" as they are); the ids and the year are escaped as values of an answer.
+ */
+async function post(
+  path: string,
+  code: string,
+  pairs: QueryPairs,
+  body: Record<string, string>,
+): Promise<string> {
+  const query: QueryPairs = [['loggedEmpcd', asStored(code)], ['Stateid', '3'], ...pairs];
+  const answer = textAnswer(
+    await officeExchange({
+      client: 'plain',
+      path: '/EmployeeDashBoard/' + path,
+      query,
+      appHeaders: true,
+      json: body,
+    }),
+  );
+  if (answer.kind === 'failed') throw new Error(answer.message);
+  return answer.text;
 }
 
 /** The figures of the department or office. */
@@ -50,20 +66,20 @@ export async function getDashboardData(unit: DashboardUnit): Promise<Pendingleav
   try {
     let text: string;
     if (unit.kind === 'D') {
-      text = await post(
-        'GetDepartmentAdminDetailsNew',
-        `loggedEmpcd=${code}&Stateid=3&dptid=${escaped(unit.id)}`,
-        {
-          stateId: '3',
-          loggedEmpcd: code,
-          dptid: unit.id,
-        },
-      );
+      text = await post('GetDepartmentAdminDetailsNew', code, [['dptid', unit.id]], {
+        stateId: '3',
+        loggedEmpcd: code,
+        dptid: unit.id,
+      });
     } else {
       const estab = unit.estabId.trim();
       text = await post(
         'GetOfficeAdminDetails',
-        `loggedEmpcd=${code}&Stateid=3&estabDeptid=${escaped(estab)}&officeId=${escaped(unit.id)}`,
+        code,
+        [
+          ['estabDeptid', estab],
+          ['officeId', unit.id],
+        ],
         { stateId: '3', loggedEmpcd: code, estabDeptid: estab, officeid: unit.id },
       );
     }
@@ -80,17 +96,24 @@ export async function getDashboardData(unit: DashboardUnit): Promise<Pendingleav
   }
 }
 
-/** The query and body of a yearly figures request; an office's department is its establishment. */
-function yearly(unit: DashboardUnit, year: string): [string, Record<string, string>] {
+/** The query pairs and body of a yearly figures request; an office's department is its establishment. */
+function yearly(unit: DashboardUnit, year: string): [QueryPairs, Record<string, string>] {
   const code = unit.code.trim();
   if (unit.kind === 'D')
     return [
-      `loggedEmpcd=${code}&Stateid=3&financialYear=${year}&dptid=${escaped(unit.id)}`,
+      [
+        ['financialYear', year],
+        ['dptid', unit.id],
+      ],
       { stateId: '3', loggedEmpcd: code, dptid: unit.id, financialYear: year },
     ];
   const estab = unit.estabId.trim();
   return [
-    `loggedEmpcd=${code}&Stateid=3&financialYear=${year}&dptid=${escaped(estab)}&officeId=${escaped(unit.id)}`,
+    [
+      ['financialYear', year],
+      ['dptid', estab],
+      ['officeId', unit.id],
+    ],
     { stateId: '3', loggedEmpcd: code, dptid: estab, officeid: unit.id, financialYear: year },
   ];
 }
@@ -104,8 +127,8 @@ async function yearlyFigures<M extends ResultSet>(
   failed: (message: string) => M,
 ): Promise<M> {
   try {
-    const [query, body] = yearly(unit, year);
-    const text = await post(path, query, body);
+    const [pairs, body] = yearly(unit, year);
+    const text = await post(path, unit.code.trim(), pairs, body);
     const envelope = ResultSet.envelope(JSON.parse(text));
     if (envelope.status === 0) return failed(parseMessage(envelope.map) || NO_DATA);
     return read(text);

@@ -3,8 +3,9 @@
  * department per district. Every outcome is a `DistrctwiseCountModel`; a failure, or an answer
  * without figures, has status "0" and a message.
  */
-import { HttpRequestProcess, errorText } from '../../../core/HttpRequestProcess';
-import { settings } from '../../../core/settings';
+import { asStored } from '../../../core/address';
+import { errorText } from '../../../core/HttpRequestProcess';
+import { officeExchange, textAnswer } from '../../../core/officeRequest';
 import {
   DistrctwiseCountDetailsFromJson,
   NO_DATA,
@@ -19,22 +20,25 @@ export async function getDistrictWiseCount(
   deptId: string,
   storedCode: string,
 ): Promise<DistrctwiseCountModel> {
+  // The code was read from the store and goes in as stored ("+", "/" and "=" unchanged); the id
+  // comes from an earlier answer and is escaped.
+  const code = storedCode.trim();
+  const answer = textAnswer(
+    await officeExchange({
+      client: 'plain',
+      path: '/EmployeeDashBoard/GetDistrictWiseEmployeeForDepartmentAdmin',
+      query: [
+        ['loggedEmpcd', asStored(code)],
+        ['Stateid', '3'],
+        ['dptid', deptId],
+      ],
+      appHeaders: true,
+      json: { stateId: '3', loggedEmpcd: code, dptid: deptId },
+    }),
+  );
+  if (answer.kind === 'failed') return { status: '0', message: answer.message };
   try {
-    // The enciphered code goes in exactly as stored ("+", "/" and "=" unchanged); the id comes
-    // from an earlier answer and is escaped.
-    const code = storedCode.trim();
-    const address =
-      settings().serviceBaseAddress +
-      '/EmployeeDashBoard/GetDistrictWiseEmployeeForDepartmentAdmin?loggedEmpcd=' +
-      code +
-      '&Stateid=3&dptid=' +
-      encodeURIComponent(deptId);
-    const answer = await new HttpRequestProcess().postRequest(address, {
-      stateId: '3',
-      loggedEmpcd: code,
-      dptid: deptId,
-    });
-    const model = DistrctwiseCountDetailsFromJson(answer.body);
+    const model = DistrctwiseCountDetailsFromJson(answer.text);
     // A unit without figures hands on its own no-data model, never figures kept from before.
     if (model.status === '0') return { status: '0', message: model.message || NO_DATA, data: model.data };
     return model;

@@ -57,20 +57,25 @@ describe('the pending tasks', () => {
       ['blen', '2'],
       ['content-type', 'application/x-www-form-urlencoded; charset=utf-8'],
     ]);
-    // The stored code is escaped by the form encoding, and read back unchanged.
+    // The stored code ("+", "/" and "=" in it) is escaped by the form encoding, and read back unchanged.
+    expect(usern).toMatch(/\+.*\/|\/.*\+/);
     expect(request!.bodyText).toBe(`stateId=3&loggedEmpcd=${encodeURIComponent(usern)}&roleId=5`);
     expect(new URLSearchParams(request!.bodyText).get('loggedEmpcd')).toBe(usern);
+  });
+
+  it('without a stored code asks with "null", as every absent stored value goes', async () => {
+    const { office } = await signedIn({ usern: undefined });
+    startOn('EmployeeAlertScreen');
+    await waitFor(() => expect(office.calls(TASKS)).toHaveLength(1));
+    expect(office.calls(TASKS)[0]!.bodyText).toBe('stateId=3&loggedEmpcd=null&roleId=5');
   });
 
   it.each<[string, FakeAnswer | Error, string]>([
     ['status 0', { json: { status: 0, Message: 'Nothing pending', data: [] } }, 'No Record Found.'],
     ['"status" as the text "1"', { json: { status: '1', data: [task('1', 'x')] } }, 'No Record Found.'],
-    [
-      'a task without "notificationDate"',
-      tasksFound({ taskId: '1', taskName: 'x' }),
-      'notificationDate is not a text',
-    ],
-    ['a numeric task id', tasksFound({ ...task('1', 'x'), taskId: 1 }), 'taskId is not a text'],
+    // A reader's own words are no message for the employee.
+    ['a task without "notificationDate"', tasksFound({ taskId: '1', taskName: 'x' }), 'Something went wrong'],
+    ['a numeric task id', tasksFound({ ...task('1', 'x'), taskId: 1 }), 'Something went wrong'],
     [
       'HTTP 503 with its reason phrase',
       { status: 503, reasonPhrase: 'Service Unavailable', text: '' },

@@ -177,7 +177,8 @@ describe('the notices tabs', () => {
     expect(await screen.findByRole('heading', { name: 'PDF Document' })).toBeInTheDocument();
     expect(screen.getByText(`Viewer showing ${PDF.length} bytes`)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Share' })).toBeInTheDocument();
-    expect(office.calls(PDF_PATH)[0]!.rawQuery).toBe('stateid=3&docid=..%2F9%26x%3D1&deptid=21');
+    // An id of the answer is escaped just enough to stay one value ("/" may stand in a query).
+    expect(office.calls(PDF_PATH)[0]!.rawQuery).toBe('stateid=3&docid=../9%26x%3D1&deptid=21');
   });
 });
 

@@ -56,10 +56,11 @@ function FakeView({ bytes }: PdfViewProps) {
 }
 
 /**
- * A store signed in as employee 100001 (administrative department 7, department 21), and a back
- * office that answers every notices request; `office.on(...)` replaces an answer.
+ * A store signed in as employee 100000 (administrative department 7, department 21), whose
+ * enciphered code holds "+", "/" and "=", and a back office that answers every notices request;
+ * `office.on(...)` replaces an answer.
  */
-export async function signedIn(values: Record<string, string | undefined> = {}, employee = '100001') {
+export async function signedIn(values: Record<string, string | undefined> = {}, employee = '100000') {
   const usern = await new EncrptMe().thirdMethod(employee);
   const initial = Object.fromEntries(
     Object.entries({ token: 'tok-1', usern, adocode: '7', deptid: '21', ...values }).filter(

@@ -2,11 +2,11 @@
  * The employee's pending tasks: the last answer is held for the whole run, so the alerts screen
  * can show it again; each visit fetches anew. What is held is dropped at logout.
  */
+import { stored } from '../../../core/address';
 import { holder } from '../../../core/holder';
-import { asMap } from '../../../core/ResultSet';
-import { settings } from '../../../core/settings';
-import { StorageService, storageKeys } from '../../../core/storage';
-import { transport, utf8Text } from '../../../core/transport';
+import { answerModel, plainRequest } from '../../../core/officeRequest';
+import { currentSession } from '../../../core/sessionGuard';
+import { storageKeys } from '../../../core/storage';
 import { onSignOut } from '../../../ui/session';
 import { EmpPendancyAlertModal } from '../notification/models';
 
@@ -21,46 +21,34 @@ export const REFUSED = 'Error';
 
 const failed = (message: string) => new EmpPendancyAlertModal(0, message, []);
 
-/** The pending-task request through the ordinary client; never throws. */
+/**
+ * The pending-task request: a form through the ordinary client with the app's own headers; the
+ * form encoding escapes the stored code's "+", "/" and "=", and the back office decodes them.
+ */
 async function requestPendancies(): Promise<EmpPendancyAlertModal> {
-  try {
-    const storage = new StorageService();
-    const usern = await storage.read(storageKeys.usern);
-    const token = await storage.read(storageKeys.token);
-    // The form encoding escapes the stored code ("+", "/" and "=").
-    const body = new URLSearchParams([
+  const answer = await plainRequest({
+    path: '/EmployeeDashBoard/GetPendencyListForEmployee',
+    appHeaders: true,
+    form: [
       ['stateId', '3'],
-      ['loggedEmpcd', String(usern)],
+      ['loggedEmpcd', stored(storageKeys.usern)],
       ['roleId', '5'],
-    ]).toString();
-    const answer = await transport().send({
-      mode: 'system',
-      method: 'POST',
-      address: settings().serviceBaseAddress + '/EmployeeDashBoard/GetPendencyListForEmployee',
-      headers: [
-        ['Authorization', token ?? ''],
-        ['blen', '2'],
-        ['content-type', 'application/x-www-form-urlencoded; charset=utf-8'],
-      ],
-      body,
-    });
+    ],
+  });
+  return answerModel(answer, {
+    read: (map) => EmpPendancyAlertModal.fromJson(map),
+    refusal: () => failed(NO_RECORD),
+    failure: failed,
     // A refused answer replaces what was held: an earlier answer is never shown as current.
-    if (answer.status !== 200) return failed(answer.reasonPhrase.trim() || REFUSED);
-    const value: unknown = JSON.parse(utf8Text(answer.body));
-    if (asMap(value).status !== 1) return failed(NO_RECORD);
-    return EmpPendancyAlertModal.fromJson(value);
-  } catch (error) {
-    return failed(error instanceof Error ? error.message || error.name : String(error));
-  }
+    refusedText: (status, reason) => (reason === String(status) ? REFUSED : reason),
+  });
 }
 
-/** Counts the logouts, so an answer asked for before one is never held after it. */
-let session = 0;
-
 async function fetchPendancies(): Promise<void> {
-  const asked = session;
+  // The logout's own counter: an answer asked for before one is never held after it.
+  const asked = currentSession();
   const answer = await requestPendancies();
-  if (asked !== session) return;
+  if (asked !== currentSession()) return;
   // Setting the state notifies the screens that follow the holder.
   EmpPendancyProvider().setState({ answer });
 }
@@ -74,6 +62,5 @@ export const EmpPendancyProvider = Object.assign(
 );
 
 onSignOut(() => {
-  session++;
   if (EmpPendancyProvider.made) EmpPendancyProvider().setState({ answer: undefined });
 });

@@ -9,47 +9,12 @@ import Mail from '@mui/icons-material/Mail';
 import { Box, ButtonBase, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { Fragment, useEffect, useState } from 'react';
 import { PRIMARY } from '../../../ui/themeTokens';
-import { HttpRequestProcess, readJson } from '../../../core/HttpRequestProcess';
-import { asMap } from '../../../core/ResultSet';
-import { settings } from '../../../core/settings';
 import { links, mailtoAddress, telAddress } from '../../../platform/links';
 import { useEmbedded } from '../../../ui/embedding';
 import { PageBar } from '../../../ui/PageBar';
 import { useWide } from '../../../ui/useWide';
-import { asText } from '../../../core/answerText';
+import { _fetchData, initialHelp, type HelpState } from './helpRequest';
 import { PURPLE } from './look';
-
-export const HELP_FAILURE = 'Something went wrong.';
-
-interface HelpState {
-  loading: boolean;
-  /** 1 once the contacts have arrived, else 0. */
-  code: number;
-  message: string;
-  contacts: string[];
-}
-
-const initial: HelpState = { loading: true, code: 0, message: HELP_FAILURE, contacts: [] };
-
-/** The support directory request; every outcome is one new state. */
-async function _fetchData(): Promise<HelpState> {
-  const done = { ...initial, loading: false };
-  try {
-    const address = settings().serviceBaseAddress + '/vdmasters/SupportDirectory?Stateid=3';
-    const answer = await new HttpRequestProcess().requestProcess(address, 'post');
-    const map = asMap(readJson(answer));
-    if (answer.status !== 200) return done;
-    if (map.status === 1) {
-      const data = map.data;
-      if (!Array.isArray(data)) return done;
-      return { ...done, code: 1, contacts: data.map((item) => asText(asMap(item).value) ?? '') };
-    }
-    return { ...done, message: asText(map.message) ?? HELP_FAILURE };
-  } catch {
-    // No connection, no stored token, a refused certificate, or an answer that is not a JSON object.
-    return done;
-  }
-}
 
 /** Opens the address when the platform says it can; otherwise nothing happens. */
 async function _launchURL(address: string): Promise<void> {
@@ -86,7 +51,7 @@ function Contact({ text }: { text: string }) {
 export default function HelpPort() {
   const wide = useWide();
   const pane = useEmbedded();
-  const [state, setState] = useState<HelpState>(initial);
+  const [state, setState] = useState<HelpState>(initialHelp);
 
   useEffect(() => {
     let open = true;

@@ -3,6 +3,7 @@
  * the guest token in place of a sign-in token and the enciphered guest employee code. Every
  * outcome becomes a `HolidayModal`; a failure has status 0, a message and no holidays.
  */
+import { asStored, serviceAddress } from '../../../core/address';
 import { EncrptMe } from '../../../core/EncrptMe';
 import { SOMETHING_WENT_WRONG, errorText } from '../../../core/HttpRequestProcess';
 import { HolidayModal } from '../../../core/models/HolidayModal';
@@ -17,10 +18,16 @@ export async function getHolidayData(year: number, month: number, kind: string):
   let answer;
   try {
     const cipher = new EncrptMe();
-    const { serviceBaseAddress, guestEmployeeCode, guestToken } = settings();
+    const { guestEmployeeCode, guestToken } = settings();
     // The enciphered code goes in as the cipher gives it ("+", "/" and "=" unchanged).
-    const emp = await cipher.thirdMethod(guestEmployeeCode);
-    const address = `${serviceBaseAddress}/MobileAPI/getholidayslist?emp=${emp}&Stateid=3&year=${year}&month=${month}&type=${kind}`;
+    const address = await serviceAddress('/MobileAPI/getholidayslist', [
+      ['emp', asStored(await cipher.thirdMethod(guestEmployeeCode))],
+      ['Stateid', '3'],
+      ['year', String(year)],
+      ['month', String(month)],
+      ['type', kind],
+    ]);
+    // The guest token in place of a sign-in token: the shared routines send only the stored one.
     answer = await cipher.genrateClient().send({
       method: 'POST',
       address,
