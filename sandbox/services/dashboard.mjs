@@ -62,10 +62,10 @@ function unitOf(ctx, code, kind, estab) {
   if (!profile) return undefined;
   const units = ctx.data('dashboard');
   if (kind === 'D') {
-    const id = ctx.query.dptid ?? '';
+    const id = q(ctx, 'dptid');
     return entries(profile.addn_dptAdminIds).includes(id) ? (units.departments[id] ?? {}) : undefined;
   }
-  const id = ctx.query.officeId ?? '';
+  const id = q(ctx, 'officeId');
   const offices = entries(profile.addn_officeAdminIds);
   const estabs = entries(profile.addn_deptIdAccToOffice);
   const at = offices.indexOf(id);
@@ -90,7 +90,12 @@ const service = (kind, bodyOf, estabOf, answer) => (_req, ctx) => {
   return answer(unit, ctx);
 };
 
-const q = (/** @type {Context} */ ctx, /** @type {string} */ key) => ctx.query[key] ?? '';
+/**
+ * A query value as the app meant it: the stored code exactly as received, every other value (the
+ * ids of the stored lists, the financial year) percent-decoded, since the app escapes them.
+ */
+const q = (/** @type {Context} */ ctx, /** @type {string} */ key) =>
+  (key === 'loggedEmpcd' ? ctx.query[key] : ctx.typed[key]) ?? '';
 
 /** The figures request's body: as the query, with the office id's key spelled "officeid". */
 const dataBody = {

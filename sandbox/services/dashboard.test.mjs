@@ -131,6 +131,22 @@ describe('the dashboard services', () => {
     expect(answer.status).toBe(401);
   });
 
+  test('the ids and the year may come escaped, as the app escapes them; the code only as stored', async () => {
+    const token = issueToken('100002');
+    const usern = code('100002');
+    const year = previous.replace('-', '%2D');
+    const ok = await send(
+      'GetAPRDetailsForOfficeAdmin',
+      `loggedEmpcd=${usern}&Stateid=3&financialYear=${year}&dptid=%31%32&officeId=%31%32%30%31`,
+      { stateId: '3', loggedEmpcd: usern, dptid: '12', officeid: '1201', financialYear: previous },
+      token,
+    );
+    expect(ok.json.status).toBe(1);
+    const [path, query, body] = requests(usern, { kind: 'D', id: '12' }).data;
+    const escaped = query.replace(usern, encodeURIComponent(usern));
+    expect((await send(path, escaped, body, token)).status).toBe(401);
+  });
+
   test.each([
     ['keys in another order', (b) => ({ dptid: b.dptid, stateId: '3', loggedEmpcd: b.loggedEmpcd })],
     ['a body naming another department', (b) => ({ ...b, dptid: '19' })],

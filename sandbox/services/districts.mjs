@@ -28,9 +28,11 @@ export const routes = [
     method: 'POST',
     path: '/EmployeeDashBoard/GetDistrictWiseEmployeeForDepartmentAdmin',
     handler: (_req, ctx) => {
+      // The stored code comes as stored; the department id, taken from an answer, escaped.
       const code = employeeOf(ctx, ctx.query.loggedEmpcd);
       if (!code) return unauthorized();
-      const { Stateid: stateId, dptid = '' } = ctx.query;
+      const stateId = ctx.query.Stateid;
+      const dptid = ctx.typed.dptid ?? '';
       const body = /** @type {Record<string, unknown> | undefined} */ (ctx.json());
       if (
         stateId !== '3' ||

@@ -6,12 +6,12 @@ import { testEnv, useSandbox } from '../testing.mjs';
 const sandbox = useSandbox('districts', testEnv);
 const PATH = '/API/EmployeeDashBoard/GetDistrictWiseEmployeeForDepartmentAdmin';
 
-/** The request as the app sends it: the code as enciphered in the query and the body, the id in both. */
+/** The request as the app sends it: the code as enciphered in the query and the body, the id (digits) in both. */
 async function ask(empCode, dptid, { token = issueToken(empCode), body } = {}) {
   const code = sandbox.cipher.encipher(empCode);
   const answer = await sandbox.call({
     method: 'POST',
-    path: `${PATH}?loggedEmpcd=${code}&Stateid=3&dptid=${encodeURIComponent(dptid)}`,
+    path: `${PATH}?loggedEmpcd=${code}&Stateid=3&dptid=${dptid}`,
     headers: { authorization: token, blen: '2', 'content-type': 'application/json; charset=utf-8' },
     body: JSON.stringify(body ?? { stateId: '3', loggedEmpcd: code, dptid }),
   });
@@ -58,6 +58,22 @@ describe('the district-wise service', () => {
     const { status, json } = await ask(empCode, dptid);
     expect(status).toBe(200);
     expect(json).toEqual({ status: 0, message, data: null });
+  });
+
+  test('the department id may come escaped, as the app escapes it; the code only as stored', async () => {
+    const token = issueToken('100002');
+    const code = sandbox.cipher.encipher('100002');
+    const post = (query) =>
+      sandbox.call({
+        method: 'POST',
+        path: `${PATH}?${query}`,
+        headers: { authorization: token, blen: '2', 'content-type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ stateId: '3', loggedEmpcd: code, dptid: '12' }),
+      });
+    const escapedId = await post(`loggedEmpcd=${code}&Stateid=3&dptid=%31%32`);
+    expect(JSON.parse(escapedId.body.toString()).status).toBe(1);
+    const escapedCode = await post(`loggedEmpcd=${encodeURIComponent(code)}&Stateid=3&dptid=12`);
+    expect(escapedCode.status).toBe(401);
   });
 
   test('answer status 0 for a body that does not match the query', async () => {

@@ -14,6 +14,15 @@ const send = async (method, path, { token } = {}) => {
 
 const code = (empCode) => sandbox.cipher.encipher(empCode);
 
+/** Every service that names the employee, with this text as the employee's code. */
+const services = (usern) => [
+  ['POST', `/MobileAPI/GetImage?empcd=${usern}`],
+  ['POST', `/MobileAPI/GetemployeedataNew?Emp_Code=${usern}&StateID=3`],
+  ['POST', `/MobileAPI/Getoffice_deptid?empcd=${usern}`],
+  ['GET', `/VDGpfApi/Gpf_type?Empcd=${usern}&Stateid=3`],
+  ['POST', `/MobileAPI/GetEmployeeActionDetail?StateID=3&EmpCD=${usern}`],
+];
+
 describe('the home services', () => {
   test('answer the signed-in employee with the shapes the app reads', async () => {
     const token = issueToken('100002');
@@ -70,14 +79,16 @@ describe('the home services', () => {
     ["another employee's token", 'other', '100001'],
   ])('refuse %s', async (_case, given, empCode) => {
     const token = given === 'other' ? issueToken('100003') : given;
-    const usern = code(empCode);
-    for (const [method, path] of [
-      ['POST', `/MobileAPI/GetImage?empcd=${usern}`],
-      ['POST', `/MobileAPI/GetemployeedataNew?Emp_Code=${usern}&StateID=3`],
-      ['POST', `/MobileAPI/Getoffice_deptid?empcd=${usern}`],
-      ['GET', `/VDGpfApi/Gpf_type?Empcd=${usern}&Stateid=3`],
-      ['POST', `/MobileAPI/GetEmployeeActionDetail?StateID=3&EmpCD=${usern}`],
-    ]) {
+    for (const [method, path] of services(code(empCode))) {
+      expect((await send(method, path, { token })).status, path).toBe(401);
+    }
+  });
+
+  test('a code escaped as a typed text is no code of ours: every service refuses it', async () => {
+    const token = issueToken('100002');
+    const usern = code('100002');
+    expect(usern).toMatch(/[/=]/);
+    for (const [method, path] of services(encodeURIComponent(usern))) {
       expect((await send(method, path, { token })).status, path).toBe(401);
     }
   });

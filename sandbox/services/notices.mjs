@@ -101,7 +101,10 @@ export const routes = [
       if (ctx.query.Stateid !== '3') return noneFound();
       const data = notices(ctx);
       if (ctx.query.ado === '-1') return found(data.general);
-      const department = data.departments.find((d) => d.deptid === ctx.query.ado);
+      // The own department's code comes as stored, a department picked from the list escaped.
+      const department =
+        data.departments.find((d) => d.deptid === ctx.query.ado) ??
+        data.departments.find((d) => d.deptid === ctx.typed.ado);
       if (!department) return noneFound();
       if (department.fails) return { status: 500, json: { status: 0, Message: 'Internal Server Error' } };
       return department.notices.length > 0 ? found(department.notices) : noneFound();
@@ -143,7 +146,8 @@ export const routes = [
     path: '/MobileAPI/NotificationPDF',
     handler: (_req, ctx) => {
       const data = notices(ctx);
-      const id = ctx.query.docid;
+      // The document id comes from the notices' answer, so the app escapes it.
+      const id = ctx.typed.docid;
       const general = data.general.find((n) => n.content_id === id);
       const owner = data.departments.find((d) => d.notices.some((n) => n.content_id === id));
       const notice = general ?? owner?.notices.find((n) => n.content_id === id);

@@ -122,6 +122,26 @@ describe('the notices services', () => {
     expect(unknown.status).toBe(404);
   });
 
+  test('the stored code only as stored; a department picked from the list and a document id may come escaped', async () => {
+    const token = issueToken('100001');
+    const usern = code('100001');
+    const escape = (text) => [...text].map((c) => '%' + c.charCodeAt(0).toString(16).toUpperCase()).join('');
+    expect((await notices(encodeURIComponent(usern), '-1', token)).status).toBe(401);
+
+    const picked = await notices(usern, escape('3'), token);
+    expect(picked.json.status).toBe(1);
+    const [first] = picked.json.general_notice;
+    const pdf = await send(
+      `/MobileAPI/NotificationPDF?stateid=3&docid=${escape(first.content_id)}&deptid=21`,
+      {
+        type: 'application/json',
+        body: JSON.stringify({ stateid: '3', docid: first.content_id, deptid: '21' }),
+      },
+    );
+    expect(pdf.status).toBe(200);
+    expect(pdf.headers['content-type']).toBe('application/pdf');
+  });
+
   test.each([
     ['a plain title', 'Office hours'],
     ['parentheses, a backslash and letters outside ASCII', 'Rates (revised) \\ für 2026 – draft'],

@@ -63,9 +63,10 @@ export const routes = [
     handler: (_req, ctx) => {
       if (!isGuest(ctx) && !employeeOf(ctx, ctx.query.emp)) return unauthorized();
       if (ctx.query.Stateid !== '3') return { status: 200, json: { status: 0, message: 'Invalid State' } };
-      const year = wholeNumber(ctx.query.year);
-      const month = wholeNumber(ctx.query.month);
-      const kind = ctx.query.type ?? '';
+      // The enciphered code comes as made; the year, month and kind are the app's plain texts.
+      const year = wholeNumber(ctx.typed.year);
+      const month = wholeNumber(ctx.typed.month);
+      const kind = ctx.typed.type ?? '';
       if (!year || !month || month > 12 || !KIND_CODES.includes(kind)) {
         return { status: 200, json: { status: 0, message: 'Invalid Request' } };
       }
