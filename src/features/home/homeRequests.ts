@@ -6,6 +6,7 @@
  */
 import { asText } from '../../core/answerText';
 import { requiredStored, stored } from '../../core/address';
+import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
 import { answerModel, officeRequest, plainRequest } from '../../core/officeRequest';
 import { asMap, readText, type JsonMap } from '../../core/ResultSet';
 import { storageKeys } from '../../core/storage';
@@ -158,7 +159,7 @@ export async function getCurrentStatementData(): Promise<logdetailsStmt> {
       try {
         return logdetailsStmt.fromJson(map);
       } catch {
-        return failedLog('Something went wrong');
+        return failedLog(SOMETHING_WENT_WRONG);
       }
     },
     failure: failedLog,
