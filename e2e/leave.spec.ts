@@ -1,8 +1,9 @@
 /**
  * Leave in Chromium, against the gateway and the sandbox, as one road in two steps. An employee
  * (100001) reads the balances, the status and the reporting officer, applies for Casual Leave
- * over a gazetted holiday with the one-time password, sees the application in the status list and
- * is refused the same dates again; 100003, without an officer, is refused, and has no RH left.
+ * over a gazetted holiday with the one-time password (a wrong one first, refused), sees the
+ * application in the status list and is refused the same dates again; 100003, without an officer,
+ * is refused, and has no RH left.
  * Then the officer (100002) sees the application with the applicant's balances and the staff on
  * leave, approves it (a wrong PIN first), forwards one seeded application to 100003 by its typed
  * code and rejects another; 100001's status shows the three decisions, and 100003's own pending
@@ -143,12 +144,27 @@ test('an employee reads the leave pages and applies over a holiday with the one-
   await expect(form.getByText(`1 Holidays Found in between selected dates. 15/08/${YEAR}`)).toBeVisible();
   await snap(page, 'form');
   await expectAccessible(page, 'the application form');
+  const otpSent = page.waitForRequest((request) => request.url().includes('/MobileApi/SendOtp?'));
   await form.getByRole('button', { name: 'Send OTP' }).click();
+  // The nonce goes as the back office issued it, "+", "/" and "=" unescaped.
+  const nonce = /[?&]nonces=([^&]*)/.exec((await otpSent).url())?.[1] ?? '';
+  expect(nonce).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  expect(nonce).toMatch(/[+/]/);
   let dialog = page.getByRole('dialog', { name: 'OTP Send' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('button', { name: 'Ok' }).click();
-  await form.getByLabel('OTP', { exact: true }).fill(OTP);
   await snap(page, 'otp');
+
+  // A wrong OTP first: refused, and the OTP row comes back empty for the same dates.
+  await form.getByLabel('OTP', { exact: true }).fill('000000');
+  await form.getByRole('button', { name: 'Apply Leave' }).click();
+  dialog = page.getByRole('dialog', { name: 'Error' });
+  await expect(dialog).toContainText('Invalid OTP');
+  await dialog.getByRole('button', { name: 'Ok 1' }).click();
+  await expect(form.getByLabel('OTP', { exact: true })).toHaveValue('');
+  await expect(form.getByRole('textbox', { name: 'Leave From' })).toHaveCount(0);
+
+  await form.getByLabel('OTP', { exact: true }).fill(OTP);
   await form.getByRole('button', { name: 'Apply Leave' }).click();
   dialog = page.getByRole('dialog', { name: 'Success' });
   await expect(dialog).toContainText('Your Request Successfully Submitted.');

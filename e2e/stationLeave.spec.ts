@@ -96,6 +96,10 @@ test('an employee reports a station leave with the one-time password; the back g
   // The demo OTP: accepted, with the address sent whole.
   await sendOtp(page);
   const sent = await applyWith(page, OTP);
+  // The nonce goes as the back office issued it, "+", "/" and "=" unescaped.
+  const nonce = /[?&]nonces=([^&]*)/.exec(sent.search)?.[1] ?? '';
+  expect(nonce).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  expect(nonce).toMatch(/[+/]/);
   expect(sent.searchParams.get('address')).toBe(ADDRESS);
   expect(sent.searchParams.get('fromDate')).toBe(dayText(FROM));
   expect(sent.searchParams.get('ToDate')).toBe(dayText(TO));
