@@ -107,7 +107,7 @@ describe('creating the PIN', () => {
     const [request] = harness.office.calls(UPDATE);
     expect(request!.bodyText).toBe(
       // The IP text is the app's own plain text: its blanks are escaped, as in the check's query.
-      `Empcd=${USERN}&Stateid=3&Pin=${await enc('1234')}&networkType=Wifi&IP=iOS%20Mobile%20App&Salt=${SALT}`,
+      `Empcd=${USERN}&Stateid=3&Pin=${await enc('1234')}&networkType=Wifi&IP=iOS Mobile App&Salt=${SALT}`,
     );
     expect(request!.headers).toContainEqual(['Authorization', 'tok']);
   });

@@ -20,7 +20,7 @@ export const PIN_UPDATE_PATH = '/MobileAPI/UpdatePINWithIP';
 /**
  * The form body's pairs, joined without escaping the cipher texts: the back office reads the
  * stored code's and the enciphered PIN's "+", "/" and "=", and the salt's blanks and commas, as
- * they are sent. The IP text is the app's own and is escaped just enough, as every plain text is.
+ * they are sent. The body goes out exactly as joined, so the app's own IP text keeps its blanks.
  */
 export function pinUpdateForm({ encipheredPin, ip, salt }: PinUpdateValues): QueryPairs {
   return [
@@ -28,7 +28,7 @@ export function pinUpdateForm({ encipheredPin, ip, salt }: PinUpdateValues): Que
     ['Stateid', '3'],
     ['Pin', asStored(encipheredPin)],
     ['networkType', 'Wifi'],
-    ['IP', ip.trim()],
+    ['IP', asStored(ip.trim())],
     ['Salt', asStored(salt.trim())],
   ];
 }
