@@ -10,6 +10,7 @@ import {
   stored,
 } from './address';
 import { settings } from './settings';
+import { MissingValueError } from './storage';
 
 const CIPHER = 'q+Zr/8Tn3kX0Wd==';
 
@@ -53,9 +54,18 @@ describe('the pairs of an address', () => {
     expect(await pairsText(pairs)).toBe(text);
   });
 
-  it('fails before anything is built when a required stored value is absent', async () => {
-    await expect(pairsText([['ddo', requiredStored('ddocode')]])).rejects.toThrow(
-      'No value is stored under ddocode',
+  it('takes a value stored as "" as a value, and an unreadable store as absent', async () => {
+    setSecureStore(memorySecureStore({ ddocode: '' }));
+    expect(await pairsText([['ddo', stored('ddocode')]])).toBe('ddo=');
+    setSecureStore({ get: () => Promise.reject(new Error('locked')), set: () => Promise.resolve() });
+    expect(await pairsText([['ddo', stored('ddocode')]])).toBe('ddo=null');
+  });
+
+  it('fails before anything is built when a required stored value is absent or unreadable', async () => {
+    await expect(pairsText([['ddo', requiredStored('ddocode')]])).rejects.toThrow(MissingValueError);
+    setSecureStore({ get: () => Promise.reject(new Error('locked')), set: () => Promise.resolve() });
+    await expect(pairsText([['Empcd', requiredStored('usern')]])).rejects.toThrow(
+      'No value is stored under usern',
     );
   });
 

@@ -4,7 +4,8 @@ import { NetworkError } from './transport';
 import { memorySecureStore, setSecureStore } from '../platform/secureStore';
 import { FakeBackOffice } from '../testing/fakeBackOffice';
 import { expectPinnedPost, payStore } from '../features/pay/payFixture';
-import { officeRequest, officeTextRequest } from './officeRequest';
+import { officeRequest, officeTextRequest, plainRequest } from './officeRequest';
+import { asStored, requiredStored, stored } from './address';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
 let office: FakeBackOffice;
@@ -14,7 +15,10 @@ beforeEach(() => {
 });
 
 const slip = () =>
-  officeRequest(async (stored) => `${PATH}?Empcd=${await stored(storageKeys.usern)}&Stateid=3`);
+  officeRequest(PATH, [
+    ['Empcd', stored(storageKeys.usern)],
+    ['Stateid', '3'],
+  ]);
 
 describe('officeRequest', () => {
   it('puts the stored code in as stored and posts without a body through the pinned routine', async () => {
@@ -53,9 +57,7 @@ describe('officeRequest', () => {
     setSecureStore(memorySecureStore({ usern: 'abc' }));
     expect(await slip()).toEqual({ kind: 'failed', message: 'No sign-in token is stored' });
     setSecureStore(memorySecureStore({ token: 't' }));
-    const strict = await officeRequest(
-      async (stored) => `${PATH}?Empcd=${await stored(storageKeys.usern, 'fail')}`,
-    );
+    const strict = await officeRequest(PATH, [['Empcd', requiredStored(storageKeys.usern)]]);
     expect(strict).toEqual({ kind: 'failed', message: 'No value is stored under usern' });
     expect(office.requests).toHaveLength(0);
   });
@@ -64,7 +66,10 @@ describe('officeRequest', () => {
 describe('officeTextRequest', () => {
   const SAVE = '/VDSalaryApi/SaveChangeGpfOrItax';
   const save = () =>
-    officeTextRequest(async (stored) => `${SAVE}?Empcd=${await stored(storageKeys.usern)}&DeductionCode=54`);
+    officeTextRequest(SAVE, [
+      ['Empcd', stored(storageKeys.usern)],
+      ['DeductionCode', '54'],
+    ]);
 
   it('posts through the pinned routine and gives the body whole, quotation marks and blanks kept', async () => {
     const { usern } = await payStore('100001');
@@ -105,10 +110,127 @@ describe('officeTextRequest', () => {
     setSecureStore(memorySecureStore({ usern: 'abc' }));
     expect(await save()).toEqual({ kind: 'failed', message: 'No sign-in token is stored' });
     setSecureStore(memorySecureStore({ token: 't' }));
-    const strict = await officeTextRequest(
-      async (stored) => `${SAVE}?Empcd=${await stored(storageKeys.usern, 'fail')}`,
-    );
+    const strict = await officeTextRequest(SAVE, [['Empcd', requiredStored(storageKeys.usern)]]);
     expect(strict).toEqual({ kind: 'failed', message: 'No value is stored under usern' });
     expect(office.requests).toHaveLength(0);
+  });
+});
+
+describe('the shapes of a call', () => {
+  const PLACE = '/Some/Service';
+  const CODE = 'q+Zr/8Tn3kX0Wd==';
+
+  it.each([
+    [
+      'pinned, no body',
+      () => officeRequest(PLACE, [['Empcd', stored(storageKeys.usern)]]),
+      { mode: 'pinned', method: 'POST', rawQuery: `Empcd=${CODE}`, body: undefined },
+      [
+        ['content-type', 'application/json; charset=UTF-8'],
+        ['Authorization', 'tok'],
+        ['blen', '2'],
+      ],
+    ],
+    [
+      'pinned, a GET',
+      () => officeRequest(PLACE, [['a', 'b c']], { method: 'get' }),
+      { mode: 'pinned', method: 'GET', rawQuery: 'a=b%20c', body: undefined },
+      [
+        ['content-type', 'application/json; charset=UTF-8'],
+        ['Authorization', 'tok'],
+        ['blen', '2'],
+      ],
+    ],
+    [
+      'pinned, a raw form body',
+      () =>
+        officeRequest(PLACE, [], {
+          form: [
+            ['Empcd', stored(storageKeys.usern)],
+            ['IP', asStored('a b')],
+          ],
+        }),
+      { mode: 'pinned', method: 'POST', rawQuery: '', body: `Empcd=${CODE}&IP=a b` },
+      [
+        ['content-type', 'application/x-www-form-urlencoded'],
+        ['Authorization', 'tok'],
+        ['blen', '2'],
+      ],
+    ],
+    [
+      'pinned, a form without params',
+      () => officeRequest(PLACE, [['Year', '2027']], { form: null }),
+      { mode: 'pinned', method: 'POST', rawQuery: 'Year=2027', body: 'null' },
+      [
+        ['content-type', 'application/x-www-form-urlencoded'],
+        ['Authorization', 'tok'],
+        ['blen', '2'],
+      ],
+    ],
+    [
+      'ordinary, JSON with the app headers',
+      () => plainRequest({ path: PLACE, appHeaders: true, json: { empcd: CODE, n: 3 } }),
+      { mode: 'system', method: 'POST', rawQuery: '', body: `{"empcd":"${CODE}","n":3}` },
+      [
+        ['Accept', 'application/json'],
+        ['Content-Type', 'application/json; charset=utf-8'],
+        ['Authorization', 'tok'],
+        ['blen', '2'],
+      ],
+    ],
+    [
+      'ordinary, JSON alone',
+      () => plainRequest({ path: PLACE, query: [['docid', 'a&b']], json: { docid: 'a&b' } }),
+      { mode: 'system', method: 'POST', rawQuery: 'docid=a%26b', body: '{"docid":"a&b"}' },
+      [
+        ['Accept', 'application/json'],
+        ['Content-Type', 'application/json'],
+      ],
+    ],
+    [
+      'ordinary, a form with the app headers, every value form-encoded',
+      () =>
+        plainRequest({
+          path: PLACE,
+          appHeaders: true,
+          form: [
+            ['empcd', stored(storageKeys.usern)],
+            ['x', 'a b'],
+          ],
+        }),
+      { mode: 'system', method: 'POST', rawQuery: '', body: 'empcd=q%2BZr%2F8Tn3kX0Wd%3D%3D&x=a+b' },
+      [
+        ['Authorization', 'tok'],
+        ['blen', '2'],
+        ['content-type', 'application/x-www-form-urlencoded; charset=utf-8'],
+      ],
+    ],
+    [
+      'ordinary, a GET with no headers at all',
+      () => plainRequest({ path: PLACE, method: 'GET' }),
+      { mode: 'system', method: 'GET', rawQuery: '', body: undefined },
+      [],
+    ],
+  ] as const)('%s', async (_, send, expected, headers) => {
+    setSecureStore(memorySecureStore({ token: 'tok', usern: CODE }));
+    office.on(PLACE, { json: { status: 1 } });
+    expect(await send()).toEqual({ kind: 'answer', map: { status: 1 } });
+    const [call] = office.calls(PLACE);
+    expect({ mode: call?.mode, method: call?.method, rawQuery: call?.rawQuery, body: call?.body }).toEqual(
+      expected,
+    );
+    expect(call?.headers).toEqual(headers);
+  });
+
+  it('sends the ordinary JSON post with an empty token when none is stored; the pinned ones send nothing', async () => {
+    setSecureStore(memorySecureStore({ usern: CODE }));
+    office.on(PLACE, { json: { status: 1 } });
+    await plainRequest({ path: PLACE, appHeaders: true, json: {} });
+    expect(office.calls(PLACE)[0]?.headers).toContainEqual(['Authorization', '']);
+    expect(await officeRequest(PLACE, [], { form: null })).toEqual({
+      kind: 'failed',
+      message: 'No sign-in token is stored',
+    });
+    expect(office.calls(PLACE)).toHaveLength(1);
   });
 });

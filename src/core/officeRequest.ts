@@ -16,8 +16,7 @@ import {
 } from './HttpRequestProcess';
 import { pairsText, resolvedPairs, serviceAddress, type QueryPairs } from './address';
 import { asMap, type JsonMap } from './ResultSet';
-import { settings } from './settings';
-import { StorageService, storageKeys, type AbsentRule, type StorageKey } from './storage';
+import { StorageService, storageKeys } from './storage';
 import { NetworkError, TlsError, transport, utf8Text } from './transport';
 
 export type OfficeAnswer =
@@ -140,31 +139,15 @@ export function jsonAnswer(exchange: OfficeExchange): OfficeAnswer {
   }
 }
 
-/** Reads a stored value for the address; an absent one follows the rule (default: ""). */
-export type StoredValue = (key: StorageKey, absent?: AbsentRule) => Promise<string>;
-type LegacyPath = (stored: StoredValue) => Promise<string>;
-
-async function legacyExchange(path: LegacyPath): Promise<OfficeExchange> {
-  try {
-    const storage = new StorageService();
-    const address =
-      settings().serviceBaseAddress + (await path((key, absent) => storage.readForQuery(key, absent)));
-    return { kind: 'response', response: await new HttpRequestProcess().requestProcess(address, 'post') };
-  } catch (error) {
-    return { kind: 'failed', message: errorText(error) };
-  }
-}
-
 /**
  * Sends the call (by default "post" through the pinned routine, no body) and reads its answer as
  * one JSON object.
  */
 export async function officeRequest(
-  path: string | LegacyPath,
+  path: string,
   query: QueryPairs = [],
   options: Omit<PinnedCall, 'path' | 'query'> = {},
 ): Promise<OfficeAnswer> {
-  if (typeof path === 'function') return jsonAnswer(await legacyExchange(path));
   return jsonAnswer(await officeExchange({ ...options, path, query }));
 }
 
@@ -195,11 +178,10 @@ export function textAnswer(exchange: OfficeExchange): OfficeTextAnswer {
  * a JSON object.
  */
 export async function officeTextRequest(
-  path: string | LegacyPath,
+  path: string,
   query: QueryPairs = [],
   options: Omit<PinnedCall, 'path' | 'query'> = {},
 ): Promise<OfficeTextAnswer> {
-  if (typeof path === 'function') return textAnswer(await legacyExchange(path));
   return textAnswer(await officeExchange({ ...options, path, query }));
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memorySecureStore, setSecureStore, type SecureStore } from '../platform/secureStore';
 import { FakeBackOffice } from '../testing/fakeBackOffice';
 import { NetworkError } from './transport';
-import { MissingValueError, StorageService, storageKeys } from './storage';
+import { StorageService, storageKeys } from './storage';
 
 describe('StorageService', () => {
   it('reads every key of a fresh store as absent', async () => {
@@ -39,28 +39,6 @@ describe('StorageService', () => {
     const storage = new StorageService();
     await storage.store(storageKeys.logstate, '');
     expect(await storage.read(storageKeys.logstate)).toBe('');
-  });
-
-  it.each([
-    ['empty', ''],
-    ['null', 'null'],
-  ] as const)('puts an absent value into an address under the rule %s as %j', async (rule, text) => {
-    setSecureStore(memorySecureStore({ usern: 'a+b/c=' }));
-    const storage = new StorageService();
-    expect(await storage.readForQuery(storageKeys.usern, rule)).toBe('a+b/c=');
-    expect(await storage.readForQuery(storageKeys.deptid, rule)).toBe(text);
-    // A value stored as "" is a value, not an absent one.
-    await storage.store(storageKeys.deptid, '');
-    expect(await storage.readForQuery(storageKeys.deptid, rule)).toBe('');
-  });
-
-  it('fails the request under the rule fail when the value is absent or the store fails', async () => {
-    const storage = new StorageService();
-    await expect(storage.readForQuery(storageKeys.usern, 'fail')).rejects.toThrow(MissingValueError);
-    setSecureStore({ get: () => Promise.reject(new Error('locked')), set: () => Promise.resolve() });
-    await expect(storage.readForQuery(storageKeys.usern, 'fail')).rejects.toThrow(
-      'No value is stored under usern',
-    );
   });
 });
 

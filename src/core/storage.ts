@@ -133,13 +133,7 @@ export class f_nonce {
   }
 }
 
-/**
- * What an address puts in place of a stored value that is absent (or unreadable): the empty text,
- * the text "null", or nothing at all, the request then failing before it is sent.
- */
-export type AbsentRule = 'empty' | 'null' | 'fail';
-
-/** Raised by `readForQuery` under the rule 'fail' when the value is absent; nothing was sent. */
+/** Raised when a value a request needs is not stored; nothing was sent. */
 export class MissingValueError extends Error {
   override name = 'MissingValueError';
   constructor(readonly key: StorageKey) {
@@ -148,14 +142,6 @@ export class MissingValueError extends Error {
 }
 
 export class StorageService {
-  /** The stored text as an address takes it, an absent value following the rule. */
-  async readForQuery(key: StorageKey, absent: AbsentRule = 'empty'): Promise<string> {
-    const value = await this.read(key);
-    if (value !== undefined) return value;
-    if (absent === 'fail') throw new MissingValueError(key);
-    return absent === 'null' ? 'null' : '';
-  }
-
   /** The stored text, or undefined when absent or unreadable. Never rejects. */
   async read(key: StorageKey): Promise<string | undefined> {
     try {
