@@ -6,7 +6,8 @@
  *
  * Months are counted as year × 12 + month − 1, so that ranges of months are ranges of numbers.
  * "Now" is the sandbox's own clock in local time, as the app's is: the current month always has
- * a slip, and the current financial year (April to March) is the one the projection is for.
+ * a slip, the current financial year (April to March) is the one the projection is for, and a
+ * financial year to come has no statement.
  */
 import { employeeForToken, employeeOf, unauthorized } from '../sessions.mjs';
 
@@ -208,9 +209,10 @@ function annualStatement(ctx) {
     return ok({ status: 0, Message: 'Projected statement is available for the current financial year only' });
   }
   const structure = pay.employees[code];
-  if (!structure) return ok({ status: 0, Message: NO_STATEMENT });
   // A salary year runs over the pay months March to February; the projection fills the months
-  // not yet paid from the structure as it stands.
+  // not yet paid from the structure as it stands. March's pay is drawn in April, so March of a
+  // year to come (this very March included) stays out until its financial year has begun.
+  if (!structure || start > currentFinancialYear()) return ok({ status: 0, Message: NO_STATEMENT });
   const first = Math.max(monthIndex(start, 3), firstPaidMonth(pay, structure));
   const last = type === '1' ? Math.min(monthIndex(start + 1, 2), currentMonth()) : monthIndex(start + 1, 2);
   const entries = [];

@@ -1,16 +1,26 @@
 // @vitest-environment node
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { issueToken } from '../sessions.mjs';
 import { testEnv, useSandbox } from '../testing.mjs';
 
 const sandbox = useSandbox('pay', testEnv);
 
-const today = new Date();
-const THIS_YEAR = today.getFullYear();
-const THIS_MONTH = today.getMonth() + 1;
+/** The sandbox's day for the calls of this file, unless a test sets its own (local time). */
+const TODAY = new Date('2027-01-04T09:00');
+const THIS_YEAR = TODAY.getFullYear();
+const THIS_MONTH = TODAY.getMonth() + 1;
 const FY_START = THIS_MONTH >= 4 ? THIS_YEAR : THIS_YEAR - 1;
 const CURRENT_FY = `${FY_START}-${(FY_START % 100) + 1}`;
 const NEXT_MONTH = THIS_MONTH === 12 ? [1, THIS_YEAR + 1] : [THIS_MONTH + 1, THIS_YEAR];
+
+/** A salary year's pay months in their order. */
+const PAY_MONTHS = ['3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '1', '2'];
+
+// Only the date is faked: the sandbox's sockets and timers run as ever.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(TODAY);
+});
 
 const code = (empCode) => sandbox.cipher.encipher(empCode);
 
@@ -161,7 +171,7 @@ describe('the annual salary statement', () => {
     const mira = as('100001');
     const statement = await mira.statement('2023-24');
     expect(statement.json).toMatchObject({ status: 1, Message: 'Success' });
-    expect(monthsOf(statement)).toEqual(['3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '1', '2']);
+    expect(monthsOf(statement)).toEqual(PAY_MONTHS);
     const entries = statement.json.SalaryStatement;
     for (const entry of entries) {
       expect(Object.keys(entry).sort()).toEqual(
@@ -194,19 +204,41 @@ describe('the annual salary statement', () => {
     expect(entries.find((e) => e.Month_value === '2').Month_order).toBe('12');
   });
 
-  test('the current year: the months paid so far, or all twelve when projected', async () => {
-    const mira = as('100001');
-    const paid = await mira.statement(CURRENT_FY, 1);
-    const months = monthsOf(paid);
-    expect(months[0]).toBe('3');
-    expect(months.at(-1)).toBe(String(THIS_MONTH >= 3 ? THIS_MONTH : 2));
-    const projected = await mira.statement(CURRENT_FY, 2);
-    expect(monthsOf(projected)).toEqual(['3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '1', '2']);
-    expect((await mira.statement('2023-24', 2)).json).toEqual({
-      status: 0,
-      Message: 'Projected statement is available for the current financial year only',
-    });
-  });
+  // March's pay is drawn in April: through March the closing year stands whole, and the year
+  // that March opens has no statement until April.
+  test.each([
+    ['2027-01-01T00:30', '2026-27', '1'],
+    ['2027-01-04T09:00', '2026-27', '1'],
+    ['2027-02-28T23:30', '2026-27', '2'],
+    ['2027-03-01T09:00', '2026-27', '2'],
+    ['2027-03-31T23:30', '2026-27', '2'],
+    ['2027-04-01T00:30', '2027-28', '4'],
+    ['2027-12-31T23:30', '2027-28', '12'],
+    ['2028-02-29T12:00', '2027-28', '2'],
+    ['2028-03-01T00:30', '2027-28', '2'],
+  ])(
+    'the current year on %s, %s: the months paid up to %s, or all twelve when projected',
+    async (day, currentYear, lastPaid) => {
+      vi.setSystemTime(new Date(day));
+      const mira = as('100001');
+      const paid = await mira.statement(currentYear, 1);
+      const months = monthsOf(paid);
+      expect(months[0]).toBe('3');
+      expect(months.at(-1)).toBe(lastPaid);
+      expect(months).toEqual(PAY_MONTHS.slice(0, PAY_MONTHS.indexOf(lastPaid) + 1));
+      const projected = await mira.statement(currentYear, 2);
+      expect(monthsOf(projected)).toEqual(PAY_MONTHS);
+      expect((await mira.statement('2023-24', 2)).json).toEqual({
+        status: 0,
+        Message: 'Projected statement is available for the current financial year only',
+      });
+      const start = Number(currentYear.slice(0, 4)) + 1;
+      expect((await mira.statement(`${start}-${(start % 100) + 1}`, 1)).json).toEqual({
+        status: 0,
+        Message: 'Salary statement not found for the selected financial year',
+      });
+    },
+  );
 
   test('2016-17 starts in April, where the data start', async () => {
     expect(monthsOf(await as('100001').statement('2016-17'))).toEqual([

@@ -1,7 +1,7 @@
 import { ThemeProvider } from '@mui/material';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerAppPages } from '../../app/registerPages';
 import { theme } from '../../testing/theme';
 import { NetworkError } from '../../core/transport';
@@ -256,12 +256,15 @@ describe('the tiles', () => {
     ['ACR', 'Corvane - ACR Management'],
     ['Loan & Adv.', 'Corvane - Loan Advance'],
     ['Services', 'Corvane - Employee Serivce'],
-    ['Holidays', `Corvane - Holidays During ${new Date().getFullYear()}`],
+    // The holiday page is titled with the year of the day it opens on.
+    ['Holidays', 'Corvane - Holidays During 2026'],
     ['Directory', 'Corvane - Directory'],
     ['Notification', 'Corvane - Notification'],
     ['Dashboard', 'Corvane - Administrator Dashboard'],
     ['Query', 'Corvane - Query Management'],
   ])('"%s" opens %s', async (tile, title) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-31T23:30'));
     await signedIn({ flagadminstratorrole: '1' });
     showGrid();
     await userEvent.click(await screen.findByRole('button', { name: tile }));

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettings } from '../../../core/settings';
 import { testSettings } from '../../../testing/settings';
 import { navigator } from '../../../ui/navigation';
@@ -52,6 +52,9 @@ describe("the citizens' corner", () => {
   });
 
   it('shows the ten tiles in order, and each opens its page over the corner', async () => {
+    // The holidays page is titled with the year of the day it opens on.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-12-31T23:30'));
     windowSize('narrow');
     setSettings(testSettings({ citizenLinkTiles: linkTiles }));
     const launched = recordingLinks();
@@ -71,7 +74,7 @@ describe("the citizens' corner", () => {
     await waitFor(() => expect(launched).toEqual(['https://pension.test/status']));
 
     for (const [index, heading] of [
-      [0, `Holidays During ${new Date().getFullYear()}`],
+      [0, 'Holidays During 2026'],
       [1, 'Search Important Contacts'],
       [4, 'Privacy Alert !!'],
     ] as const) {
