@@ -60,6 +60,25 @@ export default tseslint.config(
   // the shared layers never import a feature, and a feature never reaches into another one (what
   // two features share moves down). Tests and their fixtures may set up the whole app.
   ...layerRules(),
+  // Browser tests take `test` from their fixtures, which give every worker its own back office.
+  {
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from './fixtures': each worker has a sandbox of its own.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** The machine's Chromium: CHROMIUM_PATH, else the one on PATH. Nothing is ever downloaded. */
 function chromiumPath(): string {
@@ -14,21 +15,25 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 4173);
 const launchOptions = { executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-quic'] };
+
+/**
+ * Workers at once: one for every two cores, at most six. Each has a Chromium and a sandbox and
+ * gateway of its own (e2e/fixtures.ts), so no test sees what another changed in the sandbox;
+ * the tests of a file that build on each other say so with serial mode.
+ */
+const workers = Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './e2e/global-setup.ts',
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 60_000,
   reporter: process.env.CI ? 'list' : 'list',
-  use: {
-    // WebAuthn needs a host name, not an IP address.
-    baseURL: `http://localhost:${port}`,
-    trace: 'off',
-  },
+  // The base address is the worker's own gateway, on localhost (WebAuthn needs a host name).
+  use: { trace: 'off' },
   projects: [
     { name: 'phone', use: { ...devices['Pixel 7'], launchOptions } },
     {
@@ -36,11 +41,4 @@ export default defineConfig({
       use: { ...devices['Galaxy Tab S4'], launchOptions },
     },
   ],
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    url: `http://localhost:${port}/runtime-settings.json`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    env: { E2E_PORT: String(port) },
-  },
 });

@@ -3,16 +3,16 @@
  * compressed, and the back office's larger answers gzipped on the way, which the app reads as the
  * very bytes the back office sent.
  */
-import { expect, test, type Response } from '@playwright/test';
+import type { Response } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import https from 'node:https';
+import { expect, test } from './fixtures';
 import { openDashboards, top } from './helpers';
 
-const sandboxPort = Number(process.env.E2E_SANDBOX_PORT ?? 8444);
 const sandboxCert = readFileSync(new URL('../sandbox/.certs/cert.pem', import.meta.url));
 
-/** The same call straight to the sandbox back office, as the gateway would send it. */
-function askBackOffice(response: Response): Promise<Buffer> {
+/** The same call straight to the sandbox back office on `sandboxPort`, as the gateway would send it. */
+function askBackOffice(response: Response, sandboxPort: number): Promise<Buffer> {
   const request = response.request();
   const { pathname, search } = new URL(request.url());
   const headers: Record<string, string> = {};
@@ -56,7 +56,9 @@ test('the app starts on its files and settings sent compressed', async ({ page }
 
 test("the back office's larger answers come gzipped and read as the back office's bytes", async ({
   page,
+  stack,
 }) => {
+  const sandboxPort = Number(new URL(stack.serviceBaseAddress).port);
   const gzipped: Response[] = [];
   page.on('response', (response) => {
     if (
@@ -76,6 +78,6 @@ test("the back office's larger answers come gzipped and read as the back office'
   for (const response of gzipped) {
     const read = await response.body();
     expect(read.length).toBeGreaterThan(1024);
-    expect(read.equals(await askBackOffice(response))).toBe(true);
+    expect(read.equals(await askBackOffice(response, sandboxPort))).toBe(true);
   }
 });

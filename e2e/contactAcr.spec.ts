@@ -11,7 +11,8 @@
  * The sandbox keeps every accepted change for its run and leaves the registered details as they
  * were, so the road holds whichever size ran first.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,

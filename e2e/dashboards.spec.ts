@@ -5,7 +5,8 @@
  * unit without figures says so, the office has its own dashboard; the analytical dashboard sorts
  * both tables and draws its bar view; and every way back shows the landing page's cards again.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { accessibilityScan, openDashboards, screenshots, top } from './helpers';
 
 // Every colour of these pages meets the contrast rule: every finding of the scan fails the test.

@@ -12,9 +12,10 @@
  * reports another, so each address is the last step of its tab: the message goes from a second
  * tab of the same profile, unlocked with the PIN.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { generatedContacts } from '../sandbox/services/directory.mjs';
 import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures';
 import {
   HINT_RED_PAIRS,
   accessibilityScan,

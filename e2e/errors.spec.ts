@@ -6,7 +6,8 @@
  * code is a chunk of its own, opened from the landing page's footer. At tablet size a page of the
  * home screen's pane breaks inside the pane only.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { accessibilityScan, screenshots, signInToHome, toastsGone, top, type ColourPair } from './helpers';
 
 /** The shared error view's red on white, which its look prescribes; every other finding fails. */

@@ -6,7 +6,8 @@
  * one of 2016-17, scrolled to its end while only the rows on screen are rendered. 100003 belongs to the pension scheme: "NPS", the tile's confirmation, and
  * "Move" opens the sandbox's portal page in a new tab; back in the app the menu shows again.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,

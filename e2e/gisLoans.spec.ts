@@ -8,7 +8,8 @@
  * figures and closes with a drag down, then with the back key; the third loan's status fails at
  * the back office. 100003 has no loans.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,

@@ -7,7 +7,8 @@
  * back to it. The sandbox keeps the tickets saved during its run, so the other size's ticket may
  * be there too: the checks count on the demo tickets and on this run's own ticket only.
  */
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,

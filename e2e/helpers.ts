@@ -3,7 +3,8 @@
  * the steps of signing in and setting a PIN, the leave menu's tiles, the date picker and logout.
  */
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { test } from './fixtures';
 
 /** The page on top of the stack (the ones under it are hidden). */
 export const top = (page: Page) => page.locator('.nav-page:not([hidden])').last();

@@ -7,8 +7,9 @@
  *
  * The holidays expected are read from the sandbox's demo data, so the road holds in any month.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   back,

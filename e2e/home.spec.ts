@@ -5,7 +5,8 @@
  * profile and the access log show the demo data; logout from either layout returns to sign-in,
  * and the next start shows the sign-in page.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { accessibilityScan, screenshots, signInToHome, toastsGone, top, type ColourPair } from './helpers';
 
 /**

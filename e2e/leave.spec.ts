@@ -9,7 +9,8 @@
  * code and rejects another; 100001's status shows the three decisions, and 100003's own pending
  * list holds the forwarded one.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   logout,

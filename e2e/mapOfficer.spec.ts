@@ -5,7 +5,8 @@
  * leave menu's officers page and the form then name him. 100002 then forwards a pending
  * application to an officer found through the same search.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,

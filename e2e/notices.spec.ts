@@ -4,7 +4,8 @@
  * (general, the employee's own administrative department, another department's sheet); a notice
  * opens as a PDF document inside the app with its share action; the alerts list the demo tasks.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { accessibilityScan, screenshots, signInToHome, toastsGone, top, type ColourPair } from './helpers';
 
 /**

@@ -2,7 +2,7 @@
  * The installable app's service worker: it takes over the page and keeps the app shell, and no
  * answer of the back office (nor the runtime settings) ever lands in its caches.
  */
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signInToHome, top } from './helpers';
 
 test('the service worker keeps the app shell and never an answer of the back office', async ({ page }) => {

@@ -3,7 +3,8 @@
  * list with its three waiting applications, the applicant panels of one of them, and a long list,
  * of which only the entries on screen are in the page.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { accessibilityScan, screenshots, signInToHome, toastsGone, top, type ColourPair } from './helpers';
 
 /** White on the hint red (toasts): prescribed, though short of the contrast rule. */

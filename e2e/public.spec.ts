@@ -3,7 +3,8 @@
  * a visitor's first start through the privacy consent to the landing page, the citizens' corner,
  * the gazetted holidays and the disclaimer, with an accessibility scan of every page on the way.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   screenshots,

@@ -6,7 +6,8 @@
  * followed to the sandbox's portal page in a new tab, and the link page closes itself on the way
  * back. 100002's statement of 2016-17 fails at the back office and shows "Error".
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,

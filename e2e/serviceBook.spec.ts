@@ -5,7 +5,8 @@
  * say there are none) without asking again, and the back arrow returns home. 100003's addresses
  * fail and her nominations are refused, while the other sections show her record.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,

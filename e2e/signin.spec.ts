@@ -4,7 +4,8 @@
  * which unlocks with the PIN or with the device's own check (Chromium's virtual authenticator);
  * a wrong password is refused; the PIN screen's logout returns to sign-in.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   agreeToSignIn,

@@ -3,8 +3,9 @@
  * app's splash page taking over from it without a jump, the first screen after four seconds, the
  * back button and a reload.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { expect, test } from './fixtures';
 import { screenshots, top } from './helpers';
 
 const { version } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as {

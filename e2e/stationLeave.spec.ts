@@ -4,7 +4,8 @@
  * form kept, and then reports it with the demo one ("Success"). The back guard asks for a second
  * press within 2 seconds; the page's clock stands in for the wait.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   openLeaveMenu,

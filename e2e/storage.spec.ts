@@ -2,7 +2,8 @@
  * The secure store in a real browser: a choice stored on one start is read back after a reload,
  * and what IndexedDB holds is cipher text, never the plain value.
  */
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { top } from './helpers';
 
 interface RawRecord {

@@ -10,8 +10,9 @@
  * The sandbox keeps the requests filed for the whole run of the e2e server, so every check holds
  * whichever size ran first.
  */
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { demoEnv } from '../scripts/env-file.mjs';
+import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,

@@ -43,10 +43,19 @@ function close(server) {
 
 /**
  * Starts both servers; resolves once both listen (with workers: once the first one listens).
- * @param {{ gatewayPort: number, sandboxPort: number, env?: Record<string, string | undefined>, dist?: string, workers?: number }} options
- *   `workers`: gateway processes, GATEWAY_WORKERS of `env` when absent
+ * @param {{ gatewayPort: number, sandboxPort: number, env?: Record<string, string | undefined>, dist?: string, workers?: number,
+ *   log?: import('../gateway/log.mjs').GatewayLog }} options
+ *   `workers`: gateway processes, GATEWAY_WORKERS of `env` when absent; `log`: the request log of a
+ *   gateway in this process (standard output when absent)
  */
-export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv(), dist = distDir, workers }) {
+export async function startDemoStack({
+  gatewayPort,
+  sandboxPort,
+  env = demoEnv(),
+  dist = distDir,
+  workers,
+  log,
+}) {
   const { key, cert, certFile, copyFile } = await ensureCert();
   const { server: sandbox } = await createSandbox({ key, cert, env });
   const sandboxAddress = await listen(sandbox, sandboxPort, '127.0.0.1');
@@ -76,7 +85,7 @@ export async function startDemoStack({ gatewayPort, sandboxPort, env = demoEnv()
 
   let gateway;
   try {
-    gateway = createGateway(settings);
+    gateway = createGateway(settings, log ? { log } : undefined);
     await listen(gateway, settings.port, settings.host);
   } catch (error) {
     await close(sandbox);

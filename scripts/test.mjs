@@ -1,24 +1,61 @@
 // The whole check: type check, lint, format, unit and screen tests, build, browser tests.
 // Prints "unit: N passed, N failed" and "e2e: N passed, N failed" and exits non-zero on any failure.
-import { spawnSync } from 'node:child_process';
+// The type check, lint, format check and build read the sources and write nothing the others
+// read, so they run at once; the tests run after them, each with the machine to itself.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const out = 'out';
 mkdirSync(out, { recursive: true });
 const failures = [];
 
-function step(name, command, args, env = {}) {
-  console.log(`\n=== ${name}`);
-  const started = Date.now();
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (result.status !== 0) {
+/** Notes a step's end after `ms` milliseconds; true when it passed. */
+function ended(name, passed, ms) {
+  const seconds = (ms / 1000).toFixed(1);
+  if (!passed) {
     failures.push(name);
     console.log(`=== ${name}: FAILED (${seconds} s)`);
     return false;
   }
   console.log(`=== ${name}: ok (${seconds} s)`);
   return true;
+}
+
+function step(name, command, args, env = {}) {
+  console.log(`\n=== ${name}`);
+  const started = Date.now();
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return ended(name, result.status === 0, Date.now() - started);
+}
+
+/**
+ * Steps run at once. Each one's output is held and printed whole, in the order given, so that
+ * the log reads as if they had run one after another; resolves to whether each passed.
+ * @param {[name: string, command: string, args: string[]][]} steps
+ */
+async function together(steps) {
+  const started = Date.now();
+  // Colours as on a terminal, where the output ends up on one.
+  const env = process.stdout.isTTY ? { ...process.env, FORCE_COLOR: '1' } : process.env;
+  const runs = steps.map(
+    ([, command, args]) =>
+      new Promise((resolve) => {
+        const output = [];
+        const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
+        child.stdout.on('data', (chunk) => output.push(chunk));
+        child.stderr.on('data', (chunk) => output.push(chunk));
+        child.on('error', (error) => output.push(Buffer.from(`${error.message}\n`)));
+        child.on('close', (code) => resolve({ passed: code === 0, output, at: Date.now() }));
+      }),
+  );
+  const passed = [];
+  for (const [i, [name]] of steps.entries()) {
+    const run = await runs[i];
+    console.log(`\n=== ${name}`);
+    process.stdout.write(Buffer.concat(run.output));
+    passed.push(ended(name, run.passed, run.at - started));
+  }
+  return passed;
 }
 
 function counts(file, read) {
@@ -34,9 +71,12 @@ const node = process.execPath;
 const bin = (name) => `node_modules/${name}`;
 
 step('certificate', node, ['sandbox/make-cert.mjs']);
-step('type check', node, [bin('typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.json']);
-step('lint', node, [bin('eslint/bin/eslint.js'), '.']);
-step('format', node, [bin('prettier/bin/prettier.cjs'), '--check', '.']);
+const [, , , built] = await together([
+  ['type check', node, [bin('typescript/bin/tsc'), '--noEmit', '-p', 'tsconfig.json']],
+  ['lint', node, [bin('eslint/bin/eslint.js'), '.']],
+  ['format', node, [bin('prettier/bin/prettier.cjs'), '--check', '.']],
+  ['build', node, [bin('vite/bin/vite.js'), 'build']],
+]);
 
 rmSync(`${out}/vitest.json`, { force: true });
 step('unit and screen tests', node, [
@@ -47,8 +87,6 @@ step('unit and screen tests', node, [
   `--outputFile=${out}/vitest.json`,
 ]);
 const unit = counts(`${out}/vitest.json`, (r) => ({ passed: r.numPassedTests, failed: r.numFailedTests }));
-
-const built = step('build', node, [bin('vite/bin/vite.js'), 'build']);
 
 let e2e;
 if (built) {
