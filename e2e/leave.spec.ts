@@ -164,6 +164,7 @@ test('an employee reads the leave pages and applies over a holiday with the one-
   await dialog.getByRole('button', { name: 'Ok 1' }).click();
   await expect(form.getByLabel('OTP', { exact: true })).toHaveValue('');
   await expect(form.getByRole('textbox', { name: 'Leave From' })).toHaveCount(0);
+  await snap(page, 'otp-again');
 
   await form.getByLabel('OTP', { exact: true }).fill(OTP);
   await form.getByRole('button', { name: 'Apply Leave' }).click();
