@@ -197,6 +197,29 @@ export interface AnswerModel<T> {
   refusedText?(status: number, reason: string): string;
 }
 
+/** A model class as most answer models are: read from the answer, or made as a failure. */
+export interface ModelClass<T> {
+  fromJson(map: JsonMap): T;
+  failure(message: string): T;
+}
+
+/**
+ * How a model class is made from each outcome: read, or its failure; a 200 answer whose "status"
+ * is not 1 is the failure with the page's `refusal` text.
+ */
+export function classModel<T>(
+  model: ModelClass<T>,
+  refusal: string,
+  refusedText?: AnswerModel<T>['refusedText'],
+): AnswerModel<T> {
+  return {
+    read: (map) => model.fromJson(map),
+    failure: (message) => model.failure(message),
+    refusal: () => model.failure(refusal),
+    ...(refusedText ? { refusedText } : {}),
+  };
+}
+
 /**
  * The page's model of an outcome. A reader's or parser's words are no message for the employee:
  * an answer that cannot be read is "Something went wrong", as is a failure without a text.

@@ -5,7 +5,7 @@
  * is the service's refusal.
  */
 import { stored } from '../../../core/address';
-import { answerModel, officeRequest } from '../../../core/officeRequest';
+import { answerModel, classModel, officeRequest } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { GpfDetailModal } from './GpfDetailModal';
 import { GpfLedgerModal } from './GpfLedgerModal';
@@ -27,11 +27,7 @@ export async function getGpfDetailData(year: string): Promise<GpfDetailModal> {
     ['edi', stored(storageKeys.estdeptid)],
     ['eoi', stored(storageKeys.estofficeid)],
   ]);
-  return answerModel(answer, {
-    read: (map) => GpfDetailModal.fromJson(map),
-    failure: (message) => GpfDetailModal.failure(message),
-    refusal: () => GpfDetailModal.failure(notComputed(year)),
-  });
+  return answerModel(answer, classModel(GpfDetailModal, notComputed(year)));
 }
 
 /** The ledger of the financial year ("2023-24"). */
@@ -41,9 +37,5 @@ export async function getGpfLedgerData(year: string): Promise<GpfLedgerModal> {
     ['Stateid', '3'],
     ['Fin_Year', year],
   ]);
-  return answerModel(answer, {
-    read: (map) => GpfLedgerModal.fromJson(map),
-    failure: (message) => GpfLedgerModal.failure(message),
-    refusal: () => GpfLedgerModal.failure(NOT_AVAILABLE),
-  });
+  return answerModel(answer, classModel(GpfLedgerModal, NOT_AVAILABLE));
 }

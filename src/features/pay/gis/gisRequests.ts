@@ -4,7 +4,7 @@
  * the number 1 as "status" is a ledger; any other answer, the text "1" too, means there is none.
  */
 import { stored } from '../../../core/address';
-import { answerModel, officeRequest } from '../../../core/officeRequest';
+import { answerModel, classModel, officeRequest } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { GisReportModal } from './GisReportModal';
 
@@ -22,11 +22,9 @@ export async function getGisLedgerData(year: string): Promise<GisReportModal> {
     ['ddo', stored(storageKeys.ddocode)],
     ['trea', stored(storageKeys.treacode)],
   ]);
-  return answerModel(answer, {
-    read: (map) => GisReportModal.fromJson(map),
-    failure: (message) => GisReportModal.failure(message),
-    refusal: () => GisReportModal.failure(noDetail(year)),
-    // This service's refusals show the bare status code, not the reason phrase.
-    refusedText: (status) => String(status),
-  });
+  // This service's refusals show the bare status code, not the reason phrase.
+  return answerModel(
+    answer,
+    classModel(GisReportModal, noDetail(year), (status) => String(status)),
+  );
 }

@@ -6,7 +6,7 @@
  * back office serves them.
  */
 import { stored } from '../../../core/address';
-import { answerModel, officeRequest, type OfficeAnswer } from '../../../core/officeRequest';
+import { answerModel, classModel, officeRequest } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { LoanNamesModel, LoanRecoveryStatusModel, LoanStatusModel } from './loanModels';
 
@@ -21,27 +21,13 @@ export const NO_DETAIL = 'No Detail Available';
 export const REPORT_MONTH = '09';
 export const REPORT_YEAR = '2020';
 
-interface Model<T> {
-  fromJson(value: unknown): T;
-  failure(message: string): T;
-}
-
-/** The model of the answer; `refusal` is the text of a 200 answer whose "status" is not 1. */
-function modelOf<T>(answer: OfficeAnswer, model: Model<T>, refusal: string): T {
-  return answerModel(answer, {
-    read: (map) => model.fromJson(map),
-    failure: (message) => model.failure(message),
-    refusal: () => model.failure(refusal),
-  });
-}
-
 /** The employee's loans. */
 export async function loanNamesRequest(): Promise<LoanNamesModel> {
   const answer = await officeRequest('/VDLoanApi/VDLoanNamesApp', [
     ['empcd', stored(storageKeys.usern)],
     ['StateID', '3'],
   ]);
-  return modelOf(answer, LoanNamesModel, NO_RECORD);
+  return answerModel(answer, classModel(LoanNamesModel, NO_RECORD));
 }
 
 /** The status rows of the loan of that code (a code of the names' answer). */
@@ -51,7 +37,7 @@ export async function loanStatusRequest(loanCode: string): Promise<LoanStatusMod
     ['StateID', '3'],
     ['LoanCode', loanCode],
   ]);
-  return modelOf(answer, LoanStatusModel, NO_DATA);
+  return answerModel(answer, classModel(LoanStatusModel, NO_DATA));
 }
 
 /** The instalments recovered of the loan type (a type of the status answer). */
@@ -63,5 +49,5 @@ export async function loanRecoveryRequest(loanType: string): Promise<LoanRecover
     ['Mont', REPORT_MONTH],
     ['yerr', REPORT_YEAR],
   ]);
-  return modelOf(answer, LoanRecoveryStatusModel, NO_DETAIL);
+  return answerModel(answer, classModel(LoanRecoveryStatusModel, NO_DETAIL));
 }

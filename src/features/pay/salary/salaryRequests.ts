@@ -8,7 +8,7 @@
  */
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { requiredStored, stored } from '../../../core/address';
-import { answerModel, officeRequest, type AnswerModel } from '../../../core/officeRequest';
+import { answerModel, classModel, officeRequest, type AnswerModel } from '../../../core/officeRequest';
 import { parseMessage, readOptionalText, type JsonMap } from '../../../core/ResultSet';
 import { storageKeys } from '../../../core/storage';
 import { AllowanceDeductionModal } from './AllowanceDeductionModel';
@@ -55,11 +55,7 @@ export async function allowanceDeductionRequest(): Promise<AllowanceDeductionMod
   const answer = await officeRequest('/vdmasters/AllowanceDeductionsList', [['StateId', '3']], {
     form: null,
   });
-  return answerModel(answer, {
-    read: (map) => AllowanceDeductionModal.fromJson(map),
-    failure: (message) => AllowanceDeductionModal.failure(message),
-    refusal: () => AllowanceDeductionModal.failure(NO_RECORD),
-  });
+  return answerModel(answer, classModel(AllowanceDeductionModal, NO_RECORD));
 }
 
 /**

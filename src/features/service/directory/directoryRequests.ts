@@ -6,7 +6,7 @@
  * "Something went wrong".
  */
 import { stored, type QueryPairs, type QueryValue } from '../../../core/address';
-import { answerModel, officeRequest } from '../../../core/officeRequest';
+import { answerModel, classModel, officeRequest } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
 import { DirectoryModel, OfficeList } from './directoryModels';
 
@@ -41,9 +41,5 @@ export async function officeListRequest(): Promise<OfficeList> {
 export async function directoryRequest(officeId: string): Promise<DirectoryModel> {
   // The chosen office's id came from the office answer: a plain value, escaped to stay one.
   const answer = await officeRequest('/MobileAPI/Getnamedirectory', directoryQuery(officeId));
-  return answerModel(answer, {
-    read: (map) => DirectoryModel.fromJson(map),
-    failure: (message) => DirectoryModel.failure(message),
-    refusal: () => DirectoryModel.failure(NO_CONTACTS_AVAILABLE),
-  });
+  return answerModel(answer, classModel(DirectoryModel, NO_CONTACTS_AVAILABLE));
 }
