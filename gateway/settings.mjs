@@ -205,6 +205,32 @@ export const settingsTable = [
     check: atLeast(0),
   },
   {
+    name: 'callsPerClient',
+    env: 'CALLS_PER_CLIENT',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 0,
+    doc: 'Places of CALLS_IN_FLIGHT one client address may hold at once in one gateway process (0: half of CALLS_IN_FLIGHT); its further calls wait until one of its own ends, so other clients keep the rest.',
+  },
+  {
+    name: 'queueTimeoutMs',
+    env: 'QUEUE_TIMEOUT_MS',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 5000,
+    doc: 'Milliseconds a call may wait in the queue for a free place; then 503 with Retry-After.',
+    check: atLeast(1),
+  },
+  {
+    name: 'chunkedBodiesBytes',
+    env: 'CHUNKED_BODIES_BYTES',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 32 * 1024 * 1024,
+    doc: 'Bytes of chunked request bodies one gateway process gathers at once (a chunked body is gathered whole, then forwarded with its length); a chunked body that would take more gets 503 with Retry-After.',
+    check: atLeast(0),
+  },
+  {
     name: 'headersTimeoutMs',
     env: 'HEADERS_TIMEOUT_MS',
     scope: 'gateway',
@@ -220,6 +246,15 @@ export const settingsTable = [
     kind: 'integer',
     default: 30000,
     doc: 'Milliseconds a client may pause between two parts of a request body; then 408 and the connection closes.',
+    check: atLeast(1),
+  },
+  {
+    name: 'bodyTotalTimeoutMs',
+    env: 'BODY_TOTAL_TIMEOUT_MS',
+    scope: 'gateway',
+    kind: 'integer',
+    default: 60000,
+    doc: 'Milliseconds a client may take to send a whole request body, from the end of its head; then 408 and the connection closes.',
     check: atLeast(1),
   },
   {
@@ -596,8 +631,12 @@ export function appRuntimeSettings(env) {
  * @property {number} gatewayWorkers 0: one per available core
  * @property {number} callsInFlight
  * @property {number} callQueue
+ * @property {number} callsPerClient 0: half of callsInFlight
+ * @property {number} queueTimeoutMs
+ * @property {number} chunkedBodiesBytes
  * @property {number} headersTimeoutMs
  * @property {number} bodyTimeoutMs
+ * @property {number} bodyTotalTimeoutMs
  * @property {number} sendTimeoutMs
  * @property {number} connectionsPerClient
  * @property {number} connectionsTotal
