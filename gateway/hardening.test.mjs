@@ -72,6 +72,21 @@ const faults = {
   },
   // Reads the head, never answers.
   '/API/sink': () => {},
+  // Broken in the packet that carries the head.
+  '/API/bad-chunk': (s) =>
+    s.end(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n',
+    ),
+  // A length counted in characters, not bytes: the back office closes two bytes short.
+  '/API/short-length': (s) => {
+    const text = '{"name":"Zoë Ångström"}';
+    s.end(
+      `HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: ${text.length + 2}\r\n\r\n${text}`,
+    );
+  },
+  '/API/late-small': (s) => {
+    setTimeout(() => faults['/API/small'](s), 300);
+  },
 };
 for (const byte of [0x00, 0x01, 0x08, 0x0b, 0x1f, 0x7f]) {
   faults[`/API/phrase-${byte}`] = (s) =>
@@ -94,6 +109,7 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-hardening-'));
   const pems = await makeLeaf({ names: ['localhost'] });
   writeFileSync(join(dir, 'server.crt'), pems.cert);
+  writeFileSync(join(dir, 'server.key'), pems.private);
   mkdirSync(join(dir, 'dist'));
   writeFileSync(join(dir, 'dist', 'index.html'), '<!doctype html><title>Corvane</title>');
 
@@ -106,7 +122,7 @@ beforeAll(async () => {
       if (end < 0) return;
       socket.off('data', onData);
       const path = head.split(' ')[1].split('?')[0];
-      const entry = { path, closed: false };
+      const entry = { path, head: head.slice(0, end), closed: false };
       seen.push(entry);
       socket.on('close', () => {
         entry.closed = true;
@@ -169,17 +185,19 @@ function call(port, { method = 'GET', path, headers = {} }) {
 /**
  * A raw client: writes `send`, then collects what comes back until the connection closes.
  * @param {number} port
- * @param {{ send?: string | Buffer, localAddress?: string }} [options]
+ * @param {{ send?: string | Buffer, localAddress?: string, overTls?: boolean }} [options]
  */
-function rawClient(port, { send, localAddress } = {}) {
-  const socket = net.connect({ port, host: '127.0.0.1', localAddress });
+function rawClient(port, { send, localAddress, overTls = false } = {}) {
+  const socket = overTls
+    ? tls.connect({ port, host: '127.0.0.1', localAddress, rejectUnauthorized: false })
+    : net.connect({ port, host: '127.0.0.1', localAddress });
   const chunks = [];
   socket.on('data', (chunk) => chunks.push(chunk));
   socket.on('error', () => {});
   const closed = new Promise((resolve) =>
     socket.on('close', () => resolve(Buffer.concat(chunks).toString('latin1'))),
   );
-  const connected = new Promise((resolve) => socket.on('connect', resolve));
+  const connected = new Promise((resolve) => socket.on(overTls ? 'secureConnect' : 'connect', resolve));
   if (send !== undefined) socket.write(send);
   return { socket, closed, connected };
 }
@@ -453,5 +471,276 @@ describe("malformed requests get the gateway's own headers", () => {
     expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(answer).toMatch(/content-security-policy: default-src 'self'/);
     expect(answer).toMatch(/x-frame-options: DENY/);
+  });
+});
+
+/**
+ * Writes a chunked POST head and `bytes` of body in chunks of 64 KiB, without the last chunk.
+ * @param {import('node:net').Socket} socket
+ * @param {string} path
+ * @param {number} bytes
+ */
+function startChunkedUpload(socket, path, bytes) {
+  socket.write(`POST ${path} HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n`);
+  const piece = Buffer.alloc(64 * 1024, 0x61);
+  for (let sent = 0; sent < bytes; sent += piece.length) {
+    socket.write(`${piece.length.toString(16)}\r\n`);
+    socket.write(piece);
+    socket.write('\r\n');
+  }
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('what a process may be made to hold', () => {
+  test('chunked bodies being gathered share CHUNKED_BODIES_BYTES: past it a body gets 503 busy, and the memory comes back', async () => {
+    const { port, lines } = await startGateway({ CHUNKED_BODIES_BYTES: String(MiB) });
+    const first = rawClient(port);
+    startChunkedUpload(first.socket, '/svc/pinned/small', 640 * 1024);
+    await sleep(200);
+    const second = rawClient(port);
+    startChunkedUpload(second.socket, '/svc/pinned/small', 640 * 1024);
+    const refused = await second.closed;
+    expect(refused).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refused).toMatch(/x-gateway-error: busy/);
+    expect(refused).toMatch(/retry-after: 1/);
+    expect(lines().join('\n')).toMatch(/CHUNKED_BODIES_BYTES/);
+
+    // The first upload still finishes; once it has, its memory serves the next.
+    first.socket.write('0\r\n\r\n');
+    expect(await first.closed).toMatch(/^HTTP\/1\.1 200 /);
+    const third = rawClient(port);
+    startChunkedUpload(third.socket, '/svc/pinned/small', 640 * 1024);
+    third.socket.write('0\r\n\r\n');
+    expect(await third.closed).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  test('a gathered chunked body goes out whole, with its length', async () => {
+    const { port } = await startGateway();
+    const client = rawClient(port);
+    client.socket.write(
+      'POST /svc/pinned/small HTTP/1.1\r\nHost: x\r\nTransfer-Encoding: chunked\r\nConnection: close\r\n\r\n',
+    );
+    for (const piece of ['a', 'bc', 'def'])
+      client.socket.write(`${piece.length.toString(16)}\r\n${piece}\r\n`);
+    client.socket.write('0\r\n\r\n');
+    expect(await client.closed).toMatch(/^HTTP\/1\.1 200 /);
+    expect(seen.at(-1).head).toMatch(/\r\nContent-Length: 6(\r\n|$)/);
+    expect(seen.at(-1).head).not.toMatch(/transfer-encoding/i);
+  });
+});
+
+describe('an answer that breaks in the packet of its head ends the call at once', () => {
+  test.each(['bad-chunk', 'short-length'])('%s: 502 network, not a 90 s hang', async (path) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { port, lines } = await startGateway();
+    const started = Date.now();
+    const answer = await call(port, { path: `/svc/pinned/${path}` });
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect([answer.status, answer.headers['x-gateway-error']]).toEqual([502, 'network']);
+    await vi.waitFor(() => expect(lines().join('\n')).toMatch(/GET svc\/pinned 502 \d+ms/));
+    expect(lines().join('\n')).not.toMatch(/ cut /);
+  });
+});
+
+describe('call places are shared fairly', () => {
+  test.each([
+    ['declared', 'Content-Length: 1000\r\n\r\n'],
+    ['chunked', 'Transfer-Encoding: chunked\r\n\r\n'],
+  ])(
+    'a %s body trickled under BODY_TIMEOUT_MS gets 408 once BODY_TOTAL_TIMEOUT_MS has passed',
+    async (kind, rest) => {
+      const { port } = await startGateway({ BODY_TIMEOUT_MS: '400', BODY_TOTAL_TIMEOUT_MS: '1000' });
+      const client = rawClient(port, { send: `POST /svc/pinned/sink HTTP/1.1\r\nHost: x\r\n${rest}` });
+      const trickle = setInterval(() => client.socket.write(kind === 'chunked' ? '1\r\na\r\n' : 'a'), 150);
+      const started = Date.now();
+      const answer = await client.closed;
+      clearInterval(trickle);
+      expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+      expect(answer).toMatch(/x-gateway-error: slow/);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+      expect(Date.now() - started).toBeLessThan(3000);
+    },
+  );
+
+  test('one address holds at most CALLS_PER_CLIENT places: another address is served while its calls wait', async () => {
+    const { port } = await startGateway({ CALLS_IN_FLIGHT: '2', CALLS_PER_CLIENT: '1' });
+    const hogs = [0, 1].map(() =>
+      rawClient(port, {
+        send: 'GET /svc/pinned/sink HTTP/1.1\r\nHost: x\r\n\r\n',
+        localAddress: '127.0.0.2',
+      }),
+    );
+    await sleep(200);
+    const other = rawClient(port, {
+      send: 'GET /svc/pinned/small HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      localAddress: '127.0.0.3',
+    });
+    const started = Date.now();
+    expect(await other.closed).toMatch(/^HTTP\/1\.1 200 /);
+    expect(Date.now() - started).toBeLessThan(2000);
+    // The hog's second call waits for its first; it never reached the back office.
+    expect(seen.filter((entry) => entry.path === '/API/sink' && !entry.closed)).toHaveLength(1);
+    for (const hog of hogs) hog.socket.destroy();
+  });
+
+  test('a call that waits QUEUE_TIMEOUT_MS for a place gets 503 busy with Retry-After', async () => {
+    const { port, lines } = await startGateway({ CALLS_IN_FLIGHT: '1', QUEUE_TIMEOUT_MS: '300' });
+    const hog = rawClient(port, {
+      send: 'GET /svc/pinned/sink HTTP/1.1\r\nHost: x\r\n\r\n',
+      localAddress: '127.0.0.2',
+    });
+    await sleep(200);
+    const started = Date.now();
+    const answer = await call(port, { path: '/svc/pinned/small' });
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect([answer.status, answer.headers['x-gateway-error'], answer.headers['retry-after']]).toEqual([
+      503,
+      'busy',
+      '1',
+    ]);
+    expect(lines().join('\n')).toMatch(/QUEUE_TIMEOUT_MS/);
+    hog.socket.destroy();
+  });
+});
+
+describe('every answer the gateway writes carries its headers', () => {
+  test.each([
+    ['no Host', 400, 'GET / HTTP/1.1\r\n\r\n'],
+    ['an unknown Expect', 417, 'GET / HTTP/1.1\r\nHost: x\r\nExpect: teapot\r\n\r\n'],
+  ])('a request with %s gets %i with the security headers', async (_, status, send) => {
+    const { port } = await startGateway();
+    const answer = await rawClient(port, { send }).closed;
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer).toMatch(/content-security-policy: default-src 'self'/i);
+    expect(answer).toMatch(/x-content-type-options: nosniff/i);
+  });
+
+  test.each([
+    ['a broken header line', 400, 'GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n'],
+    ['an oversized head', 431, `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`],
+    ['a head that never ends', 408, 'GET / HTTP/1.1\r\nHost: x\r\n'],
+    ['no Host', 400, 'GET / HTTP/1.1\r\n\r\n'],
+  ])('over HTTPS, %s gets %i with Strict-Transport-Security', async (_, status, send) => {
+    const { port } = await startGateway({
+      TLS_CERT_FILE: join(dir, 'server.crt'),
+      TLS_KEY_FILE: join(dir, 'server.key'),
+      HEADERS_TIMEOUT_MS: '300',
+    });
+    const client = rawClient(port, { overTls: true });
+    await client.connected;
+    client.socket.write(send);
+    const answer = await client.closed;
+    expect(answer).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(answer).toMatch(/strict-transport-security: max-age=31536000; includeSubDomains/i);
+  });
+});
+
+describe('bytes that cannot be parsed after a request', () => {
+  test.each([
+    ['one request', 'GET /svc/pinned/small HTTP/1.1\r\nHost: x\r\n\r\n'],
+    ['two requests', 'GET /svc/pinned/small HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(2)],
+  ])(
+    'in the same packet as %s: nothing reaches the back office, and the one answer is the 400',
+    async (_, requests) => {
+      const { port } = await startGateway();
+      const before = seenCount();
+      const answer = await rawClient(port, { send: `${requests}NOT HTTP AT ALL\r\n\r\n` }).closed;
+      await sleep(200);
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(answer.match(/HTTP\/1\.1 /g)).toHaveLength(1);
+      expect(seenCount()).toBe(before);
+    },
+  );
+
+  test('after a call has gone to the back office: its answer comes first, then the 400', async () => {
+    const { port } = await startGateway();
+    const client = rawClient(port, { send: 'GET /svc/pinned/late-small HTTP/1.1\r\nHost: x\r\n\r\n' });
+    await vi.waitFor(() => expect(seen.at(-1)?.path).toBe('/API/late-small'));
+    client.socket.write('NOT HTTP AT ALL\r\n\r\n');
+    const answer = await client.closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 200 [\s\S]*\{"status":1\}HTTP\/1\.1 400 /);
+  });
+});
+
+describe('request headers', () => {
+  test('headers the Connection header names are not forwarded', async () => {
+    const { port } = await startGateway();
+    const answer = await call(port, {
+      path: '/svc/pinned/small',
+      headers: { connection: 'close, Authorization', authorization: 'SECRET-TOKEN', blen: '1' },
+    });
+    expect(answer.status).toBe(200);
+    expect(seen.at(-1).head).not.toMatch(/authorization/i);
+    expect(seen.at(-1).head).toMatch(/\r\nblen: 1\r\n/);
+  });
+
+  test.each([
+    ['two Authorization headers', 'Authorization: a\r\nAuthorization: b\r\n'],
+    ['two Content-Type headers', 'Content-Type: text/plain\r\nContent-Type: application/json\r\n'],
+    ['two Host headers', 'Host: y\r\n'],
+    ['a transfer coding besides chunked', 'Transfer-Encoding: gzip, chunked\r\n'],
+  ])('a request with %s is refused before it goes anywhere', async (_, extra) => {
+    const { port } = await startGateway();
+    const before = seenCount();
+    const answer = await rawClient(port, {
+      send: `POST /svc/pinned/small HTTP/1.1\r\nHost: x\r\n${extra}Content-Length: 2\r\n\r\n{}`.replace(
+        'Content-Length: 2\r\n\r\n{}',
+        extra.startsWith('Transfer') ? '\r\n2\r\n{}\r\n0\r\n\r\n' : 'Content-Length: 2\r\n\r\n{}',
+      ),
+    }).closed;
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    expect(answer).toMatch(/x-gateway-error: refused/);
+    expect(seenCount()).toBe(before);
+  });
+
+  test("the log's in= counts the request's bytes, also when head and body came in one read", async () => {
+    const { port, lines } = await startGateway();
+    const send =
+      'POST /svc/pinned/small HTTP/1.1\r\nHost: x\r\nContent-Length: 11\r\nConnection: close\r\n\r\n{"pin":"1"}';
+    expect(await rawClient(port, { send }).closed).toMatch(/^HTTP\/1\.1 200 /);
+    await vi.waitFor(() => expect(lines().join('\n')).toMatch(/POST svc\/pinned 200/));
+    expect(lines().find((line) => line.includes('POST svc/pinned'))).toMatch(
+      new RegExp(` in=${Buffer.byteLength(send)} `),
+    );
+  });
+});
+
+describe('a full process keeps room for addresses that hold little', () => {
+  test('a new address takes the place of the oldest idle connection of the address holding most', async () => {
+    const { port, lines } = await startGateway({ CONNECTIONS_TOTAL: '3' });
+    const held = [];
+    for (let i = 0; i < 3; i += 1) {
+      const client = rawClient(port, { localAddress: '127.0.0.2' });
+      await client.connected;
+      held.push(client);
+      await sleep(20);
+    }
+    await sleep(50);
+    const newcomer = rawClient(port, {
+      send: 'GET / HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      localAddress: '127.0.0.3',
+    });
+    expect(await newcomer.closed).toMatch(/^HTTP\/1\.1 200 /);
+    expect(await held[0].closed).toBe('');
+    expect(held[1].socket.destroyed || held[2].socket.destroyed).toBe(false);
+    expect(lines().join('\n')).toMatch(/closed an idle connection of 127\.0\.0\.2/);
+    for (const client of held) client.socket.destroy();
+  });
+
+  test('connections with a call in progress are never closed for another', async () => {
+    const { port } = await startGateway({ CONNECTIONS_TOTAL: '2' });
+    const busy = [0, 1].map(() =>
+      rawClient(port, {
+        send: 'GET /svc/pinned/sink HTTP/1.1\r\nHost: x\r\n\r\n',
+        localAddress: '127.0.0.2',
+      }),
+    );
+    await sleep(200);
+    expect(
+      await rawClient(port, { send: 'GET / HTTP/1.1\r\nHost: x\r\n\r\n', localAddress: '127.0.0.3' }).closed,
+    ).toBe('');
+    expect(busy.some((client) => client.socket.destroyed)).toBe(false);
+    for (const client of busy) client.socket.destroy();
   });
 });

@@ -1,31 +1,45 @@
 /**
  * Limits that keep one gateway process serving when clients or the back office misbehave:
  * how many connections a client address and all clients may hold, and how many back-office
- * calls run at once (with a short queue behind them).
+ * calls run at once (with a short queue behind them), of which one client address may hold only
+ * its share.
  */
 
 /**
+ * Whether a connection is between requests (or still sending its first head), so that closing
+ * it loses no call.
+ * @param {import('node:net').Socket} socket
+ */
+const isIdle = (socket) => !(/** @type {{ _httpMessage?: unknown }} */ (socket)._httpMessage);
+
+/**
  * Closes a new connection at once when its client address already holds `perClient`
- * connections, or when the process holds `total`.
+ * connections. When the process holds `total`, a connection of an address that holds little
+ * takes the place of the oldest idle connection of the address that holds most (so a few
+ * addresses re-opening idle sockets cannot shut everyone else out); when there is none to close,
+ * the new connection is closed.
  * @param {import('node:net').Server} server
  * @param {{ perClient: number, total: number, notice: (key: string, text: string) => void,
  *   prefix: string }} options
  */
 export function limitConnections(server, { perClient, total, notice, prefix }) {
-  /** @type {Map<string, number>} */
+  /** @type {Map<string, Set<import('node:net').Socket>>} each address's sockets, oldest first */
   const byClient = new Map();
   let open = 0;
+
+  /** The oldest idle connection of the address holding most, if it holds more than `than` + 1. */
+  const evictable = (/** @type {number} */ than) => {
+    /** @type {Set<import('node:net').Socket> | undefined} */
+    let most;
+    for (const sockets of byClient.values()) if (!most || sockets.size > most.size) most = sockets;
+    if (!most || most.size <= than + 1) return undefined;
+    for (const socket of most) if (isIdle(socket)) return socket;
+    return undefined;
+  };
+
   server.on('connection', (/** @type {import('node:net').Socket} */ socket) => {
     const client = socket.remoteAddress ?? '';
-    const held = byClient.get(client) ?? 0;
-    if (open >= total) {
-      socket.destroy();
-      notice(
-        'total',
-        `${prefix} refused a connection of ${client}: ${total} connections open (CONNECTIONS_TOTAL)`,
-      );
-      return;
-    }
+    const held = byClient.get(client)?.size ?? 0;
     if (held >= perClient) {
       socket.destroy();
       notice(
@@ -34,54 +48,120 @@ export function limitConnections(server, { perClient, total, notice, prefix }) {
       );
       return;
     }
+    if (open >= total) {
+      const victim = evictable(held);
+      if (!victim) {
+        socket.destroy();
+        notice(
+          'total',
+          `${prefix} refused a connection of ${client}: ${total} connections open (CONNECTIONS_TOTAL)`,
+        );
+        return;
+      }
+      notice(
+        `evicted ${victim.remoteAddress}`,
+        `${prefix} closed an idle connection of ${victim.remoteAddress}, the address holding most, for one of ${client} (CONNECTIONS_TOTAL)`,
+      );
+      forget(victim);
+      victim.destroy();
+    }
     open += 1;
-    byClient.set(client, held + 1);
-    socket.once('close', () => {
-      open -= 1;
-      const left = (byClient.get(client) ?? 1) - 1;
-      if (left > 0) byClient.set(client, left);
-      else byClient.delete(client);
-    });
+    let sockets = byClient.get(client);
+    if (!sockets) byClient.set(client, (sockets = new Set()));
+    sockets.add(socket);
+    socket.once('close', () => forget(socket));
   });
+
+  /** Frees a connection's place once, whether it closes or is closed for another. */
+  function forget(/** @type {import('node:net').Socket} */ socket) {
+    const client = socket.remoteAddress ?? '';
+    const sockets = byClient.get(client);
+    if (!sockets?.delete(socket)) return;
+    open -= 1;
+    if (sockets.size === 0) byClient.delete(client);
+  }
 }
 
 /**
- * Places for back-office calls: `inFlight` at once, up to `queued` more waiting in order.
- * `take()` gives a promise of the release function, or null when the queue is full too.
+ * @typedef {object} PlaceTicket
+ * @property {Promise<(() => void) | null>} granted the release function once the call may run;
+ *   null when it waited `waitMs` without getting a place
+ * @property {() => void} cancel gives up a place not yet granted (the caller went away)
+ */
+
+/**
+ * Places for back-office calls: `inFlight` at once, up to `queued` more waiting in order. One
+ * client address runs at most `perClient` calls at once; its further calls wait until one of its
+ * own ends, while other addresses' calls pass them. A call waits at most `waitMs`.
+ * `take(client)` gives a ticket, or null when the queue is full.
  * @param {number} inFlight
  * @param {number} queued
+ * @param {{ perClient?: number, waitMs?: number }} [options]
  */
-export function callPlaces(inFlight, queued) {
+export function callPlaces(inFlight, queued, { perClient = inFlight, waitMs = 2 ** 31 - 1 } = {}) {
   let busy = 0;
-  /** @type {((release: () => void) => void)[]} */
-  const waiting = [];
+  /** @type {Map<string, number>} */
+  const held = new Map();
+  /**
+   * The waiting calls in the order they came.
+   * @type {Set<{ client: string, grant: (release: (() => void) | null) => void, timer: NodeJS.Timeout }>}
+   */
+  const waiting = new Set();
 
-  const makeRelease = () => {
+  const mayRun = (/** @type {string} */ client) => busy < inFlight && (held.get(client) ?? 0) < perClient;
+
+  /** @param {string} client */
+  const hold = (client) => {
+    busy += 1;
+    held.set(client, (held.get(client) ?? 0) + 1);
     let released = false;
     return () => {
       if (released) return;
       released = true;
-      const next = waiting.shift();
-      if (next) next(makeRelease());
-      else busy -= 1;
+      busy -= 1;
+      const left = (held.get(client) ?? 1) - 1;
+      if (left > 0) held.set(client, left);
+      else held.delete(client);
+      for (const entry of waiting) {
+        if (!mayRun(entry.client)) continue;
+        waiting.delete(entry);
+        clearTimeout(entry.timer);
+        entry.grant(hold(entry.client));
+        break;
+      }
     };
   };
 
   return {
-    /** @returns {Promise<() => void> | null} */
-    take() {
-      if (busy < inFlight) {
-        busy += 1;
-        return Promise.resolve(makeRelease());
-      }
-      if (waiting.length >= queued) return null;
-      return new Promise((resolve) => waiting.push(resolve));
+    /** @param {string} client @returns {PlaceTicket | null} */
+    take(client) {
+      if (mayRun(client)) return { granted: Promise.resolve(hold(client)), cancel: () => {} };
+      if (waiting.size >= queued) return null;
+      /** @type {{ client: string, grant: (release: (() => void) | null) => void, timer: NodeJS.Timeout }} */
+      let entry;
+      /** @type {Promise<(() => void) | null>} */
+      const granted = new Promise((grant) => {
+        const timer = setTimeout(() => {
+          waiting.delete(entry);
+          grant(null);
+        }, waitMs);
+        entry = { client, grant, timer };
+        waiting.add(entry);
+      });
+      return {
+        granted,
+        cancel() {
+          if (!waiting.delete(entry)) return;
+          clearTimeout(entry.timer);
+          entry.grant(null);
+        },
+      };
     },
     get busy() {
       return busy;
     },
     get waiting() {
-      return waiting.length;
+      return waiting.size;
     },
   };
 }

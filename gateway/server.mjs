@@ -143,59 +143,127 @@ function patience(ms, onSlow) {
   };
 }
 
+/** The blocks gathered chunked bodies are copied into, so a body of tiny chunks holds no packets. */
+const GATHER_BLOCK_BYTES = 64 * 1024;
+
 /**
- * Reads a chunked request body, up to `limit` bytes, each part within `ms` of the one before.
- * @param {import('node:http').IncomingMessage} req
+ * The memory all chunked bodies being gathered in a process may hold together: `take` asks for
+ * more, `give` returns it.
  * @param {number} limit
- * @param {number} ms
- * @returns {Promise<Buffer | 'too-large' | 'slow'>}
  */
-function readChunkedBody(req, limit, ms) {
-  return new Promise((resolve, reject) => {
+function gatherBudget(limit) {
+  let held = 0;
+  return {
+    /** @param {number} bytes */
+    take(bytes) {
+      if (held + bytes > limit) return false;
+      held += bytes;
+      return true;
+    },
+    /** @param {number} bytes */
+    give(bytes) {
+      held -= bytes;
+    },
+    get held() {
+      return held;
+    },
+  };
+}
+
+/**
+ * @typedef {object} GatheredBody
+ * @property {Buffer[]} blocks the body's bytes, in order
+ * @property {number} size
+ * @property {() => void} giveBack returns the memory to the budget (once the bytes are sent)
+ */
+
+/**
+ * Reads a chunked request body into blocks of its own, up to `limit` bytes, each part within
+ * `pauseMs` of the one before and the whole by `deadline`, within what `budget` has left.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {{ limit: number, pauseMs: number, deadline: number,
+ *   budget: ReturnType<typeof gatherBudget>, meter: { body: number } }} options `deadline` is a
+ *   performance.now() time
+ * @returns {Promise<GatheredBody | 'too-large' | 'slow' | 'busy' | 'gone'>}
+ */
+function gatherChunkedBody(req, { limit, pauseMs, deadline, budget, meter }) {
+  return new Promise((resolve) => {
     /** @type {Buffer[]} */
-    let chunks = [];
+    const blocks = [];
     let size = 0;
-    const wait = patience(ms, () => {
-      chunks = [];
-      resolve('slow');
-    });
-    wait.arm();
-    req.on('data', (/** @type {Buffer} */ chunk) => {
-      size += chunk.length;
-      if (size > limit) {
-        wait.disarm();
-        chunks = [];
+    let reserved = 0;
+    let used = GATHER_BLOCK_BYTES;
+    let done = false;
+    const giveBack = () => {
+      budget.give(reserved);
+      reserved = 0;
+    };
+    /** @param {GatheredBody | 'too-large' | 'slow' | 'busy' | 'gone'} outcome */
+    const finish = (outcome) => {
+      if (done) return;
+      done = true;
+      wait.disarm();
+      clearTimeout(whole);
+      req.off('data', onData);
+      if (typeof outcome === 'string') {
+        blocks.length = 0;
+        giveBack();
         req.pause();
-        resolve('too-large');
-      } else {
-        chunks.push(chunk);
-        wait.arm();
       }
+      resolve(outcome);
+    };
+    const wait = patience(pauseMs, () => finish('slow'));
+    const whole = setTimeout(() => finish('slow'), Math.max(0, deadline - performance.now()));
+    /** @param {Buffer} chunk */
+    const onData = (chunk) => {
+      meter.body += chunk.length;
+      if (size + chunk.length > limit) return finish('too-large');
+      let at = 0;
+      while (at < chunk.length) {
+        if (used === GATHER_BLOCK_BYTES) {
+          if (!budget.take(GATHER_BLOCK_BYTES)) return finish('busy');
+          reserved += GATHER_BLOCK_BYTES;
+          blocks.push(Buffer.allocUnsafe(GATHER_BLOCK_BYTES));
+          used = 0;
+        }
+        const copied = chunk.copy(/** @type {Buffer} */ (blocks.at(-1)), used, at);
+        used += copied;
+        at += copied;
+      }
+      size += chunk.length;
+      wait.arm();
+    };
+    wait.arm();
+    req.on('data', onData);
+    req.once('end', () => {
+      const last = blocks.length - 1;
+      if (last >= 0) blocks[last] = /** @type {Buffer} */ (blocks[last]).subarray(0, used);
+      finish({ blocks, size, giveBack });
     });
-    req.on('end', () => {
-      wait.disarm();
-      resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (error) => {
-      wait.disarm();
-      reject(error);
-    });
+    req.once('close', () => finish('gone'));
   });
 }
 
 /**
  * Streams a declared request body into the back-office request. A pause of the client longer
- * than `ms` between parts calls `onSlow`; a pause because the back office is not reading does not
- * count (its time-out covers that).
+ * than `pauseMs` between parts, or a body not complete by `deadline`, calls `onSlow`; a pause
+ * because the back office is not reading does not count against the pause (its time-out covers
+ * that).
  * @param {import('node:http').IncomingMessage} req
  * @param {import('node:http').ClientRequest} request
- * @param {number} ms
+ * @param {{ pauseMs: number, deadline: number, meter: { body: number } }} options
  * @param {() => void} onSlow
  */
-function streamBody(req, request, ms, onSlow) {
-  const wait = patience(ms, onSlow);
+function streamBody(req, request, { pauseMs, deadline, meter }, onSlow) {
+  const wait = patience(pauseMs, onSlow);
+  const whole = setTimeout(onSlow, Math.max(0, deadline - performance.now()));
+  const stop = () => {
+    wait.disarm();
+    clearTimeout(whole);
+  };
   wait.arm();
   req.on('data', (/** @type {Buffer} */ chunk) => {
+    meter.body += chunk.length;
     if (request.write(chunk)) {
       wait.arm();
       return;
@@ -208,23 +276,27 @@ function streamBody(req, request, ms, onSlow) {
     });
   });
   req.once('end', () => {
-    wait.disarm();
+    stop();
     request.end();
   });
-  req.once('close', () => wait.disarm());
+  req.once('close', stop);
+  request.once('close', stop);
 }
 
 /**
  * Writes `source` to `res` as fast as the client reads; a client that stops reading for `ms`
- * gets `onStall`.
+ * gets `onStall`. `beforeFirst` runs once, before the first byte goes out (or the end, for an
+ * empty body), so the answer's head leaves only with its body.
  * @param {import('node:stream').Readable} source
  * @param {import('node:http').ServerResponse} res
  * @param {number} ms
  * @param {() => void} onStall
+ * @param {() => void} beforeFirst
  */
-function sendAnswer(source, res, ms, onStall) {
+function sendAnswer(source, res, ms, onStall, beforeFirst) {
   const wait = patience(ms, onStall);
   source.on('data', (/** @type {Buffer} */ chunk) => {
+    beforeFirst();
     if (res.write(chunk)) return;
     source.pause();
     wait.arm();
@@ -233,26 +305,75 @@ function sendAnswer(source, res, ms, onStall) {
       source.resume();
     });
   });
-  source.once('end', () => res.end());
+  source.once('end', () => {
+    beforeFirst();
+    res.end();
+  });
   res.once('close', () => wait.disarm());
 }
 
 /**
+ * The header names a request's Connection header lists (hop-by-hop for this connection only).
+ * @param {import('node:http').IncomingMessage} req
+ */
+function connectionNamed(req) {
+  const header = req.headers.connection;
+  if (!header) return new Set();
+  return new Set(header.split(',').map((name) => name.trim().toLowerCase()));
+}
+
+/**
  * The forwarded headers: Host first, then the allowed ones in the order and case received, values
- * unchanged, then the body's length.
+ * unchanged (less any the Connection header names as hop-by-hop), then the body's length.
  * @param {import('node:http').IncomingMessage} req
  * @param {URL} origin
  * @param {number} length
  */
 function upstreamHeaders(req, origin, length) {
   const headers = ['Host', origin.host];
+  const hopByHop = connectionNamed(req);
   for (let i = 0; i + 1 < req.rawHeaders.length; i += 2) {
     const name = /** @type {string} */ (req.rawHeaders[i]);
-    if (FORWARDED_HEADERS.has(name.toLowerCase()))
+    const lower = name.toLowerCase();
+    if (FORWARDED_HEADERS.has(lower) && !hopByHop.has(lower))
       headers.push(name, /** @type {string} */ (req.rawHeaders[i + 1]));
   }
   if (length > 0 || req.method === 'POST') headers.push('Content-Length', String(length));
   return headers;
+}
+
+/** Request headers that may appear once only: a request with two of one is refused. */
+const SINGLE_HEADERS = new Set(['host', 'authorization', 'content-type', 'content-length', 'blen']);
+
+/**
+ * What is wrong with a request's head before anything is done with it, if anything: a header that
+ * must be single given twice, a transfer coding other than chunked alone, an HTTP/1.1 request
+ * without Host.
+ * @param {import('node:http').IncomingMessage} req
+ * @returns {boolean}
+ */
+function badHead(req) {
+  /** @type {Set<string>} */
+  const seen = new Set();
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    const name = /** @type {string} */ (req.rawHeaders[i]).toLowerCase();
+    if (!SINGLE_HEADERS.has(name)) continue;
+    if (seen.has(name)) return true;
+    seen.add(name);
+  }
+  const coding = req.headers['transfer-encoding'];
+  if (coding !== undefined && coding.trim().toLowerCase() !== 'chunked') return true;
+  return req.httpVersion === '1.1' && req.headers.host === undefined;
+}
+
+/**
+ * The bytes of a request's head as received: its request line, header lines and the blank line.
+ * @param {import('node:http').IncomingMessage} req
+ */
+function headBytes(req) {
+  let bytes = Buffer.byteLength(`${req.method} ${req.url} HTTP/${req.httpVersion}\r\n\r\n`, 'latin1');
+  for (const text of req.rawHeaders) bytes += Buffer.byteLength(text, 'latin1') + 2;
+  return bytes;
 }
 
 /**
@@ -268,10 +389,12 @@ function reasonText(reason) {
 /**
  * The raw answer to a request Node's parser refused, with the gateway's headers.
  * @param {number} status
+ * @param {boolean} overTls
  */
-function rawAnswer(status) {
+function rawAnswer(status, overTls) {
   const lines = [`HTTP/1.1 ${status} ${http.STATUS_CODES[status]}`];
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) lines.push(`${name}: ${value}`);
+  if (overTls) lines.push(`strict-transport-security: ${STRICT_TRANSPORT_SECURITY}`);
   lines.push('cache-control: no-store', 'content-length: 0', 'connection: close');
   return `${lines.join('\r\n')}\r\n\r\n`;
 }
@@ -297,19 +420,48 @@ export function createGateway(settings, { log = makeLog() } = {}) {
   const runtimeJson = Buffer.from(JSON.stringify(settings.runtime));
   const runtimeGzip = gzipSync(runtimeJson, { level: 1 });
   const overTls = settings.tlsCertFile !== null;
-  const places = callPlaces(settings.callsInFlight, settings.callQueue);
+  const perClient =
+    settings.callsPerClient === 0
+      ? Math.max(1, Math.floor(settings.callsInFlight / 2))
+      : settings.callsPerClient;
+  const places = callPlaces(settings.callsInFlight, settings.callQueue, {
+    perClient,
+    waitMs: settings.queueTimeoutMs,
+  });
+  const gathering = gatherBudget(settings.chunkedBodiesBytes);
   const serveAppFile = appFiles(settings.distDir);
+  /** Connections that sent bytes Node could not parse: no request of theirs goes out any more. */
+  const refusedSockets = new WeakSet();
+  /** Answers whose call has gone to the back office. */
+  const forwarded = new WeakSet();
+
+  /** @param {import('node:http').ServerResponse} res */
+  const securityHeaders = (res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    if (overTls) res.setHeader('strict-transport-security', STRICT_TRANSPORT_SECURITY);
+  };
 
   /** @param {string} what @param {{ kind: string, code: string }} failure */
   const logFailure = (what, { kind, code }) => console.error(`${me} ${what} failed (${kind}: ${code})`);
+
+  /** @param {string} client */
+  const noteSlow = (client) =>
+    log.notice(
+      `slow ${client}`,
+      `${me} ended a request of ${client}: its body stalled or took too long (BODY_TIMEOUT_MS, BODY_TOTAL_TIMEOUT_MS)`,
+    );
+
+  /** @param {import('node:http').ServerResponse} res */
+  const busy = (res) => gatewayError(res, 503, 'busy', { close: true, headers: { 'retry-after': '1' } });
 
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {'pinned' | 'system'} mode
    * @param {string} rest
+   * @param {{ body: number, started: number }} meter
    */
-  async function forward(req, res, mode, rest) {
+  async function forward(req, res, mode, rest, meter) {
     res.setHeader('content-security-policy', SERVICE_ANSWER_POLICY);
     res.setHeader('cache-control', 'no-store');
     const declared = declaredLength(req);
@@ -330,33 +482,61 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       console.error(`${me} ${mode} call failed (tls: ${agents.pinnedProblem})`);
       return gatewayError(res, 502, 'tls', { close: unread });
     }
+    const client = req.socket.remoteAddress ?? '';
+    const deadline = meter.started + settings.bodyTotalTimeoutMs;
 
-    const place = places.take();
-    if (place === null) {
+    // A chunked body is gathered whole before the call takes a place, within the process's
+    // budget for such bodies, so a slow one holds memory it was given and no call place.
+    /** @type {GatheredBody | null} */
+    let gathered = null;
+    if (declared === null) {
+      const read = await gatherChunkedBody(req, {
+        limit: settings.bodyLimitBytes,
+        pauseMs: settings.bodyTimeoutMs,
+        deadline,
+        budget: gathering,
+        meter,
+      });
+      if (read === 'gone') return;
+      if (read === 'too-large') return gatewayError(res, 413, 'too-large', { close: true });
+      if (read === 'slow') {
+        noteSlow(client);
+        return gatewayError(res, 408, 'slow', { close: true });
+      }
+      if (read === 'busy') {
+        log.notice(
+          'gathering',
+          `${me} refused a chunked body: ${settings.chunkedBodiesBytes} bytes of them held (CHUNKED_BODIES_BYTES)`,
+        );
+        return busy(res);
+      }
+      gathered = read;
+      res.once('close', gathered.giveBack);
+    }
+
+    const ticket = places.take(client);
+    if (ticket === null) {
+      gathered?.giveBack();
       log.notice(
         'busy',
         `${me} refused calls: ${settings.callsInFlight} in flight and ${settings.callQueue} waiting`,
       );
-      return gatewayError(res, 503, 'busy', { close: unread, headers: { 'retry-after': '1' } });
+      return busy(res);
     }
-    const release = await place;
+    res.once('close', ticket.cancel);
+    const release = await ticket.granted;
+    if (release === null) {
+      if (res.destroyed) return;
+      gathered?.giveBack();
+      log.notice(
+        'waited',
+        `${me} refused calls that waited ${settings.queueTimeoutMs} ms (QUEUE_TIMEOUT_MS)`,
+      );
+      return busy(res);
+    }
     res.once('close', release);
-    if (res.destroyed || req.socket.destroyed) return release();
-
-    /** @type {Buffer | null} */
-    let body = null;
-    if (declared === null) {
-      const read = await readChunkedBody(req, settings.bodyLimitBytes, settings.bodyTimeoutMs);
-      if (read === 'too-large') return gatewayError(res, 413, 'too-large', { close: true });
-      if (read === 'slow') {
-        log.notice(
-          `slow ${req.socket.remoteAddress}`,
-          `${me} ended a request of ${req.socket.remoteAddress}: its body stalled (BODY_TIMEOUT_MS)`,
-        );
-        return gatewayError(res, 408, 'slow', { close: true });
-      }
-      body = read;
-    }
+    // The connection went away, or sent bytes after this request that could not be parsed.
+    if (res.destroyed || req.socket.destroyed || refusedSockets.has(req.socket)) return release();
 
     // A client that goes away takes its call with it.
     let gone = false;
@@ -368,19 +548,25 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       outgoing?.destroy();
     });
     let slowClient = false;
+    forwarded.add(res);
     let head;
     try {
       head = await openUpstream(agent, {
         origin,
         path,
         method: req.method,
-        headers: upstreamHeaders(req, origin, body ? body.length : /** @type {number} */ (declared)),
+        headers: upstreamHeaders(req, origin, gathered ? gathered.size : /** @type {number} */ (declared)),
         sendBody: (request) => {
           outgoing = request;
-          if (body) request.end(body.length > 0 ? body : undefined);
-          else if (declared === 0) request.end();
+          if (gathered) {
+            const { blocks, giveBack } = gathered;
+            request.once('finish', giveBack);
+            request.once('close', giveBack);
+            for (const block of blocks) request.write(block);
+            request.end();
+          } else if (declared === 0) request.end();
           else
-            streamBody(req, request, settings.bodyTimeoutMs, () => {
+            streamBody(req, request, { pauseMs: settings.bodyTimeoutMs, deadline, meter }, () => {
               slowClient = true;
               request.destroy();
             });
@@ -389,10 +575,7 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       });
     } catch (failure) {
       if (slowClient) {
-        log.notice(
-          `slow ${req.socket.remoteAddress}`,
-          `${me} ended a request of ${req.socket.remoteAddress}: its body stalled (BODY_TIMEOUT_MS)`,
-        );
+        noteSlow(client);
         return gatewayError(res, 408, 'slow', { close: true });
       }
       if (gone) return;
@@ -411,41 +594,58 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       return gatewayError(res, 502, 'too-large', { close: !req.complete });
     }
 
+    /** @param {string} code */
+    const kindOf = (code) =>
+      code === 'UPSTREAM_TIMEOUT' ? 'timeout' : code === 'ANSWER_LIMIT_BYTES' ? 'too-large' : 'network';
+    let headOut = false;
+    /**
+     * The answer failed: before its head went out the caller gets the gateway's error at once;
+     * after, the connection is cut (its length or its chunks tell the client it is short).
+     * @param {string} code
+     */
+    const cut = (code) => {
+      const kind = kindOf(code);
+      if (!gone) logFailure(`${mode} call`, { kind, code });
+      answer.destroy();
+      if (headOut || gone) res.destroy();
+      else gatewayError(res, kind === 'timeout' ? 504 : 502, kind, { close: true });
+    };
+    // An answer that broke in the packet that brought its head (a bad chunk size, a length
+    // longer than what came before the back office closed) has ended already.
+    if (answer.destroyed) {
+      const code = /** @type {NodeJS.ErrnoException | null} */ (answer.errored)?.code;
+      return cut(code && code !== 'ERR_STREAM_PREMATURE_CLOSE' ? code : 'ECONNRESET');
+    }
+
     const bodyless = head.status === 204 || head.status === 304;
     const gzip =
       !bodyless &&
       takesGzip(req.headers['accept-encoding']) &&
       (length === null || length > COMPRESS_OVER_BYTES);
-    res.setHeader('x-upstream-reason', encodeURIComponent(reasonText(head.reason)));
-    for (const name of ['content-type', 'content-disposition']) {
-      const value = head.headers[name];
-      if (value !== undefined && SENDABLE_TEXT.test(String(value))) res.setHeader(name, value);
-    }
-    res.setHeader('vary', 'accept-encoding');
-    if (gzip) res.setHeader('content-encoding', 'gzip');
-    else if (length !== null && !bodyless) res.setHeader('content-length', length);
-    // A phrase that cannot go on the wire is replaced by the standard one (x-upstream-reason
-    // still has it).
-    const reason = SENDABLE_TEXT.test(head.reason) ? head.reason : (http.STATUS_CODES[head.status] ?? '');
-    res.writeHead(head.status, reason);
+    const writeHead = () => {
+      if (headOut) return;
+      headOut = true;
+      res.setHeader('x-upstream-reason', encodeURIComponent(reasonText(head.reason)));
+      for (const name of ['content-type', 'content-disposition']) {
+        const value = head.headers[name];
+        if (value !== undefined && SENDABLE_TEXT.test(String(value))) res.setHeader(name, value);
+      }
+      res.setHeader('vary', 'accept-encoding');
+      if (gzip) res.setHeader('content-encoding', 'gzip');
+      else if (length !== null && !bodyless) res.setHeader('content-length', length);
+      // A phrase that cannot go on the wire is replaced by the standard one (x-upstream-reason
+      // still has it).
+      const reason = SENDABLE_TEXT.test(head.reason) ? head.reason : (http.STATUS_CODES[head.status] ?? '');
+      res.writeHead(head.status, reason);
+    };
     if (bodyless) {
       answer.resume();
+      writeHead();
       res.end();
       return;
     }
 
     let received = 0;
-    /** @param {string} code */
-    const cut = (code) => {
-      if (!gone)
-        logFailure(`${mode} call`, {
-          kind:
-            code === 'UPSTREAM_TIMEOUT' ? 'timeout' : code === 'ANSWER_LIMIT_BYTES' ? 'too-large' : 'network',
-          code,
-        });
-      answer.destroy();
-      res.destroy();
-    };
     answer.on('data', (/** @type {Buffer} */ chunk) => {
       received += chunk.length;
       if (received > settings.answerLimitBytes) cut('ANSWER_LIMIT_BYTES');
@@ -454,8 +654,8 @@ export function createGateway(settings, { log = makeLog() } = {}) {
     answer.on('aborted', () => cut('ECONNRESET'));
     const stalled = () => {
       log.notice(
-        `stalled ${req.socket.remoteAddress}`,
-        `${me} dropped a client that stopped reading (SEND_TIMEOUT_MS): ${req.socket.remoteAddress}`,
+        `stalled ${client}`,
+        `${me} dropped a client that stopped reading (SEND_TIMEOUT_MS): ${client}`,
       );
       answer.destroy();
       res.destroy();
@@ -464,22 +664,22 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       const zip = createGzip({ level: 1 });
       zip.on('error', () => res.destroy());
       answer.pipe(zip);
-      sendAnswer(zip, res, settings.sendTimeoutMs, stalled);
-    } else sendAnswer(answer, res, settings.sendTimeoutMs, stalled);
+      sendAnswer(zip, res, settings.sendTimeoutMs, stalled, writeHead);
+    } else sendAnswer(answer, res, settings.sendTimeoutMs, stalled, writeHead);
   }
 
   /**
    * @param {import('node:http').IncomingMessage} req
    * @param {import('node:http').ServerResponse} res
    * @param {(kind: string) => void} named names the request's kind for the log
+   * @param {{ body: number, started: number }} meter counts the request body's bytes read
    */
-  async function handle(req, res, named) {
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
-    if (overTls) res.setHeader('strict-transport-security', STRICT_TRANSPORT_SECURITY);
+  async function handle(req, res, named, meter) {
+    securityHeaders(res);
 
     const target = req.url ?? '';
     // Only origin-form targets ("/path?query"): an absolute URL or "*" is never forwarded.
-    if (!target.startsWith('/')) return gatewayError(res, 400, 'refused', { close: true });
+    if (!target.startsWith('/') || badHead(req)) return gatewayError(res, 400, 'refused', { close: true });
     const queryAt = target.indexOf('?');
     const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
 
@@ -492,7 +692,7 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       }
       const mode = /** @type {'pinned' | 'system'} */ (call[1]);
       named(`svc/${mode}`);
-      return forward(req, res, mode, /** @type {string} */ (call[2]));
+      return forward(req, res, mode, /** @type {string} */ (call[2]), meter);
     }
 
     // Nothing below reads a request body: a request that brings one closes its connection, so
@@ -545,22 +745,26 @@ export function createGateway(settings, { log = makeLog() } = {}) {
 
   /** @type {import('node:http').RequestListener} */
   const listener = (req, res) => {
-    const started = performance.now();
+    const meter = { body: 0, started: performance.now() };
     const socket = req.socket;
-    const read = socket.bytesRead;
     const written = socket.bytesWritten;
     let kind = '-';
     res.once('close', () => {
-      const ms = Math.round(performance.now() - started);
+      const ms = Math.round(performance.now() - meter.started);
       const status = res.headersSent ? res.statusCode : 0;
       const end = res.writableFinished ? '' : ' cut';
       log.line(
-        `${me} ${req.method} ${kind} ${status}${end} ${ms}ms in=${socket.bytesRead - read} out=${socket.bytesWritten - written}`,
+        `${me} ${req.method} ${kind} ${status}${end} ${ms}ms in=${headBytes(req) + meter.body} out=${socket.bytesWritten - written}`,
       );
     });
-    handle(req, res, (name) => {
-      kind = name;
-    }).catch((error) => {
+    handle(
+      req,
+      res,
+      (name) => {
+        kind = name;
+      },
+      meter,
+    ).catch((error) => {
       // The last resort: nothing a client or the back office sends may end the process.
       console.error(`${me} request failed (${error?.code ?? error?.name ?? 'error'})`);
       gatewayError(res, 502, 'network', { close: true });
@@ -568,6 +772,8 @@ export function createGateway(settings, { log = makeLog() } = {}) {
   };
 
   const options = {
+    // A request without Host is refused by handle(), with the gateway's headers.
+    requireHostHeader: false,
     headersTimeout: settings.headersTimeoutMs,
     requestTimeout: Math.max(300_000, settings.headersTimeoutMs),
     connectionsCheckingInterval: Math.max(100, Math.min(1000, Math.floor(settings.headersTimeoutMs / 2))),
@@ -595,15 +801,40 @@ export function createGateway(settings, { log = makeLog() } = {}) {
       socket.destroy();
       return;
     }
+    // The parser stays broken: later bytes of the connection report the same error again.
+    if (refusedSockets.has(socket)) return;
+    // No request of this connection that has not gone to the back office yet goes any more.
+    refusedSockets.add(socket);
     const status = CLIENT_ERROR_STATUS[code] ?? 400;
     const client = /** @type {import('node:net').Socket} */ (socket).remoteAddress;
     log.notice(`${status} ${client}`, `${me} answered ${status} to ${client} (${code})`);
+    const pending = /** @type {{ _httpMessage?: import('node:http').ServerResponse }} */ (socket)
+      ._httpMessage;
+    if (pending && forwarded.has(pending) && !pending.writableFinished) {
+      // A call of this connection is at the back office: its answer goes first, then the refusal.
+      socket.pause();
+      pending.once('close', () => {
+        if (!socket.destroyed) socket.end(rawAnswer(status, overTls));
+      });
+      return;
+    }
     // Mid-answer there is nothing left to say.
-    if (/** @type {{ _httpMessage?: { headersSent?: boolean } }} */ (socket)._httpMessage?.headersSent) {
+    if (pending?.headersSent) {
       socket.destroy();
       return;
     }
-    socket.end(rawAnswer(status));
+    socket.end(rawAnswer(status, overTls));
+  });
+  // Node's own answer to an Expect header it does not know would go out without the gateway's
+  // headers.
+  server.on('checkExpectation', (req, res) => {
+    securityHeaders(res);
+    res.writeHead(417, {
+      'content-type': 'text/plain; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'close',
+    });
+    res.end('Expectation Failed\n');
   });
   server.on('close', () => {
     agents.destroy();
