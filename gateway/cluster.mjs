@@ -5,9 +5,12 @@
  *
  * A worker that ends is replaced. One that ends soon after it started is replaced after a pause
  * that doubles each time, so a fault that ends every new worker at once cannot turn into a loop of
- * forks; when ten in a row end that way the gateway gives up and exits 1, so whatever supervises
- * it sees the failure. A worker that ends before any worker has listened (the port is taken, a
- * certificate cannot be read) means the gateway cannot start at all: it stops at once.
+ * forks. When ten in a row end that way, the gateway stops replacing workers, not serving: the
+ * workers still alive go on serving, and none is started any more, not even for one that ends
+ * later after a long life (whatever ended the new ones would end its replacement too). Only when
+ * no worker is left does the gateway give up and exit 1, so whatever supervises it sees the
+ * failure and can start it afresh. A worker that ends before any worker has listened (the port is
+ * taken, a certificate cannot be read) means the gateway cannot start at all: it stops at once.
  */
 import cluster from 'node:cluster';
 import net from 'node:net';
@@ -23,7 +26,7 @@ const mainFile = fileURLToPath(new URL('./main.mjs', import.meta.url));
 const SETTLED_MS = 5000;
 const FIRST_PAUSE_MS = 1000;
 const LONGEST_PAUSE_MS = 30_000;
-const EARLY_ENDS_TO_GIVE_UP = 10;
+const EARLY_ENDS_TO_STOP_REPLACING = 10;
 /** How long a worker may take to close before it is killed, when the gateway stops. */
 const STOP_GRACE_MS = 5000;
 
@@ -72,7 +75,8 @@ const seconds = (ms) => `${Math.round(ms / 100) / 10} s`;
  * Starts `count` workers, each running gateway/main.mjs with `env` added to this process's
  * environment, and keeps that many running until stopped. Call it in the primary only.
  * @param {{ env: Record<string, string | undefined>, count: number, onGiveUp: () => void }} options
- *   `onGiveUp` runs, once every worker has ended, when workers kept ending soon after their start
+ *   `onGiveUp` runs when no worker is left after workers kept ending soon after their start (so
+ *   that none is started any more)
  * @returns {Workers}
  */
 export function startWorkers({ env, count, onGiveUp }) {
@@ -81,11 +85,23 @@ export function startWorkers({ env, count, onGiveUp }) {
   const workerEnv = {};
   for (const [key, value] of Object.entries(env)) if (value !== undefined) workerEnv[key] = value;
 
-  /** @type {Map<import('node:cluster').Worker, { since: number, settled: boolean, timer?: NodeJS.Timeout }>} */
+  /**
+   * @typedef {object} WorkerState
+   * @property {number} since when it was forked
+   * @property {number} earlyEndsBefore `earlyEndsEver` when it was forked
+   * @property {boolean} listening
+   * @property {boolean} settled
+   * @property {NodeJS.Timeout} [timer]
+   */
+  /** @type {Map<import('node:cluster').Worker, WorkerState>} */
   const live = new Map();
   /** @type {Set<NodeJS.Timeout>} */
   const pauses = new Set();
+  /** Workers in a row that ended soon after their start. */
   let earlyEnds = 0;
+  let earlyEndsEver = 0;
+  /** False once a crash loop was seen: no worker is started any more. */
+  let replacing = true;
   let listened = false;
   let stopping = false;
   /** @type {Promise<void> | null} */
@@ -101,23 +117,30 @@ export function startWorkers({ env, count, onGiveUp }) {
     rejectListening = reject;
   });
 
+  /** How many workers still serve, and how many are still starting (which they may not get past). */
+  const stillAlive = () => {
+    const serving = [...live.values()].filter((state) => state.listening).length;
+    const starting = live.size - serving;
+    return `${serving} still serve${starting > 0 ? `, ${starting} still starting` : ''}`;
+  };
+
   const fork = () => {
-    if (stopping) return;
+    if (stopping || !replacing) return;
     const worker = cluster.fork(workerEnv);
     const pid = worker.process.pid;
-    const state = {
-      since: Date.now(),
-      settled: false,
-      timer: /** @type {NodeJS.Timeout | undefined} */ (undefined),
-    };
+    /** @type {WorkerState} */
+    const state = { since: Date.now(), earlyEndsBefore: earlyEndsEver, listening: false, settled: false };
     live.set(worker, state);
     worker.on('message', (/** @type {unknown} */ message) => {
       const said = /** @type {{ gateway?: unknown, address?: unknown } | null} */ (message);
       if (said?.gateway !== 'listening' || typeof said.address !== 'string') return;
       console.log(`gateway: worker ${pid} started`);
+      state.listening = true;
       state.timer = setTimeout(() => {
         state.settled = true;
-        earlyEnds = 0;
+        // A worker started during the current row of early ends shows that new workers get past
+        // their start again; one started before the row began shows nothing about them.
+        if (earlyEndsEver - state.earlyEndsBefore < earlyEnds) earlyEnds = 0;
       }, SETTLED_MS);
       state.timer.unref();
       if (!listened) {
@@ -139,24 +162,43 @@ export function startWorkers({ env, count, onGiveUp }) {
         void stop().then(() => rejectListening(problem));
         return;
       }
-      if (state.settled) {
-        console.error(`gateway: worker ${pid} ended (${how}); starting another`);
+      const soon = !state.settled;
+      const ended = soon
+        ? `gateway: worker ${pid} ended (${how}) ${seconds(Date.now() - state.since)} after it started`
+        : `gateway: worker ${pid} ended (${how})`;
+      if (soon && replacing) {
+        earlyEnds += 1;
+        earlyEndsEver += 1;
+      }
+      if (replacing && earlyEnds >= EARLY_ENDS_TO_STOP_REPLACING) {
+        replacing = false;
+        for (const timer of pauses) clearTimeout(timer);
+        pauses.clear();
+        const row = `${earlyEnds} workers in a row ended that soon after their start`;
+        if (live.size === 0) {
+          console.error(`${ended}; ${row}, and no worker is left, so the gateway stops`);
+          void stop().then(onGiveUp);
+        } else {
+          console.error(`${ended}; ${row}; no more are started, ${stillAlive()}`);
+        }
+        return;
+      }
+      if (!replacing) {
+        if (live.size === 0) {
+          console.error(`${ended}; no more are started and no worker is left, so the gateway stops`);
+          void stop().then(onGiveUp);
+        } else {
+          console.error(`${ended}; not replaced (no more are started), ${stillAlive()}`);
+        }
+        return;
+      }
+      if (!soon) {
+        console.error(`${ended}; starting another`);
         fork();
         return;
       }
-      earlyEnds += 1;
-      const after = seconds(Date.now() - state.since);
-      if (earlyEnds >= EARLY_ENDS_TO_GIVE_UP) {
-        console.error(
-          `gateway: worker ${pid} ended (${how}) ${after} after it started; ${earlyEnds} workers in a row ended that soon, so the gateway stops`,
-        );
-        void stop().then(onGiveUp);
-        return;
-      }
       const pause = Math.min(FIRST_PAUSE_MS * 2 ** (earlyEnds - 1), LONGEST_PAUSE_MS);
-      console.error(
-        `gateway: worker ${pid} ended (${how}) ${after} after it started; starting another in ${seconds(pause)}`,
-      );
+      console.error(`${ended}; starting another in ${seconds(pause)}`);
       const timer = setTimeout(() => {
         pauses.delete(timer);
         fork();

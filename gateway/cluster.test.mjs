@@ -263,6 +263,78 @@ describe('the gateway with workers', () => {
     expect(await gateway.exited).toEqual({ code: 0, signal: null });
   });
 
+  test('after ten workers in a row end soon after their start, none is started any more; those alive serve on, and the end of the last is exit 1', async () => {
+    // The gateway serves over TLS from a key file the test takes away once every worker has read
+    // it: from then on every new worker ends at its start (exit 1), while those up serve on.
+    const pems = await makeLeaf({ names: ['127.0.0.1'] });
+    const tlsCertFile = join(dir, 'loop.crt');
+    const tlsKeyFile = join(dir, 'loop.key');
+    writeFileSync(tlsCertFile, pems.cert);
+    writeFileSync(tlsKeyFile, pems.private);
+    const gateway = runGateway({
+      GATEWAY_WORKERS: '10',
+      TLS_CERT_FILE: tlsCertFile,
+      TLS_KEY_FILE: tlsKeyFile,
+    });
+    const { match } = await gateway.waitFor(/^Gateway listening on (https:\/\/127\.0\.0\.1:\d+)$/);
+    const address = match[1];
+    const [first, last, ...doomed] = await workerPids(gateway, 10);
+    rmSync(tlsKeyFile);
+    const get = () =>
+      new Promise((resolve, reject) => {
+        https
+          .get(address, { agent: false, ca: pems.cert }, (res) => resolve(res.resume().statusCode))
+          .on('error', reject);
+      });
+    const text = () => gateway.lines.join('\n');
+
+    // Eight workers ending at once get eight pauses at once (1 s, 2 s, 4 s ... 30 s): the
+    // replacements started after 1 s and 2 s cannot start, and their ends are the ninth and the
+    // tenth in a row.
+    for (const pid of doomed) process.kill(pid, 'SIGKILL');
+    const stopped = await gateway.waitFor(
+      /^gateway: worker (\d+) ended \(exit code 1\) [\d.]+ s after it started; 10 workers in a row ended that soon after their start; no more are started, 2 still serve$/,
+    );
+    expect(
+      text().match(/ended \(signal SIGKILL\) [\d.]+ s after it started; starting another in /g),
+    ).toHaveLength(8);
+    const crashed = [...text().matchAll(/^gateway\[(\d+)\]: cannot start: ENOENT/gm)].map((found) =>
+      Number(found[1]),
+    );
+    expect(crashed).toHaveLength(2);
+    expect(crashed).toContain(Number(stopped.match[1]));
+    expect(await Promise.all(Array.from({ length: 6 }, get))).toEqual(Array(6).fill(200));
+
+    // The pause of 4 s is over by now: no worker was started for it, nor for any other.
+    await sleep(2500);
+    expect(text().match(/cannot start/g)).toHaveLength(2);
+    expect(gateway.lines.slice(stopped.index + 1).filter((line) => line.startsWith('gateway: '))).toEqual([]);
+
+    // A worker that ends now is not replaced either; the one left serves every call.
+    process.kill(first, 'SIGKILL');
+    const unreplaced = await gateway.waitFor(
+      new RegExp(
+        `^gateway: worker ${first} ended \\(signal SIGKILL\\)( [\\d.]+ s after it started)?; not replaced \\(no more are started\\), 1 still serve$`,
+      ),
+      stopped.index,
+    );
+    expect(await Promise.all(Array.from({ length: 6 }, get))).toEqual(Array(6).fill(200));
+    await gateway.waitFor(new RegExp(`^gateway\\[${last}\\]: GET app 200 `), unreplaced.index);
+    expect(gateway.child.exitCode).toBe(null);
+
+    // The end of the last one ends the gateway, with exit 1 for whatever supervises it.
+    process.kill(last, 'SIGKILL');
+    await gateway.waitFor(
+      new RegExp(
+        `^gateway: worker ${last} ended \\(signal SIGKILL\\)( [\\d.]+ s after it started)?; no more are started and no worker is left, so the gateway stops$`,
+      ),
+      unreplaced.index,
+    );
+    expect(await gateway.exited).toEqual({ code: 1, signal: null });
+    expect(text().match(/cannot start/g)).toHaveLength(2);
+    expect([first, last, ...doomed, ...crashed].filter(isRunning)).toEqual([]);
+  });
+
   /** @type {net.Server | undefined} */
   let holder;
   afterEach(() => {

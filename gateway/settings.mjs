@@ -490,6 +490,8 @@ export const settingsTable = [
     kind: 'text',
     secret: true,
     doc: 'Authorisation token of the guest calls (the holiday list before sign-in): 64 hexadecimal characters.',
+    check: (value) =>
+      /^[0-9a-f]{64}$/i.test(String(value)) ? undefined : 'must be 64 hexadecimal characters',
   },
   {
     name: 'subscriptionOtp',
@@ -508,6 +510,7 @@ export const settingsTable = [
     kind: 'text',
     secret: true,
     doc: 'Employee code of the guest calls (6 digits).',
+    check: (value) => (/^\d{6}$/.test(String(value)) ? undefined : 'must be six digits'),
   },
   {
     name: 'hqDistrictCode',

@@ -106,6 +106,37 @@ describe('runtime settings', () => {
     );
   });
 
+  test.each([
+    ['GUEST_TOKEN', 'guest-token'],
+    ['GUEST_TOKEN', 'g'.repeat(64)],
+    ['GUEST_TOKEN', '0123456789abcdef'.repeat(4).slice(1)],
+    ['GUEST_TOKEN', `${'0123456789abcdef'.repeat(4)}0`],
+    ['GUEST_TOKEN', `${'0123456789abcdef'.repeat(4).slice(1)} `],
+    ['GUEST_TOKEN', `0x${'0123456789abcdef'.repeat(4).slice(2)}`],
+    ['GUEST_EMPLOYEE_CODE', '12345'],
+    ['GUEST_EMPLOYEE_CODE', '1234567'],
+    ['GUEST_EMPLOYEE_CODE', '12345a'],
+    ['GUEST_EMPLOYEE_CODE', '12 456'],
+    ['GUEST_EMPLOYEE_CODE', ' 123456'],
+    ['GUEST_EMPLOYEE_CODE', '-12345'],
+    ['GUEST_EMPLOYEE_CODE', '١٢٣٤٥٦'],
+  ])('the secret %s=%j is refused, by a message naming the variable but not the value', (name, value) => {
+    const read = () => appRuntimeSettings({ ...TEST_SECRETS, [name]: value });
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(expect.objectContaining({ message: expect.stringContaining(name) }));
+    expect(read).toThrow(expect.objectContaining({ message: expect.not.stringContaining(value.trim()) }));
+  });
+
+  test.each([
+    ['GUEST_TOKEN', 'guestToken', '0123456789abcdef'.repeat(4)],
+    ['GUEST_TOKEN', 'guestToken', '0123456789ABCDEF'.repeat(4)],
+    ['GUEST_TOKEN', 'guestToken', 'aBcDeF0123456789'.repeat(4)],
+    ['GUEST_EMPLOYEE_CODE', 'guestEmployeeCode', '000000'],
+    ['GUEST_EMPLOYEE_CODE', 'guestEmployeeCode', '900001'],
+  ])('the secret %s=%s is taken as written', (name, key, value) => {
+    expect(appRuntimeSettings({ ...TEST_SECRETS, [name]: value })[key]).toBe(value);
+  });
+
   test('no secret has a default in code', () => {
     const withDefault = settingsTable.filter(
       (row) => row.secret && row.default !== undefined && row.default !== null,

@@ -11,7 +11,7 @@ const DAY = 24 * 60 * 60 * 1000;
 export const TEST_SECRETS = {
   FIELD_CIPHER_KEY: 'TestKey-16-bytes',
   FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-  GUEST_TOKEN: 'guest-token',
+  GUEST_TOKEN: '0123456789abcdef'.repeat(4),
   GUEST_EMPLOYEE_CODE: '123456',
 };
 

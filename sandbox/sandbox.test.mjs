@@ -13,7 +13,7 @@ import { call as callSandbox, listening, stop } from './testing.mjs';
 const env = {
   FIELD_CIPHER_KEY: 'TestKey-16-bytes',
   FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-  GUEST_TOKEN: 'guest-token',
+  GUEST_TOKEN: '0123456789abcdef'.repeat(4),
   GUEST_EMPLOYEE_CODE: '123456',
 };
 

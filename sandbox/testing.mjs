@@ -15,7 +15,7 @@ import { createSandbox } from './server.mjs';
 export const testEnv = {
   FIELD_CIPHER_KEY: 'TestKey-16-bytes',
   FIELD_CIPHER_NONCE: 'TestNonce16bytes',
-  GUEST_TOKEN: 'g'.repeat(64),
+  GUEST_TOKEN: 'fedcba9876543210'.repeat(4),
   GUEST_EMPLOYEE_CODE: '900001',
 };
 
