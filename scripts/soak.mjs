@@ -7,6 +7,8 @@
  *   - 200 slow clients from 127.0.0.3: half send a request head one byte at a time, half send a
  *     POST head of a call that takes a body (the PIN check), with a large Content-Length, and
  *     then its body one byte at a time;
+ *   - 40 chunked uploads from 127.0.0.4, each sending about 9.5 MiB of a chunked body at once and
+ *     then one small chunk every few seconds, never the last one;
  *   - 50 app clients from 127.0.0.1 calling /svc/system/MobileAPI/getnonce and loading the app
  *     (GET / and its entry script) in a loop.
  * It reports what the app clients got, the peak memory of each gateway process and the gateway's
@@ -36,13 +38,17 @@ import {
 const IDLE_SOCKETS = 1000;
 const SLOW_CLIENTS = 200;
 const APP_CLIENTS = 50;
+const CHUNKED_UPLOADS = 40;
 const IDLE_FROM = '127.0.0.2';
 const SLOW_FROM = '127.0.0.3';
+const CHUNKED_FROM = '127.0.0.4';
 const APP_FROM = '127.0.0.1';
 /** Between two bytes of a slow client. */
 const TRICKLE_MS = 3000;
 /** Declared by the slow uploads: large, yet under the gateway's default body limit (10 MiB). */
 const SLOW_BODY_BYTES = 8_000_000;
+/** Sent at once by each chunked upload: under the default body limit (10 MiB). */
+const CHUNKED_BODY_BYTES = 9.5 * 1024 * 1024;
 /** An app request without an answer by then counts as failed. */
 const APP_TIMEOUT_MS = 10_000;
 /** Longest pause between two answered calls that still counts as "kept answering". */
@@ -247,7 +253,7 @@ async function main() {
   );
   console.log(
     `Soaking for ${seconds} s: ${IDLE_SOCKETS} idle sockets from ${IDLE_FROM}, ${SLOW_CLIENTS} slow clients ` +
-      `from ${SLOW_FROM}, ${APP_CLIENTS} app clients from ${APP_FROM}.`,
+      `from ${SLOW_FROM}, ${CHUNKED_UPLOADS} chunked uploads from ${CHUNKED_FROM}, ${APP_CLIENTS} app clients from ${APP_FROM}.`,
   );
 
   /** @type {Map<number, { role: string, peak: number }>} */
@@ -267,6 +273,7 @@ async function main() {
   const idle = socketStats();
   const slowHeads = socketStats();
   const slowBodies = socketStats();
+  const chunkedBodies = socketStats();
   const calls = appStats();
   const pages = appStats();
   let lastAnswer = Date.now();
@@ -320,6 +327,33 @@ async function main() {
       })(),
     );
   }
+  const piece = Buffer.alloc(64 * 1024, 0x78);
+  for (let i = 0; i < CHUNKED_UPLOADS; i += 1) {
+    running.push(
+      holdConnection({
+        port,
+        from: CHUNKED_FROM,
+        stats: chunkedBodies,
+        start: (socket) => {
+          socket.write(
+            `${head('POST', 'iOSCheckMobilePinWithIP')}Content-Type: application/octet-stream\r\nTransfer-Encoding: chunked\r\n\r\n`,
+          );
+          let sent = 0;
+          const pour = () => {
+            while (sent < CHUNKED_BODY_BYTES && !socket.destroyed) {
+              sent += piece.length;
+              socket.write(`${piece.length.toString(16)}\r\n`);
+              if (!socket.write(Buffer.concat([piece, Buffer.from('\r\n')])))
+                return void socket.once('drain', pour);
+            }
+            // Then a small chunk now and then, never the last one.
+            trickle(socket, () => '1\r\nx\r\n');
+          };
+          pour();
+        },
+      }),
+    );
+  }
   const browserHeaders = { accept: '*/*', 'accept-encoding': 'br, gzip' };
   for (let i = 0; i < APP_CLIENTS; i += 1) {
     running.push(
@@ -354,7 +388,8 @@ async function main() {
       nextReport += 10_000;
       console.log(
         `  ${Math.round((seconds * 1000 - (until - Date.now())) / 1000)} s: calls ${calls.times.length} answered / ` +
-          `${calls.failed} failed; idle sockets held ${idle.held}; slow clients held ${slowHeads.held + slowBodies.held}`,
+          `${calls.failed} failed; idle sockets held ${idle.held}; slow clients held ${slowHeads.held + slowBodies.held}; ` +
+          `chunked uploads held ${chunkedBodies.held}`,
       );
     }
   }
@@ -368,6 +403,7 @@ async function main() {
     idle,
     slowHeads,
     slowBodies,
+    chunkedBodies,
     calls,
     pages,
     longestGap,
@@ -378,11 +414,23 @@ async function main() {
 }
 
 /**
- * @param {{ idle: SocketStats, slowHeads: SocketStats, slowBodies: SocketStats, calls: AppStats,
+ * @param {{ idle: SocketStats, slowHeads: SocketStats, slowBodies: SocketStats,
+ *   chunkedBodies: SocketStats, calls: AppStats,
  *   pages: AppStats, longestGap: number, memory: Map<number, { role: string, peak: number }>,
  *   gatewayGone: boolean, logLines: string[] }} results
  */
-function report({ idle, slowHeads, slowBodies, calls, pages, longestGap, memory, gatewayGone, logLines }) {
+function report({
+  idle,
+  slowHeads,
+  slowBodies,
+  chunkedBodies,
+  calls,
+  pages,
+  longestGap,
+  memory,
+  gatewayGone,
+  logLines,
+}) {
   const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
   console.log('\nApp clients:');
   for (const [name, stats] of /** @type {const} */ ([
@@ -402,6 +450,7 @@ function report({ idle, slowHeads, slowBodies, calls, pages, longestGap, memory,
     ['idle sockets', idle],
     ['slow heads', slowHeads],
     ['slow uploads', slowBodies],
+    ['chunked uploads', chunkedBodies],
   ])) {
     console.log(
       `  ${name}: ${stats.opened} connections opened, at most ${stats.mostHeld} held open at once; ` +
