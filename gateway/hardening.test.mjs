@@ -728,17 +728,23 @@ describe('a full process keeps room for addresses that hold little', () => {
     for (const client of held) client.socket.destroy();
   });
 
-  test('connections with a call in progress are never closed for another', async () => {
-    const { port } = await startGateway({ CONNECTIONS_TOTAL: '2' });
-    const busy = [0, 1].map(() =>
-      rawClient(port, {
-        send: 'GET /svc/pinned/sink HTTP/1.1\r\nHost: x\r\n\r\n',
-        localAddress: '127.0.0.2',
-      }),
-    );
+  test.each([
+    ['plain HTTP', false],
+    ['HTTPS', true],
+  ])('over %s, connections with a call in progress are never closed for another', async (_, overTls) => {
+    const { port } = await startGateway({
+      CONNECTIONS_TOTAL: '2',
+      ...(overTls ? { TLS_CERT_FILE: join(dir, 'server.crt'), TLS_KEY_FILE: join(dir, 'server.key') } : {}),
+    });
+    const busy = [0, 1].map(() => rawClient(port, { localAddress: '127.0.0.2', overTls }));
+    for (const client of busy) {
+      await client.connected;
+      client.socket.write('GET /svc/pinned/sink HTTP/1.1\r\nHost: x\r\n\r\n');
+    }
     await sleep(200);
     expect(
-      await rawClient(port, { send: 'GET / HTTP/1.1\r\nHost: x\r\n\r\n', localAddress: '127.0.0.3' }).closed,
+      await rawClient(port, { send: 'GET / HTTP/1.1\r\nHost: x\r\n\r\n', localAddress: '127.0.0.3', overTls })
+        .closed,
     ).toBe('');
     expect(busy.some((client) => client.socket.destroyed)).toBe(false);
     for (const client of busy) client.socket.destroy();

@@ -6,13 +6,6 @@
  */
 
 /**
- * Whether a connection is between requests (or still sending its first head), so that closing
- * it loses no call.
- * @param {import('node:net').Socket} socket
- */
-const isIdle = (socket) => !(/** @type {{ _httpMessage?: unknown }} */ (socket)._httpMessage);
-
-/**
  * Closes a new connection at once when its client address already holds `perClient`
  * connections. When the process holds `total`, a connection of an address that holds little
  * takes the place of the oldest idle connection of the address that holds most (so a few
@@ -26,6 +19,19 @@ export function limitConnections(server, { perClient, total, notice, prefix }) {
   /** @type {Map<string, Set<import('node:net').Socket>>} each address's sockets, oldest first */
   const byClient = new Map();
   let open = 0;
+  /**
+   * Requests under way on each connection. Over TLS a request's socket wraps the connection's
+   * (as its _parent); it is the connection that is counted here.
+   * @type {WeakMap<import('node:net').Socket, number>}
+   */
+  const underWay = new WeakMap();
+  server.on('request', (/** @type {import('node:http').IncomingMessage} */ req, res) => {
+    const socket = /** @type {{ _parent?: import('node:net').Socket }} */ (req.socket)._parent ?? req.socket;
+    underWay.set(socket, (underWay.get(socket) ?? 0) + 1);
+    res.once('close', () => underWay.set(socket, (underWay.get(socket) ?? 1) - 1));
+  });
+  /** Between requests (or still sending its first head): closing it loses no call. */
+  const isIdle = (/** @type {import('node:net').Socket} */ socket) => !underWay.get(socket);
 
   /** The oldest idle connection of the address holding most, if it holds more than `than` + 1. */
   const evictable = (/** @type {number} */ than) => {
