@@ -242,7 +242,11 @@ test('the officer approves the application, forwards and rejects seeded ones; th
   await expect(
     page1.getByRole('button', { name: new RegExp(`^Leave ID-${applied} of 100001-`) }),
   ).toHaveAttribute('aria-expanded', 'true');
-  await expect(page1.getByText('Leave Period :', { exact: false })).toBeVisible();
+  // The period reads From, then To; every row has its ": " before the value.
+  await expect(page1.getByText('Leave Period :', { exact: false })).toContainText(
+    `Days) 14/08/${YEAR}-16/08/${YEAR}`,
+  );
+  await expect(page1.getByText('Current Status', { exact: false })).toHaveText(/^Current Status : \S/);
   await toastsGone(page);
   await snap(page, 'application');
   await expectAccessible(page, 'the processing page');

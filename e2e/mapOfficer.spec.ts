@@ -84,6 +84,10 @@ test('an employee without an officer maps one through the search, and the leave 
   const refusal = page.getByRole('dialog', { name: 'Error' });
   await expect(refusal).toContainText('Mapped Reporting Officer is Essential for Applying Leave');
   await refusal.getByRole('button', { name: 'Ok' }).click();
+  // No officer: the card names none, without an empty "()".
+  const card = form.getByRole('region', { name: 'Reporting Officer and Leave Balance' });
+  await expect(card).toContainText('Reporting OfficerMap Reporting Officer');
+  await expect(card).not.toContainText('()');
 
   await form.getByRole('button', { name: 'Map Reporting Officer' }).click();
   const mapping = top(page);

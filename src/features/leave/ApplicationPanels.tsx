@@ -19,10 +19,9 @@ function ApplicationRows({ record }: { record: PendleaveDetails }) {
     ['Leave Ref Id: ', record.EmpLeaveHistoryID],
     ['Leave Type: ', record.LeaveTypeName],
     ['Employee Name : ', record.EmpCode + '-' + record.EmpFullName],
-    // The back office's own pages show the period To first; officers know it that way.
-    ['Leave Period : ', '(' + record.TotalLeaves + ' Days) ' + record.Todate + '-' + record.Fromdate + ' '],
+    ['Leave Period : ', '(' + record.TotalLeaves + ' Days) ' + record.Fromdate + '-' + record.Todate + ' '],
     ['Applied On : ', record.AppliedOn],
-    ['Current Status', record.LeaveStatusName],
+    ['Current Status : ', record.LeaveStatusName],
   ];
   return (
     <Box>

@@ -9,6 +9,7 @@ import {
   heldAnswers,
   leaveOffice,
   leavePaths,
+  officerRow,
   officersAnswer,
   permissionAnswer,
   typesAnswer,
@@ -176,6 +177,20 @@ describe('the leave types', () => {
     expect(card().getByText('Ida Brandt(100005)')).toBeVisible();
     await choose('Leave Type', 'Leave 5');
     expect(card().getByText('Teodor Vance(100002)')).toBeVisible();
+  });
+
+  it.each([
+    ['no officer is mapped', officersAnswer([]), 'Reporting Officer'],
+    [
+      'the officers come without an id',
+      officersAnswer([officerRow('CL', 'Teodor Vance', ''), officerRow('O', 'Ida Brandt', '')]),
+      'Reporting OfficerIda Brandt',
+    ],
+  ])('shows no empty brackets when %s', async (_, officers, line) => {
+    office.on(leavePaths.officers, officers);
+    await openForm();
+    const card = screen.getByRole('region', { name: 'Reporting Officer and Leave Balance' });
+    expect(card.textContent).toBe(line + 'Map Reporting OfficerLeave Balance8.5');
   });
 
   it('moves to the first listed type when the list lacks Casual Leave', async () => {

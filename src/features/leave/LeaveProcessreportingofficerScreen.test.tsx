@@ -148,16 +148,18 @@ const stackTitles = () =>
 const toasts = () => useMessages.getState().toasts.map((t) => t.message);
 
 describe('the application panels', () => {
-  it('shows the application, To date first, and builds both applicant panels with the page', async () => {
+  it('shows the application, its period From to To, and builds both applicant panels with the page', async () => {
     await openProcessing();
     const header = button('Leave ID-501 of 100001-Mira Castellan');
     expect(header).toHaveAttribute('aria-expanded', 'true');
     const rows = within(page().getByRole('region', { name: 'Leave ID-501 of 100001-Mira Castellan' }));
-    expect(rows.getByText('Leave Period :', { exact: false })).toHaveTextContent(
-      'Leave Period : (2 Days) 05/03/2026-03/03/2026',
-    );
-    expect(rows.getByText('Employee Name :', { exact: false })).toHaveTextContent('100001-Mira Castellan');
-    expect(rows.getByText('Current Status', { exact: false })).toHaveTextContent('Current StatusPending');
+    const row = (label: string) => rows.getByText(label, { exact: false }).textContent;
+    expect(row('Leave Ref Id:')).toBe('Leave Ref Id: 501');
+    expect(row('Leave Type:')).toBe('Leave Type: Earned Leave');
+    expect(row('Employee Name :')).toBe('Employee Name : 100001-Mira Castellan');
+    expect(row('Leave Period :')).toBe('Leave Period : (2 Days) 03/03/2026-05/03/2026 ');
+    expect(row('Applied On :')).toBe('Applied On : 01/03/2026');
+    expect(row('Current Status')).toBe('Current Status : Pending');
 
     // Closed panels are built already: both have their record before they are ever opened.
     expect(page().getByText('Balances of 100001')).toBeInTheDocument();
@@ -261,7 +263,7 @@ describe('approving', () => {
   ])('%s keeps its period: a tap says so, and the period goes as applied', async (_, record) => {
     await openProcessing(record);
     expect(page().getByText('Leave Period :', { exact: false })).toHaveTextContent(
-      `(2 Days) ${record.Todate}-${record.Fromdate}`,
+      `(2 Days) ${record.Fromdate}-${record.Todate}`,
     );
     await chooseAction('Approve');
     expect(page().getByRole('textbox', { name: 'Leave From' })).toHaveValue(record.Fromdate);

@@ -159,9 +159,10 @@ export function officerFor(s: Pick<FormState, 'leaveType' | 'officers'>): { name
     : { name: officers.clName, id: officers.clId };
 }
 
+/** The officer's name with the id in brackets; an id that is not known shows nothing, not "()". */
 export function officerLine(s: Pick<FormState, 'leaveType' | 'officers'>): string {
   const { name, id } = officerFor(s);
-  return `${name}(${id})`;
+  return isBlank(id) ? name : `${name}(${id})`;
 }
 
 /** The start-part row: Casual Leave shows it once a from date is chosen; other types take full days only. */
