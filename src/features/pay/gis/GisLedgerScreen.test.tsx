@@ -201,8 +201,16 @@ describe('refusals and failures', () => {
       { json: { getGisReportList: [ledger()] } },
       'No GIS Detail Found For 2024',
     ],
-    ['HTTP 404', { status: 404, reasonPhrase: 'Not Found' }, '404'],
-    ['HTTP 500', { status: 500, reasonPhrase: 'Internal Server Error', json: { status: 1 } }, '500'],
+    [
+      'HTTP 404',
+      { status: 404, reasonPhrase: 'Not Found' },
+      'Request Not Completed (404). Please Try again.',
+    ],
+    [
+      'HTTP 500',
+      { status: 500, reasonPhrase: 'Internal Server Error', json: { status: 1 } },
+      'Request Not Completed (500). Please Try again.',
+    ],
     ['a body that is not JSON', { text: '<html>busy</html>' }, 'Something went wrong'],
     ['an empty list', { json: { status: 1, getGisReportList: [] } }, 'Something went wrong'],
     ['no list', { json: { status: 1, Message: 'Success' } }, 'Something went wrong'],
@@ -227,7 +235,7 @@ describe('refusals and failures', () => {
     let calls = 0;
     new FakeBackOffice().on(PATH, () => (++calls === 1 ? answer : report())).install();
     open();
-    expect(await page().findByRole('alert')).toHaveTextContent(new RegExp(`^${text}$`));
+    expect((await page().findByRole('alert')).textContent).toBe(text);
     expect(page().queryByRole('region', { name: /GIS Ledger/ })).toBeNull();
 
     // Picking the year shown again asks again.

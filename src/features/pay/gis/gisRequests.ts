@@ -11,6 +11,12 @@ import { GisReportModal } from './GisReportModal';
 const noDetail = (year: string) => 'No GIS Detail Found For ' + year;
 
 /**
+ * A refusal keeps its status code, in the words the tax page uses for its own: "Request Not
+ * Completed (404). Please Try again."
+ */
+const notCompleted = (status: number) => `Request Not Completed (${String(status)}). Please Try again.`;
+
+/**
  * The ledger of the four-digit `year`, asked for with the employee's DDO and treasury codes; the
  * back office takes a value never stored as the word "null".
  */
@@ -22,9 +28,6 @@ export async function getGisLedgerData(year: string): Promise<GisReportModal> {
     ['ddo', stored(storageKeys.ddocode)],
     ['trea', stored(storageKeys.treacode)],
   ]);
-  // This service's refusals show the bare status code, not the reason phrase.
-  return answerModel(
-    answer,
-    classModel(GisReportModal, noDetail(year), (status) => String(status)),
-  );
+  // This service's refusals show their status code, not the reason phrase.
+  return answerModel(answer, classModel(GisReportModal, noDetail(year), notCompleted));
 }
