@@ -6,7 +6,8 @@
  * "View" opens the recovery sheet, whose 240 instalments scroll to the last while only the rows on
  * screen are rendered, and a tap outside closes it; the second loan's sheet gives its cut-off
  * figures and closes with a drag down, then with the back key; the third loan's status fails at
- * the back office. 100003 has no loans.
+ * the back office. 100002's ledger of 2018 fails at the back office, and his computer advance's
+ * report holds one instalment, beside which no cut-off date shows. 100003 has no loans.
  */
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
@@ -248,6 +249,46 @@ test('100001: the GIS ledger, then the loans, their status and their recovery sh
   await expect(top(page).getByText('Internal Server Error')).toBeVisible();
   await back(page);
   await expect(top(page).getByRole('heading', { name: LOAN_MENU })).toBeVisible();
+});
+
+test('100002: a GIS year that fails, and a recovery report of one instalment', async ({ page }) => {
+  await signInToHome(page, '100002', 'Admin@1234');
+  await openModule(page, 'GIS', GIS_MENU);
+  await openMenuTile(page, 'Group Insurance Scheme', 'GIS Ledger', GIS_PAGE);
+  await expect(top(page).getByText(`No GIS Detail Found For ${THIS_YEAR}`)).toBeVisible({ timeout: 15_000 });
+  // The back office answers 404: the code, in words that say the request failed.
+  await choose(page, 'Select Year', '2018');
+  await expect(top(page).getByRole('alert')).toHaveText('Request Not Completed (404). Please Try again.');
+  await snap(page, 'gis-failed-year');
+  await expectAccessible(page, 'a failed GIS year');
+  await back(page);
+  await back(page);
+
+  await openModule(page, 'Loan & Adv.', LOAN_MENU);
+  await openMenuTile(page, 'Loan Advance', 'Loan Recovery', LOAN_PAGE);
+  await expect(top(page).getByRole('combobox', { name: 'Select Loan' })).toHaveText('Computer Advance', {
+    timeout: 15_000,
+  });
+  const status = region(top(page), 'Loan status');
+  await expect(status.locator('tbody tr[data-index]')).toHaveCount(2);
+  // The advance's one instalment: the back office states no cut-off, so no date shows beside it.
+  let sheet = await openSheet(page, 1);
+  expect(await cutOffLines(sheet)).toEqual([
+    'Cut Off Amount Recovered : 0',
+    'Cut Off Installment Recovered    : 0',
+    'Cut Off Date                : ',
+  ]);
+  expect(await bodyRows(region(sheet, 'Loan recovery'))).toEqual([['1', '30/09/2020', '800', '800']]);
+  await snap(page, 'loan-one-instalment');
+  await expectAccessible(page, 'the sheet of one instalment');
+  await page.mouse.click(10, 10);
+  await expect(sheet).toHaveCount(0);
+  // Its interest is not recovered yet: no report, and no date either.
+  sheet = await openSheet(page, 2);
+  expect((await cutOffLines(sheet))[2]).toBe('Cut Off Date                : ');
+  await expect(sheet.getByRole('alert')).toHaveText('No Detail Available');
+  await page.mouse.click(10, 10);
+  await expect(sheet).toHaveCount(0);
 });
 
 test('100003: no loans', async ({ page }) => {

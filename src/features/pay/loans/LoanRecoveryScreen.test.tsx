@@ -89,10 +89,11 @@ const cutOffLines = (opened: HTMLElement) =>
     .getAllByTestId('cut-off')
     .map((line) => line.textContent);
 
+/** What the back office does not state: no amount and no instalment recovered, and no date. */
 const zeros = [
   'Cut Off Amount Recovered : 0',
   'Cut Off Installment Recovered    : 0',
-  'Cut Off Date                : 0',
+  'Cut Off Date                : ',
 ];
 
 describe('the loans and their status', () => {
@@ -322,7 +323,7 @@ describe('the recovery sheet', () => {
     ]);
   });
 
-  it('states 0, 0 and 0 beside a single instalment', async () => {
+  it('states 0 and 0 and no date beside a single instalment', async () => {
     const { opened } = await openSheet(recovery(entry('1', '2500', '2500')));
     expect(cutOffLines(opened)).toEqual(zeros);
     expect((await tableRows(opened)).slice(1)).toEqual([['1', '31/01/2020', '2500', '2500']]);
@@ -365,7 +366,7 @@ describe('the recovery sheet', () => {
     ['a numeric amount', recovery({ ...THREE[0], AmountRecovered: 1000 }, THREE[1]!), WRONG],
     ['a cut-off amount that is not a text', recovery({ ...THREE[0], Cut_of_amount: null }, THREE[1]!), WRONG],
   ])(
-    '%s still opens the sheet, with 0, 0, 0 and its text; another tap asks again',
+    '%s still opens the sheet, with 0, 0, no date and its text; another tap asks again',
     async (_, answer, text) => {
       const { office, opened } = await openSheet(answer);
       expect(cutOffLines(opened)).toEqual(zeros);

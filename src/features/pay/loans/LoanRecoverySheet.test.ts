@@ -33,9 +33,9 @@ describe('the cut-off figures', () => {
       ['4000', '–', '31/08/2020'],
     ],
     ['an empty cumulative amount', ofList(detail('5', '1000', ''), later), ['–', '4', '31/08/2020']],
-    ['a single instalment', ofList(detail('5', '1000', '5000')), ['0', '0', '0']],
-    ['no instalments', ofList(), ['0', '0', '0']],
-    ['a failure without a list', LoanRecoveryStatusModel.failure('Not Found'), ['0', '0', '0']],
+    ['a single instalment', ofList(detail('5', '1000', '5000')), ['0', '0', '']],
+    ['no instalments', ofList(), ['0', '0', '']],
+    ['a failure without a list', LoanRecoveryStatusModel.failure('Not Found'), ['0', '0', '']],
   ])('%s', (_, model, [amount, installments, date]) => {
     expect(cutOffFigures(model)).toEqual({ amount, installments, date });
   });

@@ -28,12 +28,13 @@ export interface CutOffFigures {
 
 /**
  * The cut-off figures: what was recovered before the first instalment of the list. The back office
- * states them only for a list of two instalments or more; with fewer all three read 0.
+ * states them only for a list of two instalments or more; with fewer the amount and the
+ * instalments read 0, and there is no date to show: it stays empty.
  */
 export function cutOffFigures(model: LoanRecoveryStatusModel): CutOffFigures {
   const entries = model.loan_recovery_status ?? [];
   const first = entries[0];
-  if (entries.length < 2 || !first) return { amount: '0', installments: '0', date: '0' };
+  if (entries.length < 2 || !first) return { amount: '0', installments: '0', date: '' };
   const cumulative = wholeNumber(first.cumulative);
   const recovered = wholeNumber(first.amountRecovered);
   const number = wholeNumber(first.installmentNo);
