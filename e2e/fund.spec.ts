@@ -20,6 +20,7 @@ import {
   signInToHome,
   top,
 } from './helpers';
+import { expectTableFits } from './tableFits';
 
 const expectAccessible = accessibilityScan(HINT_RED_PAIRS);
 const snap = screenshots({ prefix: 'fund-' });
@@ -169,6 +170,8 @@ test('100001: the provident-fund menu, a statement, the refusal of this year, an
   await expect(thisYear.getByRole('rowheader').last()).toHaveText(
     new RegExp(`^${ABBR[THIS_MONTH - 1]}-\\d\\d$`),
   );
+  // All seven columns, "Total" too, stand within the page's width.
+  await expectTableFits(thisYear);
   expect(await pairs(region(page, 'GPF account'))).toEqual({
     'GPF A/C No.:': 'PWD/2104/4711',
     'GPF Maintained By :': 'Accountant General (A&E), Nortgate',
@@ -206,6 +209,8 @@ test('100001: the provident-fund menu, a statement, the refusal of this year, an
   // The year of the withdrawal closes in the ledger as in its statement.
   await choose(page, 'Select Year', '2023-24');
   await expect(top(page).getByRole('heading', { name: 'GPF Summary <2023-24>' })).toBeVisible();
+  // Its withdrawal, the widest figure of the ledgers, stands whole within the page's width too.
+  await expectTableFits(region(page, 'GPF ledger 2023-24'));
   expect((await pairs(region(page, 'Balance')))['Closing Balance']).toBe(
     closed['Closing Balance']!.replace(/,/g, '').replace(/\.00$/, ''),
   );
@@ -221,6 +226,7 @@ test('100001: the provident-fund menu, a statement, the refusal of this year, an
     await expect(lastRow).toBeVisible({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
   await expect(lastRow.getByRole('rowheader')).toHaveText('Mar-17');
+  await expectTableFits(long);
   expect(await long.locator('tbody tr[data-index]').count()).toBeLessThan(100);
   await settled(page);
   await snap(page, 'ledger-2016-17-end');

@@ -25,6 +25,7 @@ import {
   toastsGone,
   top,
 } from './helpers';
+import { expectTableFits } from './tableFits';
 
 const expectAccessible = accessibilityScan(HINT_RED_PAIRS);
 const snap = screenshots({ prefix: 'subscription-' });
@@ -103,7 +104,7 @@ async function resultDialog(page: Page, title: string) {
 
 test('100001: the advance-tax change is filed and listed as pending; the provident-fund change keeps its bounds', async ({
   page,
-}, info) => {
+}) => {
   test.setTimeout(120_000);
   expect(OTP).toMatch(/^\d{6}$/);
   await openSalaryMenu(page, '100001', 'Demo@1234');
@@ -128,17 +129,8 @@ test('100001: the advance-tax change is filed and listed as pending; the provide
     ['12/04/2025', '1500', '2000', 'Approved', '18/04/2025', ''],
     ['03/09/2025', '2000', '500', 'Rejected', '09/09/2025', ''],
   ]);
-  if (info.project.name === 'phone') {
-    // Six columns do not fit a phone: the table scrolls sideways under its fixed date column.
-    const table = requestTable(page);
-    expect(await table.evaluate((box) => box.scrollWidth > box.clientWidth)).toBe(true);
-    const dateCell = table.getByRole('rowheader').first();
-    const before = await dateCell.boundingBox();
-    await table.evaluate((box) => box.scrollBy(200, 0));
-    await expect.poll(() => table.evaluate((box) => box.scrollLeft)).toBeGreaterThan(0);
-    expect((await dateCell.boundingBox())?.x).toBe(before?.x);
-    await table.evaluate((box) => box.scrollTo(0, 0));
-  }
+  // All six columns, "Action Date" and "Action" too, stand within the page's width.
+  await expectTableFits(requestTable(page));
   await snap(page, 'tax');
   await expectAccessible(page, 'the advance-tax change');
 
@@ -180,6 +172,7 @@ test('100001: the advance-tax change is filed and listed as pending; the provide
   const pending = again.filter((row) => row[3] === 'Pending');
   expect(pending.length).toBeGreaterThanOrEqual(1);
   expect(pending.at(-1)?.slice(1)).toEqual(['2000', '2500', 'Pending', '', '']);
+  await expectTableFits(requestTable(page));
   await snap(page, 'tax-pending');
   await back(page);
   await back(page);
@@ -206,6 +199,7 @@ test('100001: the advance-tax change is filed and listed as pending; the provide
   await expect(fund.locator('dl dd')).toHaveText(['3000', '500', '5000']);
   const fundRows = (await tableRows(requestTable(page))).slice(1);
   expect(fundRows.slice(0, 2).map((row) => row[3])).toEqual(['Approved', 'Rejected']);
+  await expectTableFits(requestTable(page));
   await snap(page, 'fund');
   await expectAccessible(page, 'the provident-fund change');
 

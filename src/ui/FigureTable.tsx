@@ -26,6 +26,11 @@ export interface FigureTableProps {
   maxHeight: number;
   /** The table's least width (pixels or a CSS width); narrower screens scroll it sideways. */
   minWidth?: number | string;
+  /**
+   * The table is as wide as its box and never wider, so it never scrolls sideways: its cells pad
+   * less, and a figure too long for its column breaks within its cell. (`minWidth` is then unused.)
+   */
+  fit?: boolean;
   /** The other columns' alignment; figures (the default) go right. */
   align?: 'right' | 'left' | 'center';
   /** From how many rows on only the rows on screen are rendered. */
@@ -50,6 +55,7 @@ export function FigureTable({
   rows,
   maxHeight,
   minWidth,
+  fit = false,
   align = 'right',
   virtualFrom = 50,
 }: FigureTableProps) {
@@ -95,8 +101,8 @@ export function FigureTable({
         size="small"
         aria-rowcount={virtual ? rows.length + 1 : undefined}
         sx={{
-          minWidth,
-          '& td, & th': { px: 1, whiteSpace: 'pre-line', fontVariantNumeric: 'tabular-nums' },
+          ...(fit ? { width: '100%', '& td': { overflowWrap: 'anywhere' } } : { minWidth }),
+          '& td, & th': { px: fit ? '3px' : 1, whiteSpace: 'pre-line', fontVariantNumeric: 'tabular-nums' },
           // A heading breaks only where it says so; a narrow screen scrolls the figures instead.
           '& thead th': { whiteSpace: 'pre' },
           '& tbody th': { whiteSpace: 'nowrap' },

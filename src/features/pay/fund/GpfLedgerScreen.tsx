@@ -109,7 +109,8 @@ function LedgerTable({ months, year }: { months: Months; year: string }) {
         headers={TABLE_HEADERS}
         rows={rows}
         maxHeight={Math.max(280, height * 0.7 - 40)}
-        minWidth="100%"
+        // All seven columns on a phone's width too, "Total" the last.
+        fit
       />
     </Card>
   );

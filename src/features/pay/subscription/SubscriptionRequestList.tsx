@@ -15,9 +15,6 @@ import type { Deductions } from './TaxSubscriptionModel';
 
 const HEADERS = ['Date\nRequest', 'Old\nSubs.', 'New\nSubs.', 'Current\nStatus', 'Action\nDate', 'Action'];
 
-/** Below this width the six columns scroll sideways under the fixed date column. */
-const TABLE_MIN_WIDTH = 600;
-
 function RequestTable({ answer }: { answer: Deductions }) {
   const { height } = useScreenSize();
   const requests = answer.status === 1 ? (answer.MyRequests ?? []) : [];
@@ -33,7 +30,8 @@ function RequestTable({ answer }: { answer: Deductions }) {
         headers={HEADERS}
         rows={rows}
         maxHeight={height * 0.6}
-        minWidth={TABLE_MIN_WIDTH}
+        // As wide as the page: the six columns on a phone's width too, "Action" the last.
+        fit
         align="center"
       />
       {answer.status === 0 && (
