@@ -137,7 +137,13 @@ export async function loadSettings(fetcher: typeof fetch = fetch): Promise<Runti
     value = (await answer.json()) as RuntimeSettings;
   } catch (error) {
     if (controller.signal.aborted) throw new SettingsError('The settings could not be loaded (no answer)');
-    throw error;
+    if (error instanceof SettingsError) throw error;
+    // Start-up shows this text: the browser's or the parser's own words ("Failed to fetch",
+    // "Unexpected token") are no text for an employee.
+    throw new SettingsError(
+      `The settings could not be loaded (${error instanceof SyntaxError ? 'unreadable' : 'no connection'})`,
+      { cause: error },
+    );
   } finally {
     clearTimeout(timer);
   }

@@ -1,7 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inStartUpTime, loadSettings, setSettings, SettingsError, SETTINGS_TIMEOUT_MS } from './settings';
 import { testSettings } from '../testing/settings';
-import { AddressError, declaredText, NetworkError, TimeoutError, TlsError, webTransport } from './transport';
+import {
+  AddressError,
+  declaredText,
+  NetworkError,
+  NO_CONNECTION_TEXT,
+  TimeoutError,
+  TlsError,
+  webTransport,
+} from './transport';
 
 const ADDRESS = 'https://backoffice.test/API/MobileAPI/GetImage?empcd=a%2Bb';
 
@@ -95,7 +103,20 @@ describe('the web transport', () => {
       'a failed connection',
       () => Promise.reject(new TypeError('Failed to fetch')),
       NetworkError,
-      'Failed to fetch',
+      NO_CONNECTION_TEXT,
+    ],
+    [
+      'a body cut off on its way',
+      () =>
+        Promise.resolve(
+          new Response(
+            new ReadableStream({
+              start: (controller) => controller.error(new TypeError('network error')),
+            }),
+          ),
+        ),
+      NetworkError,
+      NO_CONNECTION_TEXT,
     ],
     [
       "the gateway's own time-out",
@@ -134,6 +155,29 @@ describe('loading the settings', () => {
     expect(await after(loading, SETTINGS_TIMEOUT_MS - 1)).toBe('pending');
     expect(await after(loading, 1)).toEqual(new SettingsError('The app could not be loaded (no answer)'));
     expect(await inStartUpTime(Promise.resolve('code'), 'The app')).toBe('code');
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    [
+      'a failed connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'The settings could not be loaded (no connection)',
+    ],
+    [
+      'an answer that is not JSON',
+      () => Promise.resolve(new Response('<html><body>busy</body></html>')),
+      'The settings could not be loaded (unreadable)',
+    ],
+    [
+      'a refused answer',
+      () => Promise.resolve(new Response('', { status: 503 })),
+      'The settings could not be loaded (503)',
+    ],
+  ])("%s ends start-up with a SettingsError in the app's own words", async (_, gateway, message) => {
+    const outcome = await loadSettings(vi.fn(gateway)).catch((error: Error) => error);
+    expect(outcome).toBeInstanceOf(SettingsError);
+    expect((outcome as Error).message).toBe(message);
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -33,6 +33,13 @@ export interface Transport {
   checkPinnedTrust(): Promise<void>;
 }
 
+/**
+ * What a call that could not reach the gateway says on every page. The browser's own words for it
+ * ("Failed to fetch", "Load failed", "NetworkError when attempting to fetch resource.") differ from
+ * one browser to the next and mean nothing to an employee.
+ */
+export const NO_CONNECTION_TEXT = 'No Internet Connection Found or Internet Connection Not Working Properly.';
+
 /** The request never got an answer from the back office. */
 export class NetworkError extends Error {
   override name = 'NetworkError';
@@ -131,7 +138,8 @@ async function exchange<T>(work: (signal: AbortSignal) => Promise<T>): Promise<T
     return await work(controller.signal);
   } catch (error) {
     if (controller.signal.aborted) throw new NetworkError('No answer from the gateway in time');
-    throw new NetworkError(error instanceof Error ? error.message : String(error));
+    // The browser's error stays the cause, for a developer's console.
+    throw new NetworkError(NO_CONNECTION_TEXT, { cause: error });
   } finally {
     clearTimeout(timer);
   }
