@@ -76,13 +76,16 @@ test("notices: each tab lists the demo notices, a sheet lists another department
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
 
+  // The department whose notices fail (the back office answers 500) shows the failure, the one
+  // that has none says so.
   for (const [name, text] of <[string, string][]>[
-    ['Department of Tourism', 'No Notification available for Department of Tourism'],
+    ['Department of Tourism', 'Internal Server Error'],
     ['Department of Sports & Youth', 'No Notification available for Department of Sports & Youth'],
   ]) {
     await departments.getByRole('button', { name }).click();
     const empty = page.getByRole('dialog', { name: `Notifications of ${name}` });
-    await expect(empty.getByText(text)).toBeVisible();
+    await expect(empty.getByText(text, { exact: true })).toBeVisible();
+    await expect(empty.getByText(/No Notification available/)).toHaveCount(name.includes('Tourism') ? 0 : 1);
     await page.goBack();
     await expect(empty).toHaveCount(0);
   }

@@ -1,6 +1,7 @@
 /**
  * The bottom sheet of one department's notices: 80 % of the screen's height, closed by a drag, a
- * tap outside it, the back key or a tap on a notice (which then opens the notice's document).
+ * tap outside it, the back key or a tap on a notice (which then opens the notice's document). A
+ * department that has none says so; a request that failed shows its failure's text instead.
  */
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import { Box, Typography } from '@mui/material';
@@ -9,16 +10,17 @@ import { Common } from '../../../ui/Common';
 import { BottomSheet, showBottomSheet } from '../../../ui/BottomSheet';
 import type { DialogHandle } from '../../../ui/navigation';
 import { HINT } from '../../../ui/themeTokens';
-import type { NotificationModal } from './models';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import type { ChosenNotices } from './noticeRequests';
 import { NoticeRows } from './NoticeRows';
 
 interface SheetProps {
   deptname: string;
-  answer: NotificationModal;
+  chosen: ChosenNotices;
   handle: () => DialogHandle;
 }
 
-function DepartmentSheet({ deptname, answer, handle }: SheetProps) {
+function DepartmentSheet({ deptname, chosen: { answer, failed }, handle }: SheetProps) {
   const titleId = useId();
   const notices = answer.status === 1 ? (answer.general_notice ?? []) : [];
   return (
@@ -54,9 +56,15 @@ function DepartmentSheet({ deptname, answer, handle }: SheetProps) {
           />
         ) : (
           <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
-            <Typography sx={{ textAlign: 'center' }}>
-              {'No Notification available for ' + deptname}
-            </Typography>
+            {failed ? (
+              <Typography role="alert" sx={{ textAlign: 'center' }}>
+                {answer.message || SOMETHING_WENT_WRONG}
+              </Typography>
+            ) : (
+              <Typography sx={{ textAlign: 'center' }}>
+                {'No Notification available for ' + deptname}
+              </Typography>
+            )}
           </Box>
         )}
       </Box>
@@ -65,6 +73,6 @@ function DepartmentSheet({ deptname, answer, handle }: SheetProps) {
 }
 
 /** Opens the sheet over the page with the answer for the department. */
-export function _settingModalBottomSheet(deptname: string, answer: NotificationModal): DialogHandle {
-  return showBottomSheet((handle) => <DepartmentSheet deptname={deptname} answer={answer} handle={handle} />);
+export function _settingModalBottomSheet(deptname: string, chosen: ChosenNotices): DialogHandle {
+  return showBottomSheet((handle) => <DepartmentSheet deptname={deptname} chosen={chosen} handle={handle} />);
 }

@@ -212,19 +212,33 @@ describe('the other departments', () => {
     expect(office.calls(PDF_PATH)[0]!.query.get('docid')).toBe('5302');
   });
 
-  it.each<[string, FakeAnswer | Error]>([
-    ['HTTP 500', { status: 500, reasonPhrase: 'Internal Server Error', json: { status: 0 } }],
-    ['status 0', { json: { status: 0, Message: 'No Notification Found' } }],
-    ['an empty list', noticesFound()],
-    ['an unreadable answer', { text: 'busy' }],
-    ['a lost connection', new NetworkError('down')],
-  ])('%s opens the sheet with "No Notification available for" the name', async (_, answer) => {
+  const NONE = 'No Notification available for Tourism';
+  it.each<[string, FakeAnswer | Error, string]>([
+    ['status 0', { json: { status: 0, Message: 'No Notification Found' } }, NONE],
+    ['"status" as the text "1"', { json: { status: '1', general_notice: [notice('1', 'x')] } }, NONE],
+    ['an empty list', noticesFound(), NONE],
+    [
+      'HTTP 500',
+      { status: 500, reasonPhrase: 'Internal Server Error', json: { status: 0 } },
+      'Internal Server Error',
+    ],
+    ['HTTP 502 without a reason phrase', { status: 502, reasonPhrase: '', text: '' }, '502'],
+    ['an answer that is not JSON', { text: '<html>busy</html>' }, 'Something went wrong'],
+    ['a list that is no list', { json: { status: 1, general_notice: 'none' } }, 'Something went wrong'],
+    ['a lost connection', new NetworkError(NO_INTERNET), NO_INTERNET],
+  ])('%s opens the sheet with its text', async (_, answer, text) => {
     const { office } = await signedIn();
     office.on(NOTICES, (r) => (r.query.get('ado') === '14' ? answer : noticesFound()));
     const list = await openOthers();
     await userEvent.click(list.getByRole('button', { name: 'Tourism' }));
     const opened = await screen.findByRole('dialog', { name: 'Notifications of Tourism' });
-    expect(within(opened).getByText('No Notification available for Tourism')).toBeVisible();
+    expect(within(opened).getByText(text, { exact: true })).toBeVisible();
+    // A failure is announced, and never told as a department without notices.
+    if (text === NONE) expect(within(opened).queryByRole('alert')).toBeNull();
+    else {
+      expect(within(opened).getByRole('alert')).toHaveTextContent(text);
+      expect(within(opened).queryByText(/No Notification available/)).toBeNull();
+    }
     expect(within(opened).queryByRole('button')).toBeNull();
   });
 

@@ -8,11 +8,12 @@ import { stored, type QueryPairs, type QueryValue } from '../../../core/address'
 import { DepartmentModel } from '../../../core/models/DepartmentList';
 import { answerModel, connectionLost, officeRequest, type OfficeAnswer } from '../../../core/officeRequest';
 import { storageKeys } from '../../../core/storage';
+import { NO_CONNECTION_TEXT } from '../../../core/transport';
 import { NotificationModal } from './models';
 
 export const NO_NOTIFICATION = 'No Notification Available.';
 export const NO_NOTIFICATION_FOUND = 'No notification Found.';
-export const NO_INTERNET = 'No Internet Connection Found or Internet Connection Not Working Properly.';
+export const NO_INTERNET = NO_CONNECTION_TEXT;
 
 const NOTICES = '/MobileAPI/GeneralNoticeNew';
 
@@ -50,9 +51,23 @@ export async function getDepartmentData(): Promise<NotificationModal> {
   return notices(answer, NO_NOTIFICATION, () => 'Error');
 }
 
+/** A chosen department's notices, and whether the request failed rather than found none. */
+export interface ChosenNotices {
+  answer: NotificationModal;
+  /**
+   * No answer of HTTP 200, or one that could not be read: the sheet then shows the answer's
+   * message, never "No Notification available", which is for a department that has none.
+   */
+  failed: boolean;
+}
+
 /** The notices of a department chosen from the list; its id comes from an answer. */
-export async function getChosenDepartmentData(deptid: string): Promise<NotificationModal> {
-  return notices(await officeRequest(NOTICES, noticesQuery(deptid)), NO_NOTIFICATION_FOUND);
+export async function getChosenDepartmentData(deptid: string): Promise<ChosenNotices> {
+  return answerModel<ChosenNotices>(await officeRequest(NOTICES, noticesQuery(deptid)), {
+    read: (map) => ({ answer: NotificationModal.fromJson(map), failed: false }),
+    refusal: () => ({ answer: new NotificationModal(0, NO_NOTIFICATION_FOUND), failed: false }),
+    failure: (message) => ({ answer: new NotificationModal(0, message), failed: true }),
+  });
 }
 
 /** The administrative departments to choose from. */
