@@ -176,3 +176,38 @@ test("a department's analytical dashboard, and back to the landing page", async 
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(top(page).getByRole('navigation', { name: 'Modules' })).toBeVisible();
 });
+
+test("a server's error page in place of the figures: the page's own failure text, never the parser's", async ({
+  page,
+}) => {
+  // A server in front of the back office answers the figures and the district requests with its
+  // own HTML error page; the dashboards do not look at the HTTP status, so they try to read it.
+  const errorPage = {
+    status: 500,
+    contentType: 'text/html',
+    body: '<html><body>Internal Server Error</body></html>',
+  };
+  await page.route(
+    /\/svc\/system\/EmployeeDashBoard\/(GetAPRDetails|GetACRDetails|GetDistrictWise)/,
+    (route) => route.fulfill(errorPage),
+  );
+  await openDashboards(page);
+  await expectCards(page);
+
+  await cardOf(page, 'Finance & Accounts (12)').getByRole('button', { name: 'BASIC DASHBOARD' }).click();
+  const board = top(page);
+  await expect(rows(board.getByRole('table', { name: 'Employees by Group' }))).toContainText(['Group A427']);
+  for (const region of [/^APR /, /^ACR /]) {
+    const failure = board.getByRole('region', { name: region }).first().getByRole('alert');
+    await expect(failure).toHaveText('Something went wrong');
+  }
+  await expect(board.getByText(/JSON|Unexpected token/)).toHaveCount(0);
+  await snap(page, 'basic-error-page');
+  await expectAccessible(page, 'the basic dashboard with failed figures');
+  await board.getByRole('button', { name: 'Back' }).click();
+  await expectCards(page);
+
+  await cardOf(page, 'Finance & Accounts (12)').getByRole('button', { name: 'ANALYTICAL DASHBOARD' }).click();
+  await expect(top(page).getByRole('alert')).toHaveText('Something went wrong');
+  await expect(top(page).getByRole('table')).toHaveCount(0);
+});

@@ -153,9 +153,12 @@ describe('the report requests', () => {
     ],
     [
       'both years are unreadable',
-      { '2026-27': acrAnswer({ pendingWithDC: 'x' }), '2025-26': { text: '<html></html>' } },
-      'pendingWithDC is not a whole number',
-      'JSON',
+      {
+        '2026-27': acrAnswer({ pendingWithDC: 'x' }),
+        '2025-26': { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+      },
+      'Something went wrong',
+      'Something went wrong',
     ],
   ])(
     'each ACR year keeps its own figures or failure when %s',
@@ -180,7 +183,7 @@ describe('the report requests', () => {
 
   it.each<[string, FakeAnswer | Error, string]>([
     ['status 0', { json: { status: 0, message: 'APR not started' } }, 'APR not started'],
-    ['a missing key', { json: { status: 1, data: [{ aprFiledbyAB: '1' }] } }, 'aprFiledbyA is not a text'],
+    ['a missing key', { json: { status: 1, data: [{ aprFiledbyAB: '1' }] } }, 'Something went wrong'],
     ['no records', { json: { status: 1, message: 'Success', data: [] } }, 'No Data Available'],
     ['a failed connection', new NetworkError('offline'), 'offline'],
   ])('APR: %s shows its text, in the tables and in the charts', async (_case, answer, text) => {

@@ -164,8 +164,12 @@ describe('the basic flow', () => {
   it.each<[string, FakeAnswer, string]>([
     ['status "0"', { json: { status: '0', message: 'No Record Found', data: null } }, 'No Record Found'],
     ['"data" as an empty text', { json: { status: '1', data: '' } }, 'No Data Available'],
-    ['a number among the values', dataAnswer(deptRecord({ groupAB: 160 })), 'groupAB is not a text'],
-    ['an answer that is not JSON', { status: 500, text: 'Internal Server Error' }, 'JSON'],
+    ['a number among the values', dataAnswer(deptRecord({ groupAB: 160 })), 'Something went wrong'],
+    [
+      'an answer that is not JSON',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+      'Something went wrong',
+    ],
   ])(
     'an answer with %s after one with figures shows its own text, not the earlier figures',
     async (_case, answer, text) => {

@@ -131,14 +131,10 @@ describe('the analytical dashboard', () => {
     expect(screen.queryByText(/No Employee Posted/)).toBeNull();
   });
   it.each<[string, FakeAnswer, string]>([
-    [
-      'a numeric district name',
-      { json: { status: 1, data: [{ districtName: 7 }] } },
-      'districtName is not a text',
-    ],
+    ['a numeric district name', { json: { status: 1, data: [{ districtName: 7 }] } }, 'Something went wrong'],
     ['"data" as an empty text', { json: { status: 1, data: '' } }, 'No Data Available'],
     ['an answer without its list', { json: { status: 1, message: 'Success' } }, 'No Data Available'],
-    ['a body that is not JSON', { text: 'Service Unavailable' }, 'not valid JSON'],
+    ['a body that is not JSON', { status: 503, text: 'Service Unavailable' }, 'Something went wrong'],
   ])('ends %s from the back office in the failure text', async (_case, answer, message) => {
     setSecureStore(memorySecureStore({ token: 'tok-1' }));
     new FakeBackOffice().on('/EmployeeDashBoard/GetDistrictWiseEmployeeForDepartmentAdmin', answer).install();

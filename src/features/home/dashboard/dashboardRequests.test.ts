@@ -135,16 +135,12 @@ describe('the figures answer', () => {
     [
       "a number among the record's values",
       { json: { status: '1', data: [deptRecord({ groupAB: 160 })] } },
-      'groupAB is not a text',
+      'Something went wrong',
     ],
-    ['"data" that is not a list', { json: { status: '1', data: { group_A: '1' } } }, 'data is not a list'],
-    ['a record that is not an object', { json: { status: '1', data: ['x'] } }, 'The answer is not an object'],
-    [
-      'a message that is not a text',
-      { json: { status: '1', message: 5, data: [] } },
-      'message is not a text',
-    ],
-    ['an answer that is not an object', { json: [1, 2] }, 'The answer is not an object'],
+    ['"data" that is not a list', { json: { status: '1', data: { group_A: '1' } } }, 'Something went wrong'],
+    ['a record that is not an object', { json: { status: '1', data: ['x'] } }, 'Something went wrong'],
+    ['a message that is not a text', { json: { status: '1', message: 5, data: [] } }, 'Something went wrong'],
+    ['an answer that is not an object', { json: [1, 2] }, 'Something went wrong'],
     [
       'a failed connection',
       new NetworkError('The back office could not be reached'),
@@ -157,10 +153,19 @@ describe('the figures answer', () => {
     expect(model.data).toEqual([]);
   });
 
-  it('an answer that is not JSON gives status "0" with the reader\'s description', async () => {
-    const model = await answerWith({ status: 502, text: '<html>Bad Gateway</html>' });
+  it.each<[string, FakeAnswer]>([
+    ['a 500 in HTML', { status: 500, text: '<html><body>Internal Server Error</body></html>' }],
+    ['a 502 in HTML', { status: 502, text: '<html>Bad Gateway</html>' }],
+    ['a body cut short', { text: '{"status":"1","data":[' }],
+  ])('%s gives status "0" with the page\'s own text, never the parser\'s', async (_case, answer) => {
+    const model = await answerWith(answer);
     expect(model.status).toBe('0');
-    expect(model.message).toMatch(/JSON/);
+    expect(model.message).toBe('Something went wrong');
+  });
+
+  it('a JSON answer of any HTTP status is read as the back office wrote it', async () => {
+    const model = await answerWith({ status: 500, json: { status: '0', message: 'Try later' } });
+    expect([model.status, model.message]).toEqual(['0', 'Try later']);
   });
 
   it('checks every one of the keys for its type, and no other', () => {
@@ -218,17 +223,12 @@ describe('the APR and ACR answers', () => {
   it.each<[string, string, FakeAnswer | Error, string]>([
     ['APR', paths.aprDept, { json: { status: 0, message: 'No Record Found' } }, 'No Record Found'],
     ['APR', paths.aprDept, { json: { status: '0' } }, 'No Data Available'],
-    [
-      'APR',
-      paths.aprDept,
-      { json: { status: 1, data: [{ aprFiledbyAB: '1' }] } },
-      'aprFiledbyA is not a text',
-    ],
-    ['APR', paths.aprDept, { json: { status: 1, data: null } }, 'data is not a list'],
-    ['APR', paths.aprDept, { json: { data: [] } }, 'status is missing'],
-    ['ACR', paths.acrDept, acrAnswer({ pendingWithDC: 'three' }), 'pendingWithDC is not a whole number'],
-    ['ACR', paths.acrDept, acrAnswer({ pendingWithHod: null }), 'pendingWithHod is not a whole number'],
-    ['ACR', paths.acrDept, acrAnswer({ totalInitiated: 10 }), 'totalInitiated is not a text'],
+    ['APR', paths.aprDept, { json: { status: 1, data: [{ aprFiledbyAB: '1' }] } }, 'Something went wrong'],
+    ['APR', paths.aprDept, { json: { status: 1, data: null } }, 'Something went wrong'],
+    ['APR', paths.aprDept, { json: { data: [] } }, 'Something went wrong'],
+    ['ACR', paths.acrDept, acrAnswer({ pendingWithDC: 'three' }), 'Something went wrong'],
+    ['ACR', paths.acrDept, acrAnswer({ pendingWithHod: null }), 'Something went wrong'],
+    ['ACR', paths.acrDept, acrAnswer({ totalInitiated: 10 }), 'Something went wrong'],
     ['ACR', paths.acrDept, new NetworkError('offline'), 'offline'],
   ])('%s: %j gives status 0 with "%s" and no figures', async (kind, path, answer, message) => {
     new FakeBackOffice().on(path, answer).install();

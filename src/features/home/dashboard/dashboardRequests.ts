@@ -1,11 +1,13 @@
 /**
  * The dashboard services of one department or office: its figures, and the appraisal reports of
- * a financial year (APR and ACR). Each routine gives its answer model and never throws: a failure
- * is the model with status 0 and the failure's description; an answer of status 0 is the model of
- * that answer, with its message or "No Data Available", and no figures.
+ * a financial year (APR and ACR). Each routine gives its answer model and never throws: a failed
+ * request is the model with status 0 and the failure's text, an answer that cannot be read the one
+ * with "Something went wrong" (never the reader's or the parser's own words); an answer of status 0
+ * is the model of that answer, with its message or "No Data Available", and no figures.
  */
 import { asStored, type QueryPairs } from '../../../core/address';
-import { officeExchange, textAnswer } from '../../../core/officeRequest';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
+import { officeExchange, textAnswer, type OfficeTextAnswer } from '../../../core/officeRequest';
 import { ResultSet, asMap, parseMessage } from '../../../core/ResultSet';
 import { ACRGenericModel, ACRGenericModelDetailsFromJson } from './ACRdashboardmodel';
 import {
@@ -30,8 +32,17 @@ export interface DashboardUnit {
   code: string;
 }
 
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
+/**
+ * The model of the answer text as `read` makes it; a request that failed is `failed` with its
+ * text, and an answer `read` cannot make out is `failed` with the page's own text.
+ */
+function modelOf<M>(answer: OfficeTextAnswer, read: (text: string) => M, failed: (message: string) => M): M {
+  if (answer.kind === 'failed') return failed(answer.message);
+  try {
+    return read(answer.text);
+  } catch {
+    return failed(SOMETHING_WENT_WRONG);
+  }
 }
 
 /**
@@ -45,9 +56,9 @@ async function post(
   code: string,
   pairs: QueryPairs,
   body: Record<string, string>,
-): Promise<string> {
+): Promise<OfficeTextAnswer> {
   const query: QueryPairs = [['loggedEmpcd', asStored(code)], ['Stateid', '3'], ...pairs];
-  const answer = textAnswer(
+  return textAnswer(
     await officeExchange({
       client: 'plain',
       path: '/EmployeeDashBoard/' + path,
@@ -56,44 +67,40 @@ async function post(
       json: body,
     }),
   );
-  if (answer.kind === 'failed') throw new Error(answer.message);
-  return answer.text;
+}
+
+/** Reads the figures answer; a unit without figures answers status "0", whose records are not read. */
+function dashboardData(text: string): PendingleaveModel {
+  const map = asMap(JSON.parse(text));
+  if (map.data !== '' && statusText(map.status) === '0') {
+    const message = typeof map.message === 'string' && map.message !== '' ? map.message : NO_DATA;
+    return new PendingleaveModel('0', message, []);
+  }
+  const model = PendingleaveDetailsFromJson(text);
+  return model.status === '0' ? new PendingleaveModel('0', model.message || NO_DATA, []) : model;
 }
 
 /** The figures of the department or office. */
 export async function getDashboardData(unit: DashboardUnit): Promise<PendingleaveModel> {
   const code = unit.code.trim();
-  try {
-    let text: string;
-    if (unit.kind === 'D') {
-      text = await post('GetDepartmentAdminDetailsNew', code, [['dptid', unit.id]], {
-        stateId: '3',
-        loggedEmpcd: code,
-        dptid: unit.id,
-      });
-    } else {
-      const estab = unit.estabId.trim();
-      text = await post(
-        'GetOfficeAdminDetails',
-        code,
-        [
-          ['estabDeptid', estab],
-          ['officeId', unit.id],
-        ],
-        { stateId: '3', loggedEmpcd: code, estabDeptid: estab, officeid: unit.id },
-      );
-    }
-    const map = asMap(JSON.parse(text));
-    // A unit without figures answers status "0"; its record list is not read.
-    if (map.data !== '' && statusText(map.status) === '0') {
-      const message = typeof map.message === 'string' && map.message !== '' ? map.message : NO_DATA;
-      return new PendingleaveModel('0', message, []);
-    }
-    const model = PendingleaveDetailsFromJson(text);
-    return model.status === '0' ? new PendingleaveModel('0', model.message || NO_DATA, []) : model;
-  } catch (error) {
-    return new PendingleaveModel('0', failureText(error), []);
-  }
+  const estab = unit.estabId.trim();
+  const answer =
+    unit.kind === 'D'
+      ? await post('GetDepartmentAdminDetailsNew', code, [['dptid', unit.id]], {
+          stateId: '3',
+          loggedEmpcd: code,
+          dptid: unit.id,
+        })
+      : await post(
+          'GetOfficeAdminDetails',
+          code,
+          [
+            ['estabDeptid', estab],
+            ['officeId', unit.id],
+          ],
+          { stateId: '3', loggedEmpcd: code, estabDeptid: estab, officeid: unit.id },
+        );
+  return modelOf(answer, dashboardData, (message) => new PendingleaveModel('0', message, []));
 }
 
 /** The query pairs and body of a yearly figures request; an office's department is its establishment. */
@@ -126,15 +133,17 @@ async function yearlyFigures<M extends ResultSet>(
   read: (text: string) => M,
   failed: (message: string) => M,
 ): Promise<M> {
-  try {
-    const [pairs, body] = yearly(unit, year);
-    const text = await post(path, unit.code.trim(), pairs, body);
-    const envelope = ResultSet.envelope(JSON.parse(text));
-    if (envelope.status === 0) return failed(parseMessage(envelope.map) || NO_DATA);
-    return read(text);
-  } catch (error) {
-    return failed(failureText(error));
-  }
+  const [pairs, body] = yearly(unit, year);
+  const answer = await post(path, unit.code.trim(), pairs, body);
+  return modelOf(
+    answer,
+    (text) => {
+      const envelope = ResultSet.envelope(JSON.parse(text));
+      if (envelope.status === 0) return failed(parseMessage(envelope.map) || NO_DATA);
+      return read(text);
+    },
+    failed,
+  );
 }
 
 /** The APR figures of the financial year ("2025-26"). */

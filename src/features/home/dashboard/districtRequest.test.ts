@@ -82,31 +82,36 @@ describe('the district-wise request', () => {
     [
       'a numeric district name',
       { json: { status: 1, data: [record({ districtName: 12 })] } },
-      'districtName is not a text',
+      'Something went wrong',
     ],
     [
       'a numeric count',
       { json: { status: 1, data: [record({ districtWise_NoOfEmp: 10 })] } },
-      'districtWise_NoOfEmp is not a text',
+      'Something went wrong',
     ],
     [
       'a numeric department name',
       { json: { status: 1, data: [record({ deptName: 3 })] } },
-      'deptName is not a text',
+      'Something went wrong',
     ],
-    ['a message that is not a text', { json: { status: 1, message: 1, data: [] } }, 'message is not a text'],
+    ['a message that is not a text', { json: { status: 1, message: 1, data: [] } }, 'Something went wrong'],
     [
       'a list element that is not an object',
       { json: { status: 1, data: ['Alpha'] } },
-      'The answer is not an object',
+      'Something went wrong',
     ],
     [
       '"data" that is not a list',
       { json: { status: 1, data: { districtName: 'Alpha' } } },
-      'data is not a list',
+      'Something went wrong',
     ],
-    ['an answer that is not an object', { json: [record()] }, 'The answer is not an object'],
-    ['a body that is not JSON', { text: '<html>busy</html>' }, 'not valid JSON'],
+    ['an answer that is not an object', { json: [record()] }, 'Something went wrong'],
+    // A 500 of a server in front of the back office: the parser's words never show.
+    [
+      'a body that is not JSON',
+      { status: 500, text: '<html><body>Internal Server Error</body></html>' },
+      'Something went wrong',
+    ],
     [
       'no connection',
       new NetworkError('The back office could not be reached'),
@@ -116,6 +121,6 @@ describe('the district-wise request', () => {
     office(answer);
     const model = await getDistrictWiseCount('12', CODE);
     expect(model.status).toBe('0');
-    expect(model.message).toContain(message);
+    expect(model.message).toBe(message);
   });
 });

@@ -1,10 +1,11 @@
 /**
  * The district-wise request of the analytical dashboard: the employees of one administered
  * department per district. Every outcome is a `DistrctwiseCountModel`; a failure, or an answer
- * without figures, has status "0" and a message.
+ * without figures, has status "0" and a message: an answer that cannot be read says "Something
+ * went wrong".
  */
 import { asStored } from '../../../core/address';
-import { errorText } from '../../../core/HttpRequestProcess';
+import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { officeExchange, textAnswer } from '../../../core/officeRequest';
 import {
   DistrctwiseCountDetailsFromJson,
@@ -42,7 +43,8 @@ export async function getDistrictWiseCount(
     // A unit without figures hands on its own no-data model, never figures kept from before.
     if (model.status === '0') return { status: '0', message: model.message || NO_DATA, data: model.data };
     return model;
-  } catch (error) {
-    return { status: '0', message: errorText(error) };
+  } catch {
+    // The reader's or the parser's own words ("Unexpected token '<'") are no text for the employee.
+    return { status: '0', message: SOMETHING_WENT_WRONG };
   }
 }
