@@ -55,6 +55,15 @@ test('the gazetted holidays of a month, by kind', async ({ page }) => {
   await freshStartToLanding(page);
   await top(page).getByRole('button', { name: 'Citizen Corner' }).click();
   await expect(top(page).getByRole('heading', { name: "Citizen's Corner" })).toBeVisible();
+  // The holidays picture stands above its caption inside the tile, scaled down to fit.
+  const holidayTile = top(page).getByRole('button', { name: 'Gazetted Holidays' });
+  const tileBox = (await holidayTile.boundingBox())!;
+  const pictureBox = (await holidayTile.locator('img').boundingBox())!;
+  const captionBox = (await holidayTile.getByText('Gazetted Holidays').boundingBox())!;
+  expect(pictureBox.y).toBeGreaterThanOrEqual(tileBox.y);
+  expect(pictureBox.y + pictureBox.height).toBeLessThanOrEqual(captionBox.y);
+  expect(captionBox.y + captionBox.height).toBeLessThanOrEqual(tileBox.y + tileBox.height);
+  expect(pictureBox.height).toBeGreaterThan(tileBox.height / 3);
   await snap(page, 'corner');
   await expectAccessible(page, "the citizens' corner");
 

@@ -36,7 +36,20 @@ function Tile({ caption, picture, onClick }: { caption: string; picture: ReactNo
         focusRipple
         sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', gap: 0.5, p: 1 }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, display: 'grid', placeItems: 'center', width: '100%' }}>{picture}</Box>
+        {/* The picture takes what the caption leaves; a flex box (not a grid, whose row would grow
+            to the image's own height) lets the image scale down within it. */}
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            width: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {picture}
+        </Box>
         <Typography
           component="span"
           sx={{ fontSize: 13, fontWeight: 600, textAlign: 'center', whiteSpace: 'pre-line', lineHeight: 1.2 }}
@@ -79,7 +92,12 @@ function BackgroundPage() {
           <TileGrid maxExtent={150} gap={10} aspectRatio={1} label="Citizen services">
             <Tile
               caption="Gazetted Holidays"
-              picture={<Box component="img" src="/images/holidd.png" alt="" sx={{ maxWidth: '100%', maxHeight: '100%' }} />}
+              picture={<Box
+                  component="img"
+                  src="/images/holidd.png"
+                  alt=""
+                  sx={{ width: '100%', height: '100%', minHeight: 0, objectFit: 'contain' }}
+                />}
               onClick={() => pushPage('gazzattedHolidayScreen')}
             />
             <Tile
