@@ -169,6 +169,11 @@ describe('loading the settings', () => {
       () => Promise.resolve(new Response('<html><body>busy</body></html>')),
       'The settings could not be loaded (unreadable)',
     ],
+    [
+      'a refused answer',
+      () => Promise.resolve(new Response('', { status: 503 })),
+      'The settings could not be loaded (503)',
+    ],
   ])("%s ends start-up with a SettingsError in the app's own words", async (_, gateway, message) => {
     const outcome = await loadSettings(vi.fn(gateway)).catch((error: Error) => error);
     expect(outcome).toBeInstanceOf(SettingsError);

@@ -163,6 +163,11 @@ describe('the figures answer', () => {
     expect(model.message).toBe('Something went wrong');
   });
 
+  it('a JSON answer of any HTTP status is read as the back office wrote it', async () => {
+    const model = await answerWith({ status: 500, json: { status: '0', message: 'Try later' } });
+    expect([model.status, model.message]).toEqual(['0', 'Try later']);
+  });
+
   it('checks every one of the keys for its type, and no other', () => {
     expect(new Set(deptDashboardKeys).size).toBe(114);
     for (const key of deptDashboardKeys) {

@@ -215,6 +215,7 @@ describe('the other departments', () => {
   const NONE = 'No Notification available for Tourism';
   it.each<[string, FakeAnswer | Error, string]>([
     ['status 0', { json: { status: 0, Message: 'No Notification Found' } }, NONE],
+    ['"status" as the text "1"', { json: { status: '1', general_notice: [notice('1', 'x')] } }, NONE],
     ['an empty list', noticesFound(), NONE],
     [
       'HTTP 500',
