@@ -29,8 +29,11 @@ import {
   top,
 } from './helpers';
 
-/** Only the shared prescribed colours: the toasts' white on red and the error view's red on white. */
-const expectAccessible = accessibilityScan(HINT_RED_PAIRS);
+/**
+ * Only the shared prescribed colours: the toasts' white on red and the error view's red on white.
+ * The numbers are the page's tap targets, so the scan checks their size too.
+ */
+const expectAccessible = accessibilityScan(HINT_RED_PAIRS, { alsoRules: ['target-size'] });
 const snap = screenshots({ prefix: 'directory-' });
 
 const DIRECTORY = 'Corvane - Directory';
@@ -102,6 +105,12 @@ test('100002: the offices, a search, a number dialled, the refused office, a mes
   const sharma = card(list, 'Abhay Sharma');
   await expect(sharma.getByRole('link')).toHaveText(['+919876543210']);
   await expect(sharma).not.toContainText('Landline');
+  // Every number is a finger's tap target, 48 pixels high at least.
+  const heights = await list
+    .getByRole('link')
+    .evaluateAll((links) => links.map((link) => link.getBoundingClientRect().height));
+  expect(heights.length).toBeGreaterThan(4);
+  expect(Math.min(...heights)).toBeGreaterThanOrEqual(48);
   // 300 contacts, of which only those on screen are rendered; the last one is there at the end.
   await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '300');
   expect(await list.getByRole('listitem').count()).toBeLessThan(40);

@@ -45,13 +45,17 @@ export const HINT_RED_PAIRS: ColourPair[] = [
 /**
  * An axe scan of the whole page that fails on every finding, except colour-contrast findings of
  * exactly the prescribed [text, ground] pairs: colours the pages are required to use although they
- * fall short of the rule.
+ * fall short of the rule. `alsoRules` turns on rules that axe leaves off by default ("target-size").
  */
-export function accessibilityScan(prescribed: ColourPair[]) {
+export function accessibilityScan(
+  prescribed: ColourPair[],
+  { alsoRules = [] }: { alsoRules?: string[] } = {},
+) {
+  const rules = Object.fromEntries(alsoRules.map((id) => [id, { enabled: true }]));
   return async (page: Page, name: string) => {
     // Colours caught mid-transition (a label turning red, a snack bar fading in) are no finding.
     await settled(page);
-    const results = await new AxeBuilder({ page }).analyze();
+    const results = await new AxeBuilder({ page }).options({ rules }).analyze();
     const findings = results.violations.flatMap((violation) =>
       violation.nodes
         .filter((node) => {

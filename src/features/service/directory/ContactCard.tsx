@@ -26,7 +26,7 @@ const DESIGNATION_GREY = '#616161';
 /** The blue of the numbers: 5.8 : 1 on white. */
 const NUMBER_BLUE = '#1565C0';
 /** The card's height before it is measured, in pixels. */
-export const CARD_ESTIMATE = 124;
+export const CARD_ESTIMATE = 139;
 
 /** What the page does with a press on a number. */
 export interface NumberActions {
@@ -136,7 +136,9 @@ export const contactCardStyles: SxProps<Theme> = {
   '& .card': {
     pl: '40px',
     pr: '12px',
-    py: '10px',
+    // The numbers' tap targets leave room of their own below the text.
+    pt: '10px',
+    pb: '2px',
     borderRadius: '10px',
     backgroundColor: '#fff',
     boxShadow: 2,
@@ -144,10 +146,15 @@ export const contactCardStyles: SxProps<Theme> = {
   '& h2, & p': { m: 0, overflowWrap: 'anywhere' },
   '& h2': { fontSize: 16, fontWeight: 600, lineHeight: 1.5 },
   '& .designation, & .caption': { fontSize: 13, color: DESIGNATION_GREY, lineHeight: 1.5 },
-  '& .numbers': { display: 'flex', flexWrap: 'wrap', columnGap: '32px', rowGap: '4px', mt: '8px' },
+  '& .numbers': { display: 'flex', flexWrap: 'wrap', columnGap: '32px', rowGap: '4px', mt: '4px' },
   '& .column': { minWidth: 0, flex: '0 1 auto' },
   '& .plain, & .number': { fontSize: 15, lineHeight: 1.5, m: 0, overflowWrap: 'anywhere' },
   '& .number': {
+    // A finger's tap target: 48 pixels high (and at least as wide), the number centred in it.
+    display: 'inline-flex',
+    alignItems: 'center',
+    minHeight: 48,
+    minWidth: 48,
     color: NUMBER_BLUE,
     fontWeight: 500,
     textDecoration: 'none',
