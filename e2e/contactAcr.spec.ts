@@ -3,8 +3,9 @@
  * 100001 opens "Services": the e-mail page checks every box on a tap, takes the registered address,
  * the date of birth from the calendar and a new address, has the OTP sent to her registered number
  * and sends the change with the demo code: the page closes and "Success" shows over the menu. On the
- * mobile page a wrong code first shows the failure dialog and brings the OTP box back, empty, with
- * "Send Otp" beside "Update Details"; the right code then goes through. From "ACR" the three lists
+ * mobile page a wrong code, twice, shows the failure dialog and brings the OTP box back, empty, with
+ * "Send Otp" beside "Update Details"; a new code is asked for, and the right one goes through. A
+ * box's message goes once the box passes. From "ACR" the three lists
  * show their cards: the pending reports with their last dates, the statuses with the one with the
  * custodian as "Final", the gradings with their stars. 100002 has nothing pending.
  *
@@ -83,7 +84,7 @@ const pairs = (card: Locator) =>
       ),
     );
 
-test('100001: an e-mail change with the demo code, a mobile change with a wrong code and then the right one, the three ACR lists', async ({
+test('100001: an e-mail change with the demo code, a mobile change with two wrong codes, a new code and the right one, the three ACR lists', async ({
   page,
 }) => {
   test.setTimeout(180_000);
@@ -107,10 +108,15 @@ test('100001: an e-mail change with the demo code, a mobile change with a wrong 
   await snap(page, 'email-checks');
   await expectAccessible(page, 'the e-mail page with its checks');
 
+  // Each message goes once its box passes; the others stay until theirs do.
   await form.getByLabel('Old Email', { exact: true }).fill(MIRA.email);
+  await expectMessage(form, 'Old Email', '');
+  await expectMessage(form, 'New Email', 'Please Enter your new Email.');
   await pickDayOfYear(page, 'Date of Birth', MIRA.dob);
   await expect(form.getByRole('textbox', { name: 'Date of Birth' })).toHaveValue('14/03/1974');
+  await expectMessage(form, 'Date of Birth', '');
   await form.getByLabel('New Email', { exact: true }).fill('mira+home@mail.valdoria.test');
+  await expectMessage(form, 'New Email', '');
   const otp = page.waitForRequest((request) => request.url().includes('/MobileApi/SendOtp'));
   await form.getByRole('button', { name: 'Send Otp' }).click();
   // The code goes to the registered number, in plain digits, without a nonce.
@@ -189,6 +195,25 @@ test('100001: an e-mail change with the demo code, a mobile change with a wrong 
   await expect(requestButtons(form)).toHaveText(['Send Otp', 'Update Details']);
   await snap(page, 'mobile-retry');
   await expectAccessible(page, 'the mobile page after a wrong code');
+
+  // A second wrong code: the same dialog, and the box back again, empty.
+  await otpBox.fill('111111');
+  await form.getByRole('button', { name: 'Update Details' }).click();
+  dialog = page.getByRole('dialog', { name: 'Error with wrong response code' });
+  await expect(dialog).toContainText('Problem Occurs. Retry after some time');
+  await dialog.getByRole('button', { name: 'Ok' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(otpBox).toHaveValue('');
+  await expect(requestButtons(form)).toHaveText(['Send Otp', 'Update Details']);
+  expect(bodies.at(-1)).toBe(mobileBody.replace('&Otp=000000&', '&Otp=111111&'));
+
+  // A new code asked for: it goes to the new number again, and the page waits for it alone.
+  const resent = page.waitForRequest((request) => request.url().includes('/MobileApi/SendOtp'));
+  await form.getByRole('button', { name: 'Send Otp' }).click();
+  expect(new URL((await resent).url()).searchParams.get('MobileNo')).toBe('9123456780');
+  await expect(page.getByRole('status').getByText('OTP Send Please enter to Update Mobile No')).toBeVisible();
+  await expect(requestButtons(form)).toHaveText(['Update Details']);
+  await expect(otpBox).toHaveValue('');
 
   await otpBox.fill(OTP);
   await form.getByRole('button', { name: 'Update Details' }).click();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decimalNumber, shortestDecimal, wholeNumber, wholeNumberText } from './numbers';
+import { decimalNumber, keepDigits, shortestDecimal, wholeNumber, wholeNumberText } from './numbers';
 
 describe('numbers written in texts', () => {
   it.each([
@@ -49,5 +49,19 @@ describe('numbers written in texts', () => {
     [1e21, '1e+21'],
   ])('prints %j as %j', (value, text) => {
     expect(shortestDecimal(value)).toBe(text);
+  });
+
+  it.each([
+    ['100001', 6, '100001'],
+    ['100 001', 6, '100001'],
+    ['10a0b0c01', 6, '100001'],
+    ['1234567', 6, '123456'],
+    ['12😀34', 4, '1234'],
+    ['١٢٣٤', 4, ''],
+    ['１２３４', 4, ''],
+    ['-12.5e3', 10, '1253'],
+    ['abcd', 4, ''],
+  ])('a box of digits keeps of %j, at most %i, %j', (text, max, kept) => {
+    expect(keepDigits(text, max)).toBe(kept);
   });
 });

@@ -41,3 +41,12 @@ export function shortestDecimal(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? text + '.0' : text;
 }
+
+/**
+ * What a box of digits keeps of a typed or pasted text: the digits 0 to 9 alone, at most `max` of
+ * them. Letters, blanks, signs, other scripts' digits and emoji are dropped, so "100 001" pasted
+ * into a six-digit box gives "100001". The box offers the numeric keyboard beside it.
+ */
+export function keepDigits(text: string, max: number): string {
+  return text.replace(/[^0-9]/g, '').slice(0, max);
+}

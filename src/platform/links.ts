@@ -33,8 +33,17 @@ export const webLinks: Links = {
     if (!openable(address) || schemeOf(address) === 'market') return Promise.resolve(false);
     const scheme = schemeOf(address);
     if (scheme === 'http' || scheme === 'https') {
-      // With "noopener" the browser gives no handle on the new context, so the hand-over is all we know.
-      window.open(address, '_blank', 'noopener,noreferrer');
+      // Opened without "noopener", which would make window.open give null whatever happened: null
+      // is then the browser's own word that it opened nothing (a pop-up blocker, or a tap whose
+      // activation has run out). The new context is cut from this one before its page loads, so
+      // the page opened cannot reach back; the app's own pages send no referrer.
+      const opened = window.open(address, '_blank');
+      if (opened === null) return Promise.resolve(false);
+      try {
+        opened.opener = null;
+      } catch {
+        // A context that refuses the change is one that the page cannot reach back from either.
+      }
       return Promise.resolve(true);
     }
     window.location.href = address;

@@ -200,10 +200,18 @@ describe('opening links', () => {
     expect(await webLinks.canLaunch(address)).toBe(expected);
   });
 
-  it('opens web pages in a new browsing context without a handle back', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+  it('opens web pages in a new browsing context, cut from this one before its page loads', async () => {
+    const opened = { opener: window as unknown } as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(opened);
     expect(await webLinks.launch('https://portal.test/Home')).toBe(true);
-    expect(open).toHaveBeenCalledWith('https://portal.test/Home', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith('https://portal.test/Home', '_blank');
+    expect(opened.opener).toBeNull();
+  });
+
+  it('tells that a web page did not open when the browser opened no context (a pop-up blocker)', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await webLinks.launch('https://portal.test/Home')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it.each(['javascript:alert(1)', 'data:text/html,x', 'market://details?id=x'])(

@@ -3,17 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { TlsError } from '../../core/transport';
+import { setLinks } from '../../platform/links';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../testing/fakeBackOffice';
 import {
   online,
   pageTitles,
   screenTests,
   recordingLinks,
+  refusingLinks,
   startOn,
   storeWith,
   topPage,
   windowSize,
 } from './signinFixture';
+import { STORE_LINK_TEXT } from './StoreLink';
 
 const SIGN_IN = '/MobileAPI/IOSAuthenticateUserWithIPAddress';
 const NONCE = '/MobileAPI/getnonce';
@@ -298,6 +301,72 @@ describe('other answers and errors', () => {
     );
   });
 
+  it('"-2" with no store page opened (a pop-up blocker): the message and the store\'s address as a link, which stays', async () => {
+    storeWith({ noattempt: '1' });
+    const launched = refusingLinks();
+    harness.office.on(SIGN_IN, echoing({ Status: '-2', Message: 'Please update Corvane' }));
+    const user = open();
+    await type(user, '100004', 'Update@123');
+    await pressLogin(user);
+    await settled();
+    expect(screen.queryByRole('region', { name: 'Update Corvane' })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    const notice = await screen.findByRole('region', { name: 'Update Corvane' });
+    expect(launched).toEqual([
+      'market://details?id=vd.gov.corvane',
+      'https://store.test/apps/vd.gov.corvane',
+    ]);
+    expect(notice).toHaveTextContent('Please update Corvane');
+    expect(notice).toHaveTextContent(STORE_LINK_TEXT);
+    const link = within(notice).getByRole('link', { name: 'https://store.test/apps/vd.gov.corvane' });
+    expect(link).toHaveAttribute('href', 'https://store.test/apps/vd.gov.corvane');
+    expect(link).toHaveAttribute('target', '_blank');
+    expect(link).toHaveAttribute('rel', 'noopener noreferrer');
+    // The toast fades; the link stays, over the next attempts too.
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
+    harness.office.on(SIGN_IN, refusal);
+    await type(user, '100004', 'wrong');
+    await pressLogin(user);
+    await settled();
+    expect(screen.getByRole('link', { name: 'https://store.test/apps/vd.gov.corvane' })).toBeVisible();
+    expect(pageTitles()).toEqual(['Corvane']);
+  });
+
+  it('"-2" where the platform fails to open anything: the link too', async () => {
+    storeWith({ noattempt: '1' });
+    setLinks({
+      canLaunch: () => Promise.resolve(true),
+      launch: () => Promise.reject(new Error('no opener')),
+    });
+    harness.office.on(SIGN_IN, echoing({ Status: '-2', Message: '' }));
+    const user = open();
+    await type(user, '100004', 'Update@123');
+    await pressLogin(user);
+    await settled();
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    const notice = await screen.findByRole('region', { name: 'Update Corvane' });
+    expect(notice).toHaveTextContent(STORE_LINK_TEXT);
+    expect(within(notice).getByRole('link')).toHaveAttribute(
+      'href',
+      'https://store.test/apps/vd.gov.corvane',
+    );
+  });
+
+  it('"-2" with the store page opened shows no link', async () => {
+    storeWith({ noattempt: '1' });
+    const launched = recordingLinks();
+    harness.office.on(SIGN_IN, echoing({ Status: '-2', Message: 'Please update Corvane' }));
+    const user = open();
+    await type(user, '100004', 'Update@123');
+    await pressLogin(user);
+    await settled();
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    await waitFor(() => expect(launched).toHaveLength(2));
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.queryByRole('region', { name: 'Update Corvane' })).toBeNull();
+    expect(screen.queryByRole('link', { name: /store\.test/ })).toBeNull();
+  });
+
   it.each<[string, (office: FakeBackOffice) => void, string]>([
     ['a server error', (o) => o.on(SIGN_IN, { status: 500, json: { Message: 'boom' } }), CONNECTIVITY],
     [
@@ -334,6 +403,45 @@ describe('other answers and errors', () => {
     expect(harness.messages.snacks.map((s) => s.message)).toEqual([CONNECTIVITY]);
     expect(harness.office.calls(SIGN_IN)).toHaveLength(0);
     expect(store.get('noattempt')).toBe('2');
+  });
+});
+
+describe('the employee code', () => {
+  it('offers the numeric keyboard and keeps digits alone: letters, blanks and emoji typed are dropped', async () => {
+    storeWith({ noattempt: '1' });
+    const user = open();
+    const field = screen.getByLabelText('Employee Code');
+    expect(field).toHaveAttribute('inputmode', 'numeric');
+    await user.type(field, 'a1 0😀0b0');
+    expect(field).toHaveValue('1000');
+    expect(screen.getByText('4/6')).toBeInTheDocument();
+    await user.type(field, '0123');
+    expect(field).toHaveValue('100001');
+    expect(screen.getByText('6/6')).toBeInTheDocument();
+  });
+
+  it('takes a pasted "100 001" as 100001, and sends the code of digits', async () => {
+    storeWith({ noattempt: '1' });
+    harness.office.on(SIGN_IN, success);
+    const user = open();
+    await user.click(screen.getByLabelText('Employee Code'));
+    await user.paste('100 001x');
+    expect(screen.getByLabelText('Employee Code')).toHaveValue('100001');
+    await type(user, '', 'Demo@1234');
+    await pressLogin(user);
+    await waitFor(() => expect(harness.office.calls(SIGN_IN)).toHaveLength(1));
+    expect(sentBody(harness.office.calls(SIGN_IN)[0]!).empcd).toBe(
+      await new EncrptMe().thirdMethod('100001'),
+    );
+  });
+
+  it('a code of letters alone is no code: "Employee Code is Required."', async () => {
+    storeWith({ noattempt: '1' });
+    const user = open();
+    await type(user, 'abcdef', 'Demo@1234');
+    await pressLogin(user);
+    expect(harness.messages.texts()).toEqual(['Employee Code is Required.']);
+    expect(harness.office.requests).toHaveLength(0);
   });
 });
 

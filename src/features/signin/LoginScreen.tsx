@@ -33,6 +33,7 @@ import {
 } from 'react';
 import { PRIMARY } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
+import { keepDigits } from '../../core/numbers';
 import { settings } from '../../core/settings';
 import { connectivity } from '../../platform/connectivity';
 import { showToast } from '../../platform/toast';
@@ -44,10 +45,12 @@ import { RaisedGradientButton } from '../../ui/RaisedGradientButton';
 import { useScreenSize } from '../../ui/useScreenSize';
 import { isWide } from '../../ui/useWide';
 import { fetchPost, type StatusText } from './signinRequest';
+import { StoreLink } from './StoreLink';
 
 const PURPLE = '#6F35A5';
 const AMBER = '#FFC107';
 const INITIAL_STATUS = 'Authenticating ...';
+const CODE_LENGTH = 6;
 
 function statusText(initial: string): StatusText {
   let value = initial;
@@ -114,6 +117,8 @@ export function BackgroundPage() {
   const typedCode = useRef<string | undefined>(undefined);
   const typedPassword = useRef('');
   const [hidden, setHidden] = useState(true);
+  // The update message, once the store page could not be opened: the address shows as a link.
+  const [storeMessage, setStoreMessage] = useState<string>();
   const passwordInput = useRef<HTMLInputElement>(null);
   const busy = useRef(false);
   const screen = useScreenSize();
@@ -149,6 +154,7 @@ export function BackgroundPage() {
           cipher,
           status,
           loading,
+          storeNotOpened: setStoreMessage,
         });
       } catch {
         showToast('Check Your Internet Connection');
@@ -223,14 +229,17 @@ export function BackgroundPage() {
           LOGIN
         </Typography>
         <Divider />
+        {storeMessage !== undefined && <StoreLink message={storeMessage} />}
         <Box sx={{ height: '1vh' }} />
         <TextField
           fullWidth
           label="Employee Code"
           value={codeField}
           onChange={(event) => {
-            setCodeField(event.target.value);
-            typedCode.current = event.target.value;
+            // Digits alone, at most six, of a typed or a pasted text.
+            const code = keepDigits(event.target.value, CODE_LENGTH);
+            setCodeField(code);
+            typedCode.current = code;
           }}
           onKeyDown={(event: KeyboardEvent) => {
             if (event.key === 'Enter') {
@@ -238,9 +247,10 @@ export function BackgroundPage() {
               passwordInput.current?.focus();
             }
           }}
-          helperText={`${codeField.length}/6`}
+          helperText={`${codeField.length}/${CODE_LENGTH}`}
           slotProps={{
-            htmlInput: { maxLength: 6, inputMode: 'numeric', enterKeyHint: 'next', autoComplete: 'username' },
+            // No maxLength: the browser would cut a pasted "100 001" before its blank is dropped.
+            htmlInput: { inputMode: 'numeric', enterKeyHint: 'next', autoComplete: 'username' },
             formHelperText: { sx: { textAlign: 'right', mr: 0 } },
             input: {
               startAdornment: (

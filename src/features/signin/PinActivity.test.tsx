@@ -14,6 +14,7 @@ import {
   pageTitles,
   screenTests,
   recordingLinks,
+  refusingLinks,
   startOn,
   storeWith,
 } from './signinFixture';
@@ -90,12 +91,40 @@ describe('creating the PIN', () => {
     expect(harness.office.requests).toHaveLength(0);
   });
 
-  it('counts the entries as typed: four characters with a blank are sent', async () => {
+  it('keeps digits alone: a blank, letters and emoji typed are dropped, so " 123" is not four', async () => {
     signedIn();
     harness.office.on(UPDATE, { json: { Status: 'Success' } });
     const user = open();
-    await createPin(user, ' 123', ' 123');
+    await screen.findByText('Generate PIN');
+    await user.type(screen.getByLabelText('PIN'), ' 1a2😀3');
+    expect(screen.getByLabelText('PIN')).toHaveValue('123');
+    await user.type(screen.getByLabelText('Confirm PIN'), 'abcd');
+    expect(screen.getByLabelText('Confirm PIN')).toHaveValue('');
+    await user.click(screen.getByRole('button', { name: 'CREATE PIN' }));
+    // Letters never reach the back office, which would refuse them as the previous PIN.
+    expect(harness.messages.texts()).toEqual(['Fill All Fields']);
+    expect(harness.office.requests).toHaveLength(0);
+  });
+
+  it('offers the numeric keyboard; a pasted "12 34" gives 1234, a fifth digit is not taken', async () => {
+    signedIn();
+    harness.office.on(UPDATE, { json: { Status: 'Success' } });
+    const user = open();
+    await screen.findByText('Generate PIN');
+    const [pin, confirm] = [screen.getByLabelText('PIN'), screen.getByLabelText('Confirm PIN')];
+    expect(pin).toHaveAttribute('inputmode', 'numeric');
+    expect(confirm).toHaveAttribute('inputmode', 'numeric');
+    await user.click(pin);
+    await user.paste('12 34');
+    expect(pin).toHaveValue('1234');
+    await user.type(pin, '5');
+    expect(pin).toHaveValue('1234');
+    await user.click(confirm);
+    await user.paste('1x2y3z4');
+    expect(confirm).toHaveValue('1234');
+    await user.click(screen.getByRole('button', { name: 'CREATE PIN' }));
     await waitFor(() => expect(harness.office.calls(UPDATE)).toHaveLength(1));
+    expect(harness.office.calls(UPDATE)[0]!.bodyText).toContain(`&Pin=${await enc('1234')}&`);
   });
 
   it('sends the form body with the stored code, the enciphered PIN and the trimmed salt as they are', async () => {
@@ -189,12 +218,18 @@ describe('creating the PIN', () => {
 });
 
 describe('entering the PIN', () => {
-  it.each([['123'], [' 123'], ['']])('%j is not a complete PIN; the entry is kept', async (pin) => {
+  it.each([
+    ['123', '123'],
+    [' 123', '123'],
+    ['12ab', '12'],
+    ['😀😀😀😀', ''],
+    ['', ''],
+  ])('%j is not a complete PIN; the entry keeps %j', async (typed, kept) => {
     signedIn({ pinstate: 'saved' });
     const user = open();
-    await enterPin(user, pin);
+    await enterPin(user, typed);
     expect(harness.messages.texts()).toEqual(['Please Enter Complete PIN']);
-    expect(screen.getByLabelText('PIN')).toHaveValue(pin);
+    expect(screen.getByLabelText('PIN')).toHaveValue(kept);
     expect(harness.office.requests).toHaveLength(0);
   });
 
@@ -243,6 +278,25 @@ describe('entering the PIN', () => {
     expect(launched).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(600));
     await waitFor(() => expect(launched).toHaveLength(2));
+    expect(pageTitles()).toEqual([PIN_PAGE]);
+    expect(screen.queryByRole('region', { name: 'Update Corvane' })).toBeNull();
+  });
+
+  it('"Key" "-2" with no store page opened: "Value" and the store\'s address as a link under the title', async () => {
+    signedIn({ pinstate: 'saved' });
+    const launched = refusingLinks();
+    harness.office.on(CHECK, { json: { Key: '-2', Value: 'Update the app' } });
+    const user = open();
+    await enterPin(user, '1234');
+    await settled();
+    await act(() => vi.advanceTimersByTimeAsync(3100));
+    const notice = await screen.findByRole('region', { name: 'Update Corvane' });
+    expect(launched).toHaveLength(2);
+    expect(notice).toHaveTextContent('Update the app');
+    expect(within(notice).getByRole('link')).toHaveAttribute(
+      'href',
+      'https://store.test/apps/vd.gov.corvane',
+    );
     expect(pageTitles()).toEqual([PIN_PAGE]);
   });
 

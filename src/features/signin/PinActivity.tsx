@@ -36,6 +36,7 @@ import { getOut } from '../../ui/session';
 import { SizeConfig } from '../../ui/SizeConfig';
 import { checkPin, type PinCheckOutcome } from './pinCheckRequest';
 import { PinEntry } from './PinEntry';
+import { StoreLink } from './StoreLink';
 import { sendPinUpdate, type PinUpdateNotSent, type PinUpdateOutcome } from './pinUpdate';
 
 /** What this page sends as its IP text: nothing is looked up. */
@@ -122,6 +123,8 @@ function Hodclass() {
   // One request of this page at a time: a second tap while one runs is ignored.
   const busy = useRef(false);
   const [running, setRunning] = useState(false);
+  // The update message, once the store page could not be opened: the address shows as a link.
+  const [storeMessage, setStoreMessage] = useState<string>();
 
   useEffect(() => {
     let live = true;
@@ -209,7 +212,12 @@ function Hodclass() {
       replaceWithPage('HomeScreen');
     } else {
       showToast(outcome.answer.Value);
-      if (outcome.answer.Key === '-2') void openAppStore();
+      if (outcome.answer.Key === '-2') {
+        const message = outcome.answer.Value;
+        void openAppStore().then((opened) => {
+          if (!opened) setStoreMessage(message);
+        });
+      }
     }
   }
 
@@ -350,6 +358,7 @@ function Hodclass() {
               PIN Authentication
             </Title>
             <Divider sx={{ width: '100%', borderColor: BLUE, my: 1.5 }} />
+            {storeMessage !== undefined && <StoreLink message={storeMessage} />}
             <PinEntry label="PIN" look="boxed" value={entered} onChange={setEntered} />
             <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', mt: 3, flexWrap: 'wrap' }}>
               <RoundedButton background={BLUE} icon={<ArrowForward />} onClick={enter} disabled={running}>

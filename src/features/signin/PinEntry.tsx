@@ -1,10 +1,12 @@
 /**
  * A PIN entry of four boxes. One real input lies over the boxes, so typing, pasting and the
  * platform's one-time-code autofill all work as in any field; the boxes show a "*" for every
- * character typed.
+ * digit typed. It offers the numeric keyboard and keeps digits alone, at most four: anything else
+ * typed or pasted is dropped as it comes.
  */
 import { Box, keyframes } from '@mui/material';
 import { useState, type Ref } from 'react';
+import { keepDigits } from '../../core/numbers';
 import { PRIMARY } from '../../ui/themeTokens';
 
 const LENGTH = 4;
@@ -97,13 +99,13 @@ export function PinEntry({ label, value, onChange, look, inputRef, autoFocus, un
         ref={inputRef}
         aria-label={label}
         value={value}
-        maxLength={LENGTH}
+        // No maxLength: the browser would cut a pasted "12 34" before its blank is dropped.
         inputMode="numeric"
         autoComplete="one-time-code"
         autoFocus={autoFocus}
         spellCheck={false}
         onChange={(event: React.ChangeEvent<HTMLInputElement>) =>
-          onChange(event.target.value.slice(0, LENGTH))
+          onChange(keepDigits(event.target.value, LENGTH))
         }
         onFocus={(event: React.FocusEvent<HTMLInputElement>) => {
           setFocused(true);

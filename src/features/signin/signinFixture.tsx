@@ -5,7 +5,7 @@
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { StorageKey } from '../../core/storage';
 import { setConnectivity, type ConnectionType } from '../../platform/connectivity';
-import { setLinks } from '../../platform/links';
+import { setLinks, webLinks } from '../../platform/links';
 import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { useMessages } from '../../platform/toast';
 import { FakeBackOffice } from '../../testing/fakeBackOffice';
@@ -39,6 +39,22 @@ export function recordingLinks() {
     launch: (address) => {
       launched.push(address);
       return Promise.resolve(!address.startsWith('market:'));
+    },
+  });
+  return launched;
+}
+
+/**
+ * Records every address the app asks to open, as `recordingLinks` does, and opens none: the store's
+ * own scheme has no handler, and its web page is refused as a pop-up blocker refuses it.
+ */
+export function refusingLinks() {
+  const launched: string[] = [];
+  setLinks({
+    canLaunch: () => Promise.resolve(true),
+    launch: (address) => {
+      launched.push(address);
+      return Promise.resolve(false);
     },
   });
   return launched;
@@ -100,7 +116,7 @@ export function startWith(overrides: Partial<Record<PageName, () => React.ReactN
 /**
  * The surroundings of every test of a sign-in or PIN screen in the file: fake timers that still
  * advance, a narrow window, a Wi-Fi connection, a record of the messages and an empty fake back
- * office, made anew before each test; real timers again after it.
+ * office, made anew before each test; real timers and the browser's own links again after it.
  */
 export function screenTests() {
   const current = {} as { office: FakeBackOffice; messages: ReturnType<typeof recordMessages> };
@@ -113,6 +129,7 @@ export function screenTests() {
   });
   afterEach(() => {
     current.messages.stop();
+    setLinks(webLinks);
     vi.useRealTimers();
   });
   return current;

@@ -39,13 +39,25 @@ export interface SignInAttempt {
   cipher: EncrptMe;
   status: StatusText;
   loading: DialogHandle;
+  /**
+   * Told the answer's message when the back office asks for an update and the store page could
+   * not be opened, for the page to offer the store's address as a link.
+   */
+  storeNotOpened?: (message: string) => void;
 }
 
 /**
  * The sign-in request and its answer. Raises only for a failure before the request is sent;
  * every later failure ends here in its snack bar, with the loading dialog closed.
  */
-export async function fetchPost({ code, password, cipher, status, loading }: SignInAttempt): Promise<void> {
+export async function fetchPost({
+  code,
+  password,
+  cipher,
+  status,
+  loading,
+  storeNotOpened,
+}: SignInAttempt): Promise<void> {
   const storage = new StorageService();
   const n = parseAttemptCount(await storage.read(storageKeys.noattempt));
   const wait = lockOutSeconds(n);
@@ -100,7 +112,10 @@ export async function fetchPost({ code, password, cipher, status, loading }: Sig
         replaceWithPage('PinActivity');
       } else if (user.Status === '-2') {
         showToast(user.Message);
-        void openAppStore();
+        const message = user.Message;
+        void openAppStore().then((opened) => {
+          if (!opened) storeNotOpened?.(message);
+        });
       } else if (user.Status === '-1') {
         showSnackBar(user.Message);
       } else {

@@ -234,6 +234,76 @@ describe('the checks', () => {
   });
 });
 
+describe('the messages after a tap', () => {
+  it('e-mail page: each goes once its box passes, the others stay; a box still failing shows its rule as it now stands', async () => {
+    await opened('email');
+    await userEvent.click(button('Send Otp'));
+    expect(boxMessages()).toEqual({
+      'Old Email': 'Please Enter your old Email',
+      'Date of Birth': 'Please Enter your date of birth.',
+      'New Email': 'Please Enter your new Email.',
+    });
+    await paste(labels.email.old, REGISTERED.email);
+    expect(boxMessages()).toEqual({
+      'Date of Birth': 'Please Enter your date of birth.',
+      'New Email': 'Please Enter your new Email.',
+    });
+    await userEvent.type(box(labels.email.new), 'mira');
+    expect(boxMessages()).toEqual({
+      'Date of Birth': 'Please Enter your date of birth.',
+      'New Email': 'Please Enter valid Email.',
+    });
+    await userEvent.type(box(labels.email.new), '@new.test');
+    expect(boxMessages()).toEqual({ 'Date of Birth': 'Please Enter your date of birth.' });
+    await pickBirthday(pickers, BIRTHDAY);
+    expect(boxMessages()).toEqual({});
+    // Nothing was sent by the fixing; the next tap sends.
+    expect(office.calls(contactPaths.otp)).toHaveLength(0);
+    await userEvent.click(button('Send Otp'));
+    await waitFor(() => expect(queryOtpBox()).toBeInTheDocument());
+  });
+
+  it('mobile page: the boxes check each other, so a change of the old number clears the new one\'s "must be different"', async () => {
+    await opened('mobile');
+    await fill('mobile', pickers, { old: '9123456780', dob: BIRTHDAY, new: '9123456780' });
+    await userEvent.click(button('Send Otp'));
+    expect(boxMessages()).toEqual({
+      'Old Mobile(10 Digit Only)': 'Old Mobile Number Not Valid.',
+      'New Mobile (10 Digit Only)': 'Old and New Mobile No must be differents.',
+    });
+    await userEvent.clear(box(labels.mobile.old));
+    expect(boxMessages()).toEqual({
+      'Old Mobile(10 Digit Only)': 'Please Enter your old mobile number.',
+    });
+    await paste(labels.mobile.old, REGISTERED.mob_no);
+    expect(boxMessages()).toEqual({});
+  });
+
+  it('typing gives no box a message of its own: only a tap checks', async () => {
+    await opened('mobile');
+    await paste(labels.mobile.old, '98');
+    await userEvent.type(box(labels.mobile.new), '9');
+    await settle();
+    expect(boxMessages()).toEqual({});
+    // A box fixed and then spoiled again keeps no message until the next tap.
+    await userEvent.click(button('Send Otp'));
+    expect(Object.keys(boxMessages())).toHaveLength(3);
+    await userEvent.clear(box(labels.mobile.old));
+    await paste(labels.mobile.old, REGISTERED.mob_no);
+    expect(boxMessages()).not.toHaveProperty(labels.mobile.old);
+    await userEvent.clear(box(labels.mobile.old));
+    expect(boxMessages()).not.toHaveProperty(labels.mobile.old);
+  });
+
+  it('the OTP box: "Please Provide Valid OTP." goes with the first character', async () => {
+    await otpSent(office, 'mobile', pickers);
+    await userEvent.click(button('Update Details'));
+    expect(boxMessages()).toEqual({ OTP: 'Please Provide Valid OTP.' });
+    await userEvent.type(otpBox(), '2');
+    expect(boxMessages()).toEqual({});
+  });
+});
+
 const WRONG = 'Something went wrong';
 /** Bytes that are no UTF-8, and the text the strict reader refuses them with. */
 const NOT_UTF8 = new Uint8Array([0x22, 0xff, 0xfe, 0x22]);
@@ -575,6 +645,40 @@ describe('"Update Details"', () => {
       await dialog('Success');
       const [first, second] = office.calls(contactPaths.update).map((r) => r.bodyText);
       expect(second).toBe(first!.replace('Otp=111111', 'Otp=246810'));
+      expect(office.calls(contactPaths.otp)).toHaveLength(1);
+      expect(pageTitle()).toBe(MENU_TITLE);
+    },
+  );
+
+  it.each<[PageKind, string]>([
+    ['mobile', 'Your Request as for Mobile No is saved'],
+    ['email', 'Sent for approval'],
+  ])(
+    '%s page: two wrong OTPs in a row, each time the box back and empty; then the right one',
+    async (kind, accepted) => {
+      const pending = holdAnswers(office, contactPaths.update);
+      await otpSent(office, kind, pickers);
+      const title = kind === 'mobile' ? 'Error with wrong response code' : 'Error';
+      for (const [i, wrong] of ['111111', '222222'].entries()) {
+        await userEvent.type(otpBox(), wrong);
+        await userEvent.click(button('Update Details'));
+        await waitFor(() => expect(pending).toHaveLength(i + 1));
+        pending[i]!({ text: 'Invalid OTP' });
+        const shown = await dialog(title);
+        expect(within(shown).getByText(kind === 'mobile' ? RETRY : 'Invalid OTP')).toBeVisible();
+        await userEvent.click(within(shown).getByRole('button', { name: 'Ok' }));
+        await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+        expect(otpBox().value).toBe('');
+        expect(boxMessages()).toEqual({});
+        expect(shownButtons()).toEqual(['Send Otp', 'Update Details']);
+      }
+      await userEvent.type(otpBox(), '246810');
+      await userEvent.click(button('Update Details'));
+      await waitFor(() => expect(pending).toHaveLength(3));
+      pending[2]!({ text: accepted });
+      await dialog('Success');
+      const otps = office.calls(contactPaths.update).map((r) => new URLSearchParams(r.bodyText).get('Otp'));
+      expect(otps).toEqual(['111111', '222222', '246810']);
       expect(office.calls(contactPaths.otp)).toHaveLength(1);
       expect(pageTitle()).toBe(MENU_TITLE);
     },

@@ -10,6 +10,7 @@ import { format } from 'date-fns';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { HINT_RED, showSnackBar, showToast } from '../../../platform/toast';
 import { showCustomDialog } from '../../../ui/CustomDialog';
+import { recheckShown } from '../../../ui/fieldMessages';
 import type { IconLike } from '../../../ui/icon';
 import { useAlive } from '../../../ui/latest';
 import { navigator, useEntry } from '../../../ui/navigation';
@@ -98,6 +99,13 @@ export function ContactForm({ page }: { page: ContactPage }) {
   }, [alive, page.kind]);
 
   const setText = (box: BoxName, text: string) => setTexts((current) => ({ ...current, [box]: text }));
+
+  // A message under a box goes once the box passes, as the texts change: the old and new values
+  // check each other, so every shown message is looked at again. No box gets a new one by typing.
+  useEffect(() => {
+    setErrors((shown) => recheckShown(shown, checkForm(page, texts, registered.current, true)));
+  }, [page, texts]);
+
   const valueText = (text: string) => (page.kind === 'mobile' ? mobileDigits(text) : text);
 
   /** Checks every box on the page; gives whether all passed. */

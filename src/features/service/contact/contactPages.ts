@@ -5,7 +5,7 @@
  */
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import type { QueryPairs } from '../../../core/address';
-import { wholeNumber } from '../../../core/numbers';
+import { keepDigits, wholeNumber } from '../../../core/numbers';
 
 /** The employee's registered details as the back office holds them, deciphered. */
 export interface Registered {
@@ -175,6 +175,6 @@ export function checkForm(
 }
 
 /** Mobile boxes keep the digits alone, at most ten, also of a pasted text. */
-export const mobileDigits = (text: string) => text.replace(/\D/g, '').slice(0, 10);
+export const mobileDigits = (text: string) => keepDigits(text, 10);
 
 export const OTP_LENGTH = 6;
