@@ -15,6 +15,7 @@ import { ensureCert } from '../sandbox/make-cert.mjs';
 import { demoEnv, projectRoot } from './env-file.mjs';
 
 const sandboxMain = fileURLToPath(new URL('../sandbox/server.mjs', import.meta.url));
+const sandboxGroup = fileURLToPath(new URL('./bench-sandbox.mjs', import.meta.url));
 const gatewayMain = fileURLToPath(new URL('../gateway/main.mjs', import.meta.url));
 const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
@@ -234,6 +235,24 @@ export async function waitUntilAnswering(child, url, options, limitMs = 20_000) 
 }
 
 /**
+ * Waits until the child prints a line that matches, or fails when it ends or `limitMs` passes.
+ * @param {Child} child
+ * @param {RegExp} pattern
+ */
+async function waitForLine(child, pattern, limitMs = 20_000) {
+  const until = Date.now() + limitMs;
+  while (Date.now() < until && child.running()) {
+    if (child.lines.some((line) => pattern.test(line))) return;
+    await sleep(100);
+  }
+  const tail = child.lines.slice(-15).join('\n');
+  throw new Error(
+    `${child.name} ${child.running() ? `printed no line like ${pattern} within ${limitMs / 1000} s` : 'ended early'}` +
+      (tail ? `; its last lines:\n${tail}` : ''),
+  );
+}
+
+/**
  * The folder of the built app: DIST_DIR when set, else dist/, which is built when missing.
  */
 export function ensureBuild() {
@@ -254,21 +273,25 @@ export function ensureBuild() {
 }
 
 /**
- * The sandbox back office in its own process (`node sandbox/server.mjs`), answering.
+ * The sandbox back office in its own process (`node sandbox/server.mjs`), answering; with
+ * `processes` above 1, that many sandbox processes sharing the port (scripts/bench-sandbox.mjs),
+ * all of them up.
  * @param {number} port
+ * @param {{ processes?: number }} [options]
  */
-export async function startSandbox(port) {
+export async function startSandbox(port, { processes = 1 } = {}) {
   const certs = await ensureCert();
-  const child = startChild('sandbox', [sandboxMain], {
-    ...demoEnv(),
-    SANDBOX_HOST: '127.0.0.1',
-    SANDBOX_PORT: String(port),
-  });
+  const env = { ...demoEnv(), SANDBOX_HOST: '127.0.0.1', SANDBOX_PORT: String(port) };
+  const child =
+    processes > 1
+      ? startChild('sandbox', [sandboxGroup], { ...env, SANDBOX_PROCESSES: String(processes) })
+      : startChild('sandbox', [sandboxMain], env);
   onStop(() => stopChild(child));
   await waitUntilAnswering(child, `https://127.0.0.1:${port}/API/MobileAPI/getnonce`, {
     ca: certs.cert,
     servername: 'localhost',
   });
+  if (processes > 1) await waitForLine(child, /^Sandbox back office on /);
   return { child, certs, baseAddress: `https://localhost:${port}/API` };
 }
 

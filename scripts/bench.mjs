@@ -5,7 +5,8 @@
  * Each path (gateway pinned, gateway system, nginx pinned, nginx system, and the sandbox itself
  * for reference) is loaded with the app's nonce call at 1, 50 and 1,000 connections, one run
  * after the other, BENCH_SECONDS (default 6) each. GATEWAY_WORKERS (default: one per core) is
- * passed on to the gateway; BENCH_PORT (default 9110) is the first of the three ports it uses.
+ * passed on to the gateway; BENCH_SANDBOX (default: one per four cores, at least two) is the
+ * number of sandbox processes; BENCH_PORT (default 9110) is the first of the three ports it uses.
  */
 import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
@@ -33,10 +34,17 @@ const FIRST_WARM_UP_SECONDS = 6;
 const NONCE_PATH = '/MobileAPI/getnonce';
 
 const seconds = secondsSetting('BENCH_SECONDS', 6);
+/**
+ * How long autocannon waits for an answer: under the length of a run, so that a connection left
+ * without one for most of a run counts as a time-out (one still waiting when the run ends counts
+ * nowhere), and at most 10 s.
+ */
+const timeoutSeconds = Math.min(10, Math.max(1, seconds - 1));
 const [sandboxPort, gatewayPort, nginxPort] = portsSetting('BENCH_PORT', 9110, 3);
 const cores = availableParallelism();
 const workers = gatewayWorkers();
 const loadThreads = loadThreadsSetting();
+const sandboxProcesses = sandboxProcessesSetting();
 
 /**
  * Threads autocannon loads with at 50 connections and more. One thread (one event loop) cannot
@@ -49,6 +57,22 @@ function loadThreadsSetting() {
   const raw = process.env.BENCH_THREADS?.trim();
   const wanted = raw ? Number(raw) : Math.floor(cores / 3);
   return [5, 2, 1].find((count) => count <= wanted) ?? 1;
+}
+
+/**
+ * Processes of the sandbox back office (BENCH_SANDBOX; by default one for every four cores, at
+ * least two). One process accepts about one new connection per turn of its event loop: alone at
+ * 1,000 connections it took them in at about 40 a second, and most connections of every path,
+ * the sandbox's own included, went without an answer for the whole run.
+ */
+function sandboxProcessesSetting() {
+  const raw = process.env.BENCH_SANDBOX?.trim();
+  const count = raw ? Number(raw) : Math.max(2, Math.round(cores / 4));
+  if (!Number.isInteger(count) || count < 1) {
+    console.error('BENCH_SANDBOX must be a whole number of processes, 1 or more.');
+    process.exit(2);
+  }
+  return count;
 }
 
 /** @type {{ stop: () => void } | null} */
@@ -78,7 +102,7 @@ async function load(target, connections, duration) {
     method: 'GET',
     connections,
     duration,
-    timeout: 10,
+    timeout: timeoutSeconds,
     ...(target.tlsOptions ? { tlsOptions: target.tlsOptions } : {}),
     ...(threads > 1 ? { workers: threads } : {}),
   };
@@ -94,12 +118,13 @@ async function load(target, connections, duration) {
 /**
  * @param {Target} target
  * @param {number} connections
- * @param {number[]} sandboxPids
+ * @param {() => number[]} sandboxPids
  */
 async function measure(target, connections, sandboxPids) {
   const serverPids = target.pids();
+  const backOfficePids = sandboxPids();
   const before = {
-    sandbox: cpuSeconds(sandboxPids),
+    sandbox: cpuSeconds(backOfficePids),
     server: cpuSeconds(serverPids),
     load: process.cpuUsage(),
   };
@@ -121,7 +146,7 @@ async function measure(target, connections, sandboxPids) {
     non2xx: result.non2xx,
   };
   const cpu = {
-    sandbox: busy(cpuSeconds(sandboxPids) - before.sandbox),
+    sandbox: busy(cpuSeconds(backOfficePids) - before.sandbox),
     server: target.server === 'sandbox' ? null : busy(cpuSeconds(serverPids) - before.server),
     load: busy((loadCpu.user + loadCpu.system) / 1e6),
   };
@@ -136,7 +161,11 @@ async function main() {
   );
   const dist = ensureBuild();
 
-  const sandbox = await startSandbox(sandboxPort);
+  const sandbox = await startSandbox(sandboxPort, { processes: sandboxProcesses });
+  const sandboxPids = () => processTree(sandbox.child.pid);
+  console.log(
+    `Sandbox: ${sandboxProcesses} serving process${sandboxProcesses === 1 ? '' : 'es'} (pid ${sandbox.child.pid}).`,
+  );
   const gateway = await startGateway({ port: gatewayPort, sandbox, dist, workers });
   const gatewayPids = processTree(gateway.pid);
   console.log(
@@ -167,7 +196,7 @@ async function main() {
       mode: 'direct',
       url: `https://127.0.0.1:${sandboxPort}/API${NONCE_PATH}`,
       tlsOptions: { ca: sandbox.certs.cert, servername: 'localhost' },
-      pids: () => [sandbox.child.pid],
+      pids: sandboxPids,
     },
     .../** @type {const} */ (['pinned', 'system']).map((mode) => ({
       server: /** @type {const} */ ('gateway'),
@@ -190,7 +219,6 @@ async function main() {
   // them get there before anything is measured.
   for (const target of targets) await load(target, 50, FIRST_WARM_UP_SECONDS);
 
-  const sandboxPids = [sandbox.child.pid];
   /** @type {import('./bench-table.mjs').BenchRow[]} */
   const rows = [];
   /** @type {string[][]} */
@@ -262,8 +290,8 @@ function sandboxVerdict(rows) {
     );
   }
   console.log(
-    'A proxied path near 100% of the sandbox (with the sandbox near 100% CPU) is bounded by the ' +
-      'sandbox, not by the proxy.\n',
+    `A proxied path near 100% of the sandbox (with the sandbox near ${sandboxProcesses * 100}% CPU) is ` +
+      'bounded by the sandbox, not by the proxy.\n',
   );
 }
 
