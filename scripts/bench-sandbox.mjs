@@ -55,6 +55,9 @@ if (cluster.isPrimary) {
   }
   process.on('SIGTERM', () => process.exit(0));
 } else {
+  // When another process fails too, the primary may end before this one has told it: a lost
+  // channel to it is no fault of this process.
+  cluster.worker?.on('error', () => {});
   const { key, cert } = await ensureCert();
   const { server } = await createSandbox({ key, cert, env });
   server.on('error', (error) => {

@@ -104,7 +104,8 @@ export function startChild(name, args, env, { command = process.execPath, echo =
   }
   let alive = true;
   const exited = new Promise((done) => {
-    child.on('exit', (code) => {
+    // "close" comes once its output has been read to the end too, so `lines` is whole by then.
+    child.on('close', (code) => {
       alive = false;
       started.delete(child);
       done(code);
