@@ -5,7 +5,7 @@
  */
 import { Box } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 
 type Rect = { width: number; height: number };
 
@@ -80,18 +80,30 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   const [offset, setOffset] = useState(0);
-  // After every render: what stands above the list (an office row, a search field) may have
-  // changed its height. Reading the layout here costs nothing when nothing has changed, and the
-  // offset is set only when it moved, so the effect settles at once.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
+  // How far down the scroll area the list starts, read when its items change and when what
+  // stands above it (an office row, a search field) or the area changes size; never with a
+  // scroll, where reading the layout would make the browser lay out the page once more.
+  const measureOffset = useCallback(() => {
     const element = list.current;
     const area = scrollArea.current;
     if (!element || !area) return;
     const next = listOffset(element, area);
-    if (next !== undefined && Math.abs(next - offset) >= 1) setOffset(Math.round(next));
-  });
-  // The list re-renders with every scroll by design; nothing here is memoized.
+    if (next === undefined) return;
+    setOffset((current) => (Math.abs(next - current) >= 1 ? Math.round(next) : current));
+  }, [scrollArea]);
+  useLayoutEffect(measureOffset, [measureOffset, items]);
+  useEffect(() => {
+    const element = list.current;
+    const area = scrollArea.current;
+    if (!element || !area || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measureOffset);
+    for (let node: Element | null = element; node && node !== area; node = node.parentElement)
+      for (let above = node.previousElementSibling; above; above = above.previousElementSibling)
+        observer.observe(above);
+    observer.observe(area);
+    return () => observer.disconnect();
+  }, [measureOffset, scrollArea, items]);
+  // The list re-renders with every scroll by design; the entries themselves do not (Entry).
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: items.length,
@@ -112,29 +124,64 @@ export function VirtualList<T>({
       ref={list}
       aria-label={label}
       style={{ height: virtualizer.getTotalSize() }}
-      sx={{ position: 'relative', m: 0, p: 0, listStyle: 'none' }}
+      sx={{
+        position: 'relative',
+        m: 0,
+        p: 0,
+        listStyle: 'none',
+        '& > li': {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          boxSizing: 'border-box',
+          ...entrySx,
+        },
+      }}
     >
       {virtualizer.getVirtualItems().map((item) => (
-        <Box
-          component="li"
+        <Entry
           key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          aria-posinset={item.index + 1}
-          aria-setsize={items.length}
-          style={{ transform: `translateY(${item.start - offset}px)` }}
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            boxSizing: 'border-box',
-            ...entrySx,
-          }}
-        >
-          {renderItem(items[item.index]!, item.index)}
-        </Box>
+          item={items[item.index]!}
+          index={item.index}
+          count={items.length}
+          top={item.start - offset}
+          measure={virtualizer.measureElement}
+          render={renderItem as (item: unknown, index: number) => ReactNode}
+        />
       ))}
     </Box>
   );
 }
+
+/**
+ * One entry. While the list scrolls, an entry already on screen keeps its item, place and render
+ * function, so it is not drawn again; only the entries that come into view are.
+ */
+const Entry = memo(function Entry({
+  item,
+  index,
+  count,
+  top,
+  measure,
+  render,
+}: {
+  item: unknown;
+  index: number;
+  count: number;
+  top: number;
+  measure: (element: HTMLLIElement | null) => void;
+  render: (item: unknown, index: number) => ReactNode;
+}) {
+  return (
+    <li
+      data-index={index}
+      ref={measure}
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      {render(item, index)}
+    </li>
+  );
+});

@@ -2,7 +2,7 @@
  * The app's pages by name. Features open each other's pages through these names, never through
  * each other's modules; the app registers the real (lazily loaded) page for every name at start.
  */
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ErrorBoundary, noteFailedLoad } from './ErrorBoundary';
 import { PageErrorView } from './ErrorViews';
 import { LoadingWidget } from './LoadingWidget';
@@ -90,24 +90,51 @@ export function registerPages(pages: Partial<Record<PageName, AnyPage>>): void {
 }
 
 /**
- * A page whose code loads when it is first shown, or earlier through `preloadPage`. Code that
- * failed to load (the network dropped, an update replaced the files) is imported again when the
- * page is next shown, once the failure has been shown in its place.
+ * A page whose code loads when it is first shown, or earlier through `preloadPage`. Until it is
+ * there the page shows the spinner, and it shows the page the moment the code has come (React's
+ * own `lazy` holds a revealed page back for up to 300 ms after its spinner showed, which is most
+ * of the time from a tap to a list). Code that is there already renders at once, without the
+ * spinner. Code that failed to load (the network dropped, an update replaced the files) is
+ * imported again when the page is next shown, once the failure has been shown in its place.
  */
 export function lazyPage<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const attempt = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        noteFailedLoad(() => (current = attempt()));
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module.default),
+      (error: unknown) => {
+        noteFailedLoad(() => (loading = undefined));
         throw error;
-      }),
-    );
-  let current = attempt();
+      },
+    ));
   function LazyPage(props: P) {
-    const Current = current as ComponentType<P>;
-    return <Current {...props} />;
+    const [failure, setFailure] = useState<{ error: unknown } | undefined>(undefined);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      start().then(
+        () => live && setArrived(true),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    // The error boundary around the page shows the failure in its place.
+    if (failure) throw failure.error;
+    if (!loaded) return <LoadingWidget />;
+    const Loaded = loaded;
+    return <Loaded {...props} />;
   }
-  return Object.assign(LazyPage, { preload: load });
+  /** Loads the code ahead; a failure here is retried when the page is shown. */
+  const preload = () =>
+    start().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return Object.assign(LazyPage, { preload });
 }
 
 /** Starts loading the code of the named page when it was registered with `lazyPage`. */

@@ -6,7 +6,7 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
 import { ErrorMessage } from '../../ui/ErrorMessage';
 import { VirtualList } from '../../ui/VirtualList';
@@ -39,27 +39,43 @@ function entriesOf(answer: PendingleaveModel): PendleaveDetails[] {
   return answer.data ?? [];
 }
 
+/**
+ * A caption and its value. Plain elements, their looks set once on the entry's list (`fieldsSx`):
+ * a long list builds a few entries with every step of a scroll, six of these in each.
+ */
 function Captioned({ caption, children }: { caption: string; children: ReactNode }) {
   return (
-    <Box sx={{ minWidth: 0 }}>
-      <Typography component="dt" sx={{ fontSize: 12, color: CAPTION_GREY, lineHeight: 1.4 }}>
-        {caption}
-      </Typography>
-      <Typography
-        component="dd"
-        sx={{ m: 0, fontSize: 14, fontWeight: 600, lineHeight: 1.35, overflowWrap: 'anywhere' }}
-      >
-        {children}
-      </Typography>
-    </Box>
+    <div>
+      <dt>{caption}</dt>
+      <dd>{children}</dd>
+    </div>
   );
 }
 
-function PendingEntry({ record, onOpen }: { record: PendleaveDetails; onOpen: () => void }) {
+const fieldsSx = {
+  flex: 1,
+  minWidth: 0,
+  m: 0,
+  p: 1.25,
+  display: 'grid',
+  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+  columnGap: 1.5,
+  rowGap: 1,
+  '& > div': { minWidth: 0 },
+  '& dt': { m: 0, fontSize: 12, color: CAPTION_GREY, lineHeight: 1.4 },
+  '& dd': { m: 0, fontSize: 14, fontWeight: 600, lineHeight: 1.35, overflowWrap: 'anywhere' },
+} as const;
+
+/** Opens the application's processing page. */
+const openProcessing = (record: PendleaveDetails) =>
+  pushPage('LeaveProcessreportingofficerScreen', { record });
+
+/** One application; drawn again only when its record changes, never while the list scrolls. */
+const PendingEntry = memo(function PendingEntry({ record }: { record: PendleaveDetails }) {
   return (
     <Card elevation={2} sx={{ display: 'flex', alignItems: 'stretch', overflow: 'hidden' }}>
       <ButtonBase
-        onClick={onOpen}
+        onClick={() => openProcessing(record)}
         focusRipple
         aria-label={`Process leave application ${record.EmpLeaveHistoryID} of ${record.EmpFullName}`}
         sx={{
@@ -71,19 +87,7 @@ function PendingEntry({ record, onOpen }: { record: PendleaveDetails; onOpen: ()
       >
         <ArrowForwardIos aria-hidden sx={{ color: '#fff', fontSize: 22 }} />
       </ButtonBase>
-      <Box
-        component="dl"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          m: 0,
-          p: 1.25,
-          display: 'grid',
-          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-          columnGap: 1.5,
-          rowGap: 1,
-        }}
-      >
+      <Box component="dl" sx={fieldsSx}>
         <Captioned caption="Ref No">{record.EmpLeaveHistoryID}</Captioned>
         <Captioned caption="Emp Code">{record.EmpCode}</Captioned>
         <Captioned caption="Emp Name">{record.EmpFullName}</Captioned>
@@ -97,7 +101,9 @@ function PendingEntry({ record, onOpen }: { record: PendleaveDetails; onOpen: ()
       </Box>
     </Card>
   );
-}
+});
+
+const renderEntry = (record: PendleaveDetails) => <PendingEntry record={record} />;
 
 /** The entries, of which only those on screen (and a few beyond) are rendered. */
 function PendingList({
@@ -115,12 +121,7 @@ function PendingList({
       estimate={ENTRY_ESTIMATE}
       inset={LIST_INSET}
       entrySx={{ px: 1.25, pb: 1.25 }}
-      renderItem={(record) => (
-        <PendingEntry
-          record={record}
-          onOpen={() => pushPage('LeaveProcessreportingofficerScreen', { record })}
-        />
-      )}
+      renderItem={renderEntry}
     />
   );
 }
