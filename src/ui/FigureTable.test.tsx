@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FigureTable, type FigureRow } from './FigureTable';
+import { FigureTable, inBlocks, type FigureRow } from './FigureTable';
 
 const rowsOf = (count: number): FigureRow[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -46,5 +46,44 @@ describe('FigureTable', () => {
     expect(rendered.length).toBeLessThan(60);
     expect(rendered[0]!.textContent).toBe('Row 1');
     expect(table.getAttribute('aria-rowcount')).toBe('301');
+  });
+});
+
+describe('inBlocks', () => {
+  it.each<
+    [string, { startIndex: number; endIndex: number; overscan: number; count: number }, number, number]
+  >([
+    [
+      'the top: from the first row to the end of the block the overscan reaches',
+      { startIndex: 0, endIndex: 12, overscan: 8, count: 300 },
+      0,
+      29,
+    ],
+    [
+      'the middle: widened to whole blocks both ways',
+      { startIndex: 95, endIndex: 107, overscan: 8, count: 300 },
+      80,
+      119,
+    ],
+    [
+      'a scroll within the blocks changes nothing',
+      { startIndex: 97, endIndex: 109, overscan: 8, count: 300 },
+      80,
+      119,
+    ],
+    [
+      'the end: never past the last row',
+      { startIndex: 287, endIndex: 299, overscan: 8, count: 300 },
+      270,
+      299,
+    ],
+    ['a table shorter than a block', { startIndex: 0, endIndex: 3, overscan: 8, count: 4 }, 0, 3],
+  ])('%s', (_case, range, first, last) => {
+    const rows = inBlocks(range, 10);
+    expect([rows[0], rows.at(-1), rows.length]).toEqual([first, last, last - first + 1]);
+  });
+
+  it('renders nothing of a table without rows', () => {
+    expect(inBlocks({ startIndex: 0, endIndex: 0, overscan: 8, count: 0 }, 10)).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
  * right-aligned in tabular digits. A long table renders only the rows on screen.
  */
 import { Table, TableBody, TableCell, TableContainer, TableHead, TableRow } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useRef, type ReactNode } from 'react';
 import { PRIMARY } from './themeTokens';
 import { keepLastRect, measureEntry } from './VirtualList';
@@ -39,6 +39,20 @@ export interface FigureTableProps {
 
 /** A row's height before it is measured, in pixels (a small MUI row of one line). */
 const ROW_ESTIMATE = 33;
+/** Rows come and go in blocks of this many (see `inBlocks`). */
+const ROW_BLOCK = 10;
+
+/**
+ * The rows to render, in whole blocks: those on screen and the overscan, widened to the blocks
+ * they fall in. A change to a table's rows lays out and paints the whole table again, so a
+ * scroll changes them once a block rather than with every row that passes.
+ */
+export function inBlocks({ startIndex, endIndex, overscan, count }: Range, block = ROW_BLOCK): number[] {
+  if (count === 0) return [];
+  const first = Math.floor(Math.max(0, startIndex - overscan) / block) * block;
+  const last = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / block) * block - 1);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
 
 // The first column stays in place while the figures scroll sideways beneath it; its right edge
 // shows where they pass under it.
@@ -71,6 +85,7 @@ export function FigureTable({
     observeElementRect: keepLastRect,
     initialRect: { width: window.innerWidth, height: maxHeight },
     overscan: 8,
+    rangeExtractor: inBlocks,
     getItemKey: (index) => rows[index]?.key ?? index,
   });
   const items = virtual ? virtualizer.getVirtualItems() : [];
