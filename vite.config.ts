@@ -5,7 +5,7 @@ import { readFile, readdir, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { VitePWA } from 'vite-plugin-pwa';
 import { startUpSizeReport } from './scripts/report-entry-size.mjs';
@@ -58,6 +58,71 @@ function compressServiceWorker(): Plugin {
   };
 }
 
+/**
+ * The screens an installation can start on, and the home screen after them: their code is in the
+ * service worker's precache from the first visit on, with the app's entry, so that the app
+ * starts without a connection. Every other page's code is cached when it is first used.
+ */
+const FIRST_SCREENS = [
+  'src/ui/pages.tsx',
+  'src/features/signin/public/PrivacysettingsPage.tsx',
+  'src/features/signin/public/LandingPage.tsx',
+  'src/features/signin/LoginScreen.tsx',
+  'src/features/signin/PinActivity.tsx',
+  'src/features/home/HomeScreen.tsx',
+];
+
+/**
+ * Finds the bundle's files the first screens need: the entry's chunk and each first screen's,
+ * with every chunk they import statically and the styles and files those import; `keep` then
+ * holds the service worker's precache list to those, and to the files that are not code.
+ */
+function firstScreensCode() {
+  const needed = new Set<string>();
+  const plugin: Plugin = {
+    name: 'corvane-first-screens-code',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      needed.clear();
+      const chunks = new Map(
+        Object.values(bundle)
+          .filter((file): file is Rollup.OutputChunk => file.type === 'chunk')
+          .map((chunk) => [chunk.fileName, chunk]),
+      );
+      const holds = (chunk: Rollup.OutputChunk, screen: string) =>
+        chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${screen}`));
+      const missing = FIRST_SCREENS.filter(
+        (screen) => ![...chunks.values()].some((chunk) => holds(chunk, screen)),
+      );
+      if (missing.length > 0) this.error(`No chunk holds the first screens ${missing.join(', ')}`);
+      const roots = [...chunks.values()].filter(
+        (chunk) => chunk.isEntry || FIRST_SCREENS.some((screen) => holds(chunk, screen)),
+      );
+      const take = (chunk: Rollup.OutputChunk) => {
+        if (needed.has(chunk.fileName)) return;
+        needed.add(chunk.fileName);
+        for (const file of [
+          ...(chunk.viteMetadata?.importedCss ?? []),
+          ...(chunk.viteMetadata?.importedAssets ?? []),
+        ])
+          needed.add(file);
+        for (const name of chunk.imports) {
+          const imported = chunks.get(name);
+          if (imported) take(imported);
+        }
+      };
+      roots.forEach(take);
+    },
+  };
+  const keep = <E extends { url: string }>(entries: E[]) => ({
+    manifest: entries.filter((entry) => !entry.url.startsWith('assets/') || needed.has(entry.url)),
+    warnings: [] as string[],
+  });
+  return { plugin, keep };
+}
+
+const firstScreens = firstScreensCode();
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [
@@ -74,6 +139,7 @@ export default defineConfig({
       },
     },
     startUpSizeReport(),
+    firstScreens.plugin,
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: false,
@@ -94,11 +160,30 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell only: answers of the back office (under /svc) and the settings are never cached.
+        // The app shell only: answers of the back office (under /svc) and the settings are never
+        // cached. The precache holds the shell, the first screens' code and the pictures (about
+        // 100 kB, named without a hash, so the precache's revisions keep them current).
         globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2,mjs}'],
+        manifestTransforms: [firstScreens.keep],
+        // The worker takes the app over as soon as it is active, on the first visit too, so that
+        // the code of the pages opened then is cached already.
+        clientsClaim: true,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/svc/, /^\/svc-trust/, /^\/runtime-settings\.json/],
-        runtimeCaching: [],
+        // The other pages' code (the PDF viewer and the charts among it), cached as each is first
+        // used. A file's name changes with its content, so a cached one is never out of date;
+        // those of earlier versions age out of the cache.
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'corvane-code',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 400, purgeOnQuotaError: true },
+            },
+          },
+        ],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
