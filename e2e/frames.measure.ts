@@ -128,7 +128,9 @@ for (const rate of RATES) {
     const list = top(page).getByRole('list', { name: 'Pending leave applications' });
     await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '400');
     const frames = await scrollFrames(list);
-    await expect(top(page).getByRole('button', { name: /^Process leave application 90399 of / })).toBeVisible();
+    await expect(
+      top(page).getByRole('button', { name: /^Process leave application 90399 of / }),
+    ).toBeVisible();
     record({ list: "the officer's pending list, 400 applications", rate, frames, tap });
   });
 
@@ -142,11 +144,15 @@ for (const rate of RATES) {
       .getByRole('button', { name: /^Process leave application 24106 of / })
       .click();
     const processing = top(page);
-    await expect(processing.getByRole('heading', { name: 'Corvane - Process Leave Application' })).toBeVisible();
+    await expect(
+      processing.getByRole('heading', { name: 'Corvane - Process Leave Application' }),
+    ).toBeVisible();
     await processing.getByRole('combobox').click();
     await page.getByRole('option', { name: 'Forward' }).click();
     await processing.getByRole('button', { name: 'Search Officer' }).click();
-    await expect(top(page).getByRole('heading', { name: 'Corvane -Select Forwarding Officer' })).toBeVisible();
+    await expect(
+      top(page).getByRole('heading', { name: 'Corvane -Select Forwarding Officer' }),
+    ).toBeVisible();
     for (const [caption, entry] of [
       ['Establishment Department', 'Finance & Accounts'],
       ['Office Level', 'Directorate'],
@@ -196,7 +202,9 @@ for (const rate of RATES) {
     await signInToHome(page, '100002', 'Admin@1234');
     await toastsGone(page);
     await slowDown(page, rate);
-    const tile = top(page).getByRole('navigation', { name: 'Modules' }).getByRole('button', { name: 'Directory' });
+    const tile = top(page)
+      .getByRole('navigation', { name: 'Modules' })
+      .getByRole('button', { name: 'Directory' });
     const tap = await tapToRows(page, 'ul[aria-label="Contacts"] > li', () => tile.click());
     const list = top(page).getByRole('list', { name: 'Contacts' });
     await expect(list.getByRole('listitem').first()).toHaveAttribute('aria-setsize', '300');

@@ -17,7 +17,8 @@ import { fileURLToPath } from 'node:url';
 import { FRAME_GOALS, formatFramesTable, frameMisses } from './frames-table.mjs';
 import { projectRoot } from './env-file.mjs';
 
-const bin = (/** @type {string} */ path) => fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
+const bin = (/** @type {string} */ path) =>
+  fileURLToPath(new URL(`../node_modules/${path}`, import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'corvane-frames-'));
 const out = join(work, 'runs.jsonl');
 

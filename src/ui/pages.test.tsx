@@ -30,7 +30,10 @@ describe('a page whose code loads on first use', () => {
     const load = vi.fn(() => Promise.resolve({ default: Questions as ComponentType }));
     registerPages({ FaqPort: lazyPage(load) });
     showHome();
-    await act(async () => preloadPage('FaqPort'));
+    await act(async () => {
+      preloadPage('FaqPort');
+      await Promise.resolve();
+    });
 
     act(() => void pushPage('FaqPort'));
     // In the same render as the push: nothing waits for a spinner's turn.
@@ -47,7 +50,10 @@ describe('a page whose code loads on first use', () => {
 
     act(() => void pushPage('FaqPort'));
     expect(visiblePage().getByRole('progressbar')).toBeVisible();
-    await act(async () => arrive({ default: Questions }));
+    await act(async () => {
+      arrive({ default: Questions });
+      await Promise.resolve();
+    });
     expect(visiblePage().getByRole('heading', { name: 'Questions' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
   });
