@@ -3,7 +3,6 @@
  * area of the page's own. Entries may differ in height; each is measured once it shows. The list
  * need not start at the top of the scroll area: what stands above it scrolls along with it.
  */
-import { Box } from '@mui/material';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   memo,
@@ -12,6 +11,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -73,8 +73,8 @@ export interface VirtualListProps<T> {
   estimate: number;
   /** Space before the first and after the last entry, in pixels. */
   inset?: number;
-  /** Styles of each entry's list item (its padding, a divider). */
-  entrySx?: object;
+  /** Styles of each entry's list item (its padding, a divider), as plain CSS. */
+  entryStyle?: CSSProperties;
   renderItem: (item: T, index: number) => ReactNode;
 }
 
@@ -84,7 +84,7 @@ export function VirtualList<T>({
   label,
   estimate,
   inset = 0,
-  entrySx,
+  entryStyle,
   renderItem,
 }: VirtualListProps<T>) {
   const list = useRef<HTMLUListElement>(null);
@@ -128,26 +128,9 @@ export function VirtualList<T>({
     getItemKey: (index) => index,
   });
   return (
-    <Box
-      component="ul"
-      ref={list}
-      aria-label={label}
-      style={{ height: virtualizer.getTotalSize() }}
-      sx={{
-        position: 'relative',
-        m: 0,
-        p: 0,
-        listStyle: 'none',
-        '& > li': {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          boxSizing: 'border-box',
-          ...entrySx,
-        },
-      }}
-    >
+    // Plain elements and inline styles: the list is drawn again with every step of a scroll, and
+    // styles of the toolkit's would be worked out again each time.
+    <ul ref={list} aria-label={label} style={{ ...LIST_STYLE, height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <Entry
           key={item.key}
@@ -156,12 +139,22 @@ export function VirtualList<T>({
           count={items.length}
           top={item.start - offset}
           measure={virtualizer.measureElement}
+          style={entryStyle}
           render={renderItem as (item: unknown, index: number) => ReactNode}
         />
       ))}
-    </Box>
+    </ul>
   );
 }
+
+const LIST_STYLE: CSSProperties = { position: 'relative', margin: 0, padding: 0, listStyle: 'none' };
+const ENTRY_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  boxSizing: 'border-box',
+};
 
 /**
  * One entry. While the list scrolls, an entry already on screen keeps its item, place and render
@@ -173,6 +166,7 @@ const Entry = memo(function Entry({
   count,
   top,
   measure,
+  style,
   render,
 }: {
   item: unknown;
@@ -180,6 +174,7 @@ const Entry = memo(function Entry({
   count: number;
   top: number;
   measure: (element: HTMLLIElement | null) => void;
+  style: CSSProperties | undefined;
   render: (item: unknown, index: number) => ReactNode;
 }) {
   return (
@@ -188,7 +183,7 @@ const Entry = memo(function Entry({
       ref={measure}
       aria-posinset={index + 1}
       aria-setsize={count}
-      style={{ transform: `translateY(${top}px)` }}
+      style={{ ...ENTRY_STYLE, ...style, transform: `translateY(${top}px)` }}
     >
       {render(item, index)}
     </li>

@@ -21,6 +21,7 @@ export const NO_RECORD_FOUND = 'No Record Found.';
 /** What the search is sent at first: every employee of the designation. */
 const ALL = '-1';
 const ROW_ESTIMATE = 64;
+const ROW_STYLE = { borderBottom: '1px solid rgba(0, 0, 0, 0.12)' };
 
 /** The map the mapping page opens the search with; office level and district are not used here. */
 export interface EmployeeSearchArgs {
@@ -145,7 +146,7 @@ function EmployeeSelectionView({
         scrollArea={scrollArea}
         label="Employees"
         estimate={ROW_ESTIMATE}
-        entrySx={{ borderBottom: '1px solid rgba(0, 0, 0, 0.12)' }}
+        entryStyle={ROW_STYLE}
         renderItem={(employee) => <EmployeeRow employee={employee} onPick={pick} />}
       />
     );

@@ -29,6 +29,8 @@ const CAPTION_GREY = '#616161';
 
 /** A first guess at an entry's height with its gap; each shown entry is measured as it renders. */
 const ENTRY_ESTIMATE = 150;
+/** Each entry's padding, with the gap below it. */
+const ENTRY_STYLE = { padding: '0 10px 10px' };
 const LIST_INSET = 10;
 
 type Loading = { kind: 'waiting' } | { kind: 'failed' } | { kind: 'loaded'; answer: PendingleaveModel };
@@ -120,7 +122,7 @@ function PendingList({
       label="Pending leave applications"
       estimate={ENTRY_ESTIMATE}
       inset={LIST_INSET}
-      entrySx={{ px: 1.25, pb: 1.25 }}
+      entryStyle={ENTRY_STYLE}
       renderItem={renderEntry}
     />
   );
