@@ -1,10 +1,15 @@
 import js from '@eslint/js';
+import { readdirSync } from 'node:fs';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
 
-const features = ['home', 'leave', 'pay', 'service', 'signin'];
+/** Every folder under src/features is a feature: a new one is held to the rules at once. */
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .sort();
 const testFiles = ['**/*.test.{ts,tsx}', '**/*Fixture.{ts,tsx}', 'src/testing/**'];
 const segment = (names) => `(^|/)(${names.join('|')})(/|$)`;
 
@@ -13,12 +18,28 @@ function restrict(files, patterns) {
 }
 
 function layerRules() {
-  const shared = restrict(
-    ['src/core/**', 'src/platform/**', 'src/ui/**'],
+  const upward = {
+    regex: segment(['app', 'features']),
+    message: 'The shared layers never import the app or a feature.',
+  };
+  const ui = restrict(['src/ui/**'], [upward]);
+  const core = restrict(
+    ['src/core/**'],
     [
+      upward,
       {
-        regex: segment(['app', 'features']),
-        message: 'The shared layers never import the app or a feature.',
+        regex: segment(['ui']),
+        message: 'core never imports ui: the screens build on core, not the reverse.',
+      },
+    ],
+  );
+  const platform = restrict(
+    ['src/platform/**'],
+    [
+      upward,
+      {
+        regex: segment(['core', 'ui']),
+        message: "platform never imports core or ui: it only wraps the browser's own interfaces.",
       },
     ],
   );
@@ -36,7 +57,7 @@ function layerRules() {
       ],
     );
   });
-  return [shared, ...perFeature];
+  return [ui, core, platform, ...perFeature];
 }
 
 export default tseslint.config(
