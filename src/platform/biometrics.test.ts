@@ -109,10 +109,6 @@ function environment(
 }
 
 describe('the WebAuthn check', () => {
-  it('keeps its credential id under the key the app reserves for it', () => {
-    expect(CREDENTIAL_ID_KEY).toBe(storageKeys.biometricCredentialId);
-  });
-
   it('registers a verified platform credential on first use, then only asks for assertions with it', async () => {
     const { credentials, asked } = authenticator();
     const { store, device } = environment(credentials);
@@ -126,7 +122,8 @@ describe('the WebAuthn check', () => {
       authenticatorAttachment: 'platform',
       userVerification: 'required',
     });
-    const id = store.values.get(CREDENTIAL_ID_KEY);
+    // Under the key the app's store reserves for it, which a logout keeps.
+    const id = store.values.get(storageKeys.biometricCredentialId);
     expect(id).toBe(b64url(new Uint8Array([1, 2, 3, 1])));
     expect(await device.getAvailableBiometrics()).toEqual(['platform']);
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   HOLIDAY_START,
-  OTP_REQUIRED,
   dayParts,
   dayTotal,
   daysText,
@@ -157,8 +156,7 @@ describe('the typed fields', () => {
   });
 
   it('ask for an OTP only when none is typed', () => {
-    expect(validateOtp('')).toBe(OTP_REQUIRED);
-    expect(OTP_REQUIRED).toBe('Please Provide Valid OTP.');
+    expect(validateOtp('')).toBe('Please Provide Valid OTP.');
     expect(validateOtp(' ')).toBeUndefined();
     expect(validateOtp('123456')).toBeUndefined();
   });
