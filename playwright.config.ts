@@ -31,7 +31,7 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 60_000,
-  reporter: process.env.CI ? 'list' : 'list',
+  reporter: 'list',
   // The base address is the worker's own gateway, on localhost (WebAuthn needs a host name).
   use: { trace: 'off' },
   projects: [

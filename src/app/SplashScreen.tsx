@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
-export const SPLASH_BACKGROUND = '/images/corvaneplash-removebg-preview.png';
 export const SPLASH_EMBLEM = '/images/valdoriagovty.png';
 export const SPLASH_LOGO = '/images/corvaneioslogo1.png';
 

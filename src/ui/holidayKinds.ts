@@ -11,8 +11,6 @@ export const holidayKinds = [
   { label: 'Gazetted ', code: '1' },
 ] as const;
 
-export type HolidayKindCode = (typeof holidayKinds)[number]['code'];
-
 export const HOLIDAY_RED = '#F44336';
 export const HOLIDAY_PURPLE = '#9C27B0';
 export const HOLIDAY_ORANGE = '#FF9800';
