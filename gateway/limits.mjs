@@ -1,8 +1,9 @@
 /**
  * Limits that keep one gateway process serving when clients or the back office misbehave:
- * how many connections a client address and all clients may hold, and how many back-office
+ * how many connections a client address and all clients may hold, how many back-office
  * calls run at once (with a short queue behind them), of which one client address may hold only
- * its share.
+ * its share, how much memory the chunked bodies being gathered may hold together, and the
+ * patience timers that end a client that stalls.
  */
 
 /**
@@ -170,4 +171,65 @@ export function callPlaces(inFlight, queued, { perClient = inFlight, waitMs = 2 
       return waiting.size;
     },
   };
+}
+
+/**
+ * Calls `onSlow` when `ms` pass without `arm` being called again; `disarm` stops it.
+ * @param {number} ms
+ * @param {() => void} onSlow
+ */
+export function patience(ms, onSlow) {
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  return {
+    arm() {
+      clearTimeout(timer);
+      timer = setTimeout(onSlow, ms);
+    },
+    disarm() {
+      clearTimeout(timer);
+    },
+  };
+}
+
+/**
+ * The memory all chunked bodies being gathered in a process may hold together: `take` asks for
+ * more, `give` returns it.
+ * @param {number} limit
+ */
+export function gatherBudget(limit) {
+  let held = 0;
+  return {
+    /** @param {number} bytes */
+    take(bytes) {
+      if (held + bytes > limit) return false;
+      held += bytes;
+      return true;
+    },
+    /** @param {number} bytes */
+    give(bytes) {
+      held -= bytes;
+    },
+    get held() {
+      return held;
+    },
+  };
+}
+
+/**
+ * The call places and the chunked-body budget of one gateway process, as its settings give them.
+ * CALLS_PER_CLIENT 0 gives one client address half of CALLS_IN_FLIGHT (at least one place).
+ * @param {import('./settings.mjs').GatewaySettings} settings
+ */
+export function processLimits(settings) {
+  const perClient =
+    settings.callsPerClient === 0
+      ? Math.max(1, Math.floor(settings.callsInFlight / 2))
+      : settings.callsPerClient;
+  const places = callPlaces(settings.callsInFlight, settings.callQueue, {
+    perClient,
+    waitMs: settings.queueTimeoutMs,
+  });
+  const gathering = gatherBudget(settings.chunkedBodiesBytes);
+  return { places, gathering };
 }
