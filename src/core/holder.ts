@@ -15,10 +15,19 @@ export interface Holder<T> {
   readonly made: boolean;
 }
 
+/** The holders' stores made so far, for the tests to empty between one test and the next. */
+const made = new Set<StoreApi<unknown>>();
+
 /** Declares a holder; nothing is made until its first use. */
 export function holder<T>(holderName: string, initial: StateCreator<T, [], []>): Holder<T> {
   let store: StoreApi<T> | undefined;
-  const get = () => (store ??= createStore<T>()(initial));
+  const get = () => {
+    if (!store) {
+      store = createStore<T>()(initial);
+      made.add(store);
+    }
+    return store;
+  };
   return Object.defineProperties(get, {
     holderName: { value: holderName },
     made: { get: () => store !== undefined },
@@ -28,4 +37,12 @@ export function holder<T>(holderName: string, initial: StateCreator<T, [], []>):
 /** The part of a holder's state that a screen shows; the screen renders again when it changes. */
 export function useHolder<T, U>(h: Holder<T>, selector: (state: T) => U): U {
   return useStore(h(), selector);
+}
+
+/**
+ * Puts every holder made so far back to the state it was made with (the screen tests, after each
+ * test): what one test left in a holder never reaches the next. The stores stay the same ones.
+ */
+export function resetHolders(): void {
+  for (const store of made) store.setState(store.getInitialState(), true);
 }
