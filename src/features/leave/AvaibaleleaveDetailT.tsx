@@ -3,8 +3,8 @@
  * card per leave type. It loads once, when the processing page opens.
  */
 import { Box, Card, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { useAlive } from '../../ui/latest';
+import { useState } from 'react';
+import { useAlive, useOnOpen } from '../../ui/latest';
 import type { LeaveBalanceIndModal } from './panelModels';
 import { NO_PERSONAL_DETAIL, getPersonalData } from './panelRequests';
 import type { PendleaveDetails } from './pendingModels';
@@ -28,13 +28,12 @@ export function AvaibaleleaveDetailT({ record }: { record: PendleaveDetails }) {
   const alive = useAlive();
   const [model, setModel] = useState<LeaveBalanceIndModal | undefined>(undefined);
 
-  useEffect(() => {
+  // Once, when the panel is made with its page; the record never changes.
+  useOnOpen(() => {
     void getPersonalData(record).then((answer) => {
       if (alive()) setModel(answer);
     });
-    // Once, when the panel is made with its page; the record never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (!model)
     return (

@@ -6,9 +6,9 @@
 import People from '@mui/icons-material/People';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { SearchField } from '../../ui/SearchField';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useHolder } from '../../core/holder';
-import { useLatest } from '../../ui/latest';
+import { useLatest, useOnOpen } from '../../ui/latest';
 import { navigator, useEntry } from '../../ui/navigation';
 import { PageBar } from '../../ui/PageBar';
 import { VirtualList } from '../../ui/VirtualList';
@@ -105,11 +105,10 @@ function EmployeeSelectionView({
     if (isCurrent()) setLoading(false);
   }
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     if (scope) void _fetchEmployeeRO(scope.departmentId, scope.office, scope.designation, ALL);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function typed(next: string) {
     setText(next);

@@ -4,10 +4,10 @@
  */
 import BusinessCenter from '@mui/icons-material/BusinessCenter';
 import { Box, Card, Typography } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { Chooser } from '../../ui/Chooser';
 import { ErrorMessage } from '../../ui/ErrorMessage';
-import { useLatest } from '../../ui/latest';
+import { useLatest, useOnOpen } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
 import { POPPINS, PRIMARY } from '../../ui/themeTokens';
@@ -118,11 +118,10 @@ function LeaveBalanceView() {
     setLoading(false);
   }
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     void getLeaveBalanceData_('0');
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // Choosing the category shown again asks again.
   function choose(value: string) {

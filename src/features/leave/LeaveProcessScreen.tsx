@@ -6,11 +6,11 @@
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
 import { ErrorMessage } from '../../ui/ErrorMessage';
 import { VirtualList } from '../../ui/VirtualList';
-import { useAlive } from '../../ui/latest';
+import { useAlive, useOnOpen } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
 import { pushPage } from '../../ui/pages';
 import { PRIMARY } from '../../ui/themeTokens';
@@ -161,11 +161,10 @@ export function LeaveProcessScreenview({ scrollArea }: { scrollArea: RefObject<H
     setLoading(outcome.loaded ? { kind: 'loaded', answer: outcome.model } : { kind: 'failed' });
   }
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     void getEmployees_();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (loading.kind === 'waiting') return <Waiting />;
   if (loading.kind === 'failed') return <ErrorMessage message={LOAD_FAILED} />;

@@ -30,7 +30,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StorageService, storageKeys } from '../../core/storage';
 import { showSnackBar, showToast } from '../../platform/toast';
 import { Chooser } from '../../ui/Chooser';
-import { useAlive, useLatest } from '../../ui/latest';
+import { useAlive, useLatest, useOneAtATime } from '../../ui/latest';
 import { navigator, useEntry, useNavStore } from '../../ui/navigation';
 import { pushPageForResult } from '../../ui/pages';
 import { pickDate, preloadPickers } from '../../ui/pickers';
@@ -230,8 +230,8 @@ export function LeaveProcessreportingofficerScreenview({ record }: { record: Pen
   const [deciding, setDeciding] = useState(false);
   const wrongPins = useRef(1);
   const busy = useRef(false);
-  const searching = useRef(false);
-  const picking = useRef(false);
+  const [runSearch] = useOneAtATime();
+  const [runPick] = useOneAtATime();
 
   const forwardRows = action === 'Forward';
   const dateRows = action === 'Approve';
@@ -278,33 +278,28 @@ export function LeaveProcessreportingofficerScreenview({ record }: { record: Pen
   }
 
   async function _navigateandselect() {
-    if (searching.current) return;
-    searching.current = true;
-    startChoice();
-    let result: MapReportingOfficerResult | undefined;
-    try {
-      result = await pushPageForResult<MapReportingOfficerResult>('MapReportingOfficerScreen', {
+    await runSearch(async () => {
+      startChoice();
+      const result = await pushPageForResult<MapReportingOfficerResult>('MapReportingOfficerScreen', {
         mode: 'F%123',
       });
-    } finally {
-      searching.current = false;
-    }
-    if (!alive()) return;
-    if (result?.kind === 'forward' && result.code.trim() !== '') {
-      setChosenBySearch(true);
-      setOfficerCode(result.code.trim());
-      setCodeChosenBySearch(result.code.trim());
-      setDetails('Details: ' + result.name + ' Dept. ID:' + result.deptId);
-      setForwardDept(result.deptId.trim());
-      setVerified(true);
-    } else {
-      // Back to no officer at all, so the code can be typed again.
-      setChosenBySearch(false);
-      setOfficerCode('');
-      setCodeChosenBySearch('');
-      setDetails('Something went Wroung.Pls try again');
-      setVerified(false);
-    }
+      if (!alive()) return;
+      if (result?.kind === 'forward' && result.code.trim() !== '') {
+        setChosenBySearch(true);
+        setOfficerCode(result.code.trim());
+        setCodeChosenBySearch(result.code.trim());
+        setDetails('Details: ' + result.name + ' Dept. ID:' + result.deptId);
+        setForwardDept(result.deptId.trim());
+        setVerified(true);
+      } else {
+        // Back to no officer at all, so the code can be typed again.
+        setChosenBySearch(false);
+        setOfficerCode('');
+        setCodeChosenBySearch('');
+        setDetails('Something went Wroung.Pls try again');
+        setVerified(false);
+      }
+    });
   }
 
   async function showPicker(end: 'from' | 'to') {
@@ -312,22 +307,17 @@ export function LeaveProcessreportingofficerScreenview({ record }: { record: Pen
       showToast(FIXED_DURATION);
       return;
     }
-    if (picking.current) return;
-    picking.current = true;
-    let picked: Date | undefined;
-    try {
-      picked = await pickDate({ first: from, initial: from, last: to });
-    } finally {
-      picking.current = false;
-    }
-    if (!picked || !alive()) return;
-    if (end === 'from') {
-      setFrom(picked);
-      setFromText(dayText(picked));
-    } else {
-      setTo(picked);
-      setToText(dayText(picked));
-    }
+    await runPick(async () => {
+      const picked = await pickDate({ first: from, initial: from, last: to });
+      if (!picked || !alive()) return;
+      if (end === 'from') {
+        setFrom(picked);
+        setFromText(dayText(picked));
+      } else {
+        setTo(picked);
+        setToText(dayText(picked));
+      }
+    });
   }
 
   function validate(): Partial<Record<Field, string>> {
@@ -404,6 +394,8 @@ export function LeaveProcessreportingofficerScreenview({ record }: { record: Pen
   }
 
   async function press() {
+    // A tap while a decision goes does nothing, not even the checks of the form; the button is
+    // disabled only while the PIN is checked and the decision sent, never for a tap that only checks.
     if (busy.current) return;
     const found = validate();
     setErrors(found);

@@ -8,11 +8,11 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Search from '@mui/icons-material/Search';
 import { Box, Button, Card, IconButton, Typography } from '@mui/material';
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useHolder } from '../../core/holder';
 import { showToast } from '../../platform/toast';
 import { ErrorMessage } from '../../ui/ErrorMessage';
-import { useAlive } from '../../ui/latest';
+import { useAlive, useOnOpen } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
 import { pickDate, preloadPickers, startOfDay } from '../../ui/pickers';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
@@ -133,15 +133,14 @@ function LeaveStatusView() {
     return LeaveStatusProvider.getLeaveStatusData(year);
   }
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     preloadPickers();
     void askedFor().then((usern) => {
       if (alive()) setMe(usern);
     });
     void _fetchLeaveData(String(new Date().getFullYear()));
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   async function _fromDatePicker() {
     const today = startOfDay(new Date());

@@ -7,11 +7,11 @@
 import Help from '@mui/icons-material/Help';
 import ErrorIcon from '@mui/icons-material/Error';
 import { Box, Button, Card, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../core/HttpRequestProcess';
 import { showSnackBar, showToast } from '../../platform/toast';
 import { useHolder } from '../../core/holder';
-import { useAlive, useLatest } from '../../ui/latest';
+import { useAlive, useLatest, useOnOpen, useOneAtATime } from '../../ui/latest';
 import { navigator, useEntry } from '../../ui/navigation';
 import { namedRoutes, pushPageForResult } from '../../ui/pages';
 import { PageBar } from '../../ui/PageBar';
@@ -108,8 +108,8 @@ function MapReportingOfficerView({ mode }: { mode: string }) {
   const [loading, setLoading] = useState<Flags>({ ...idle, department: true });
   /** The choices each lower level was last fetched for on this visit: lists of earlier visits never show. */
   const [asked, setAsked] = useState<Partial<Record<LowerLevel, string>>>({});
-  const searching = useRef(false);
-  const updating = useRef(false);
+  const [runSearch] = useOneAtATime();
+  const [runUpdate] = useOneAtATime();
 
   // One sequence per level: only the latest fetch of a level ends that level's spinner.
   const latest: Record<Level, () => () => boolean> = {
@@ -165,11 +165,10 @@ function MapReportingOfficerView({ mode }: { mode: string }) {
       DesignationOfficeWiseListProvider.fetchDesignationOfficeWise(deptId, officeId),
     );
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     void _selectDepartment();
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const _showSnackbar = (text: string) => showSnackBar(text, { background: HINT });
 
@@ -311,26 +310,22 @@ function MapReportingOfficerView({ mode }: { mode: string }) {
 
   /** Opens the employee search for the five choices; the employee picked there becomes the officer. */
   async function help() {
-    if (searching.current || !_checkRequired(5)) return;
-    searching.current = true;
-    const args: EmployeeSearchArgs = {
-      departmentId: choices.department!,
-      officeLevel: choices.officeLevel!,
-      district: choices.district!,
-      office: choices.office!,
-      designation: choices.designation!,
-    };
-    let picked: GetEmployeeROList | undefined;
-    try {
-      picked = await pushPageForResult<GetEmployeeROList>(
+    await runSearch(async () => {
+      if (!_checkRequired(5)) return;
+      const args: EmployeeSearchArgs = {
+        departmentId: choices.department!,
+        officeLevel: choices.officeLevel!,
+        district: choices.district!,
+        office: choices.office!,
+        designation: choices.designation!,
+      };
+      const picked = await pushPageForResult<GetEmployeeROList>(
         namedRoutes['employee-selection-for-reporting-officer'],
         args,
       );
-    } finally {
-      searching.current = false;
-    }
-    if (!alive() || !picked) return;
-    setOfficer({ code: picked.empCode ?? '', name: picked.empFullName ?? '' });
+      if (!alive() || !picked) return;
+      setOfficer({ code: picked.empCode ?? '', name: picked.empFullName ?? '' });
+    });
   }
 
   function _customDialog_(message: string) {
@@ -361,14 +356,11 @@ function MapReportingOfficerView({ mode }: { mode: string }) {
 
   async function update() {
     // Taps while the update is under way are ignored: one tap, one update.
-    if (updating.current || !_checkRequired(5)) return;
-    if (officer.code === '') return _showSnackbar(NO_OFFICER);
-    updating.current = true;
-    try {
+    await runUpdate(async () => {
+      if (!_checkRequired(5)) return;
+      if (officer.code === '') return _showSnackbar(NO_OFFICER);
       await updateEmployeeReportingOfficer(choices.department!, choices.office!, officer.code, leaveType);
-    } finally {
-      updating.current = false;
-    }
+    });
   }
 
   function forward() {

@@ -13,8 +13,8 @@ import {
   TableRow,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
-import { useAlive } from '../../ui/latest';
+import { useState } from 'react';
+import { useAlive, useOnOpen } from '../../ui/latest';
 import type { OnLeave } from './OnLeave';
 import { NO_STAFF_ON_LEAVE, familyDetail } from './panelRequests';
 import type { PendleaveDetails } from './pendingModels';
@@ -25,13 +25,12 @@ export function OnLeaveDetail({ record }: { record: PendleaveDetails }) {
   const alive = useAlive();
   const [model, setModel] = useState<OnLeave | undefined>(undefined);
 
-  useEffect(() => {
+  // Once, when the panel is made with its page; the record never changes.
+  useOnOpen(() => {
     void familyDetail(record).then((answer) => {
       if (alive()) setModel(answer);
     });
-    // Once, when the panel is made with its page; the record never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   if (!model)
     return (
