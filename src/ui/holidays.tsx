@@ -6,7 +6,7 @@
  */
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, ButtonBase, Card, Divider, Typography } from '@mui/material';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import type { HolidayModal } from '../core/models/HolidayModal';
 import { SOMETHING_WENT_WRONG } from '../core/HttpRequestProcess';
 import { ErrorMessage } from './ErrorMessage';
@@ -21,7 +21,7 @@ import {
   holidayLegend,
   kindInitials,
 } from './holidayKinds';
-import { useLatest } from './latest';
+import { useLatest, useOnOpen } from './latest';
 import { monthNames } from './monthNames';
 import type { DialogHandle } from './navigation';
 import { PageBar } from './PageBar';
@@ -297,11 +297,10 @@ export function HolidayView({ titlePrefix, request, marking }: HolidayViewProps)
     setAnswer(received);
   }
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     void getHolidayData(month, kind);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   // A pick of the held button asks again too; the buttons stay usable while a list loads.
   function _filterDataAccordingToMonth(value: number) {

@@ -4,9 +4,9 @@
  * year it was asked for, so it is never labelled with a later pick; none shows after the page closed.
  */
 import { Box, Card, Typography } from '@mui/material';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Chooser } from '../../ui/Chooser';
-import { useLatest } from '../../ui/latest';
+import { useLatest, useOnOpen } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
 import { useScreenSize } from '../../ui/useScreenSize';
@@ -49,11 +49,10 @@ export function useYearAnswers<T>(
     setLoading(false);
   }
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     void load(first);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function pick(year: string) {
     setLoading(true);

@@ -4,10 +4,10 @@
  * guard that keeps a second tap from acting while the first tap's check is still running.
  */
 import Info from '@mui/icons-material/Info';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { StorageService, storageKeys } from '../../../core/storage';
 import { showCustomDialog } from '../../../ui/CustomDialog';
-import { useAlive } from '../../../ui/latest';
+import { useAlive, useOneAtATime } from '../../../ui/latest';
 import type { DialogHandle } from '../../../ui/navigation';
 
 /**
@@ -32,17 +32,15 @@ export function showMessage(text: string): DialogHandle {
  * soon as the page or dialog is shown. A check that ends after the menu closed does nothing.
  */
 export function useFundTap(): (act: (gpf: boolean) => void) => void {
-  const busy = useRef(false);
+  const [check] = useOneAtATime();
   const alive = useAlive();
   return useCallback(
     (act: (gpf: boolean) => void) => {
-      if (busy.current) return;
-      busy.current = true;
-      void checkGpfAndNps().then((gpf) => {
-        busy.current = false;
+      void check(async () => {
+        const gpf = await checkGpfAndNps();
         if (alive()) act(gpf);
       });
     },
-    [alive],
+    [check, alive],
   );
 }

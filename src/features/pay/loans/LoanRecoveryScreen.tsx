@@ -11,7 +11,7 @@ import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { Chooser } from '../../../ui/Chooser';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { FigureTable, type FigureRow } from '../../../ui/FigureTable';
-import { useAlive, useLatest } from '../../../ui/latest';
+import { useAlive, useLatest, useOnOpen, useOneAtATime } from '../../../ui/latest';
 import { LoadingWidget } from '../../../ui/LoadingWidget';
 import type { DialogHandle } from '../../../ui/navigation';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
@@ -34,7 +34,7 @@ export function useLoanRecoveryViewState() {
   const lastReport = useRef<LoanRecoveryStatusModel>(undefined);
   const alive = useAlive();
   const startStatus = useLatest();
-  const reporting = useRef(false);
+  const [report] = useOneAtATime();
   const sheet = useRef<DialogHandle>(undefined);
 
   /** The employee's loans; the first is chosen and its status asked for at once. */
@@ -74,17 +74,13 @@ export function useLoanRecoveryViewState() {
    * The recovery report of the loan type, in its sheet whatever the answer. Taps while a report is
    * on its way are ignored, so that sheets never stack.
    */
-  async function getReport(loanType: string) {
-    if (reporting.current) return;
-    reporting.current = true;
-    try {
+  function getReport(loanType: string) {
+    return report(async () => {
       const model = await loanRecoveryRequest(loanType);
       if (!alive()) return;
       lastReport.current = model;
       _showReport(model);
-    } finally {
-      reporting.current = false;
-    }
+    });
   }
 
   function _showReport(model: LoanRecoveryStatusModel) {
@@ -92,13 +88,12 @@ export function useLoanRecoveryViewState() {
   }
 
   // Once per opening, also where effects run twice while developing.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getLoanMasterData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(
+    () => {
+      void getLoanMasterData();
+    },
+    { once: true },
+  );
   // The sheet belongs to the page: it never outlives it.
   useEffect(() => () => sheet.current?.close(), []);
 

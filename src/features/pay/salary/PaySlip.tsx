@@ -4,12 +4,12 @@
  * Only the answer to the latest pick is shown; picking a year or month again asks again.
  */
 import { Box, Card } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { Chooser } from '../../../ui/Chooser';
 import { Common } from '../../../ui/Common';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
-import { useLatest } from '../../../ui/latest';
+import { useLatest, useOnOpen } from '../../../ui/latest';
 import { monthNames } from '../../../ui/monthNames';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
@@ -86,11 +86,10 @@ function PaySlip() {
     setLoading(false);
   }
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     void getPaySlipData(choice.year, choice.month);
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   function pickYear(value: string) {
     const next = loadMonths(Number(value), today);

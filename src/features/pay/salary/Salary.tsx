@@ -3,8 +3,8 @@
  * income-tax portal's login page after a confirmation. Each opening refreshes the pay-element
  * master for the statement breakup, without waiting for it.
  */
-import { useEffect, useRef } from 'react';
 import { settings } from '../../../core/settings';
+import { useOnOpen } from '../../../ui/latest';
 import { pushPage, type PageName } from '../../../ui/pages';
 import { showMoveDialog } from '../moveDialog';
 import { ModuleMenu } from '../../../ui/ModuleMenu';
@@ -62,12 +62,12 @@ function _getAllowanceDeductionCodes(): Promise<void> {
 
 export function SalaryScreen() {
   // One refresh per opening, also where effects run twice while developing.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _getAllowanceDeductionCodes();
-  }, []);
+  useOnOpen(
+    () => {
+      void _getAllowanceDeductionCodes();
+    },
+    { once: true },
+  );
 
   return (
     <ModuleMenu

@@ -7,20 +7,12 @@
 import Check from '@mui/icons-material/Check';
 import Warning from '@mui/icons-material/Warning';
 import { Box, Button, Card, Divider, TextField, Typography } from '@mui/material';
-import {
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ChangeEvent,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useId, useRef, useState, type ChangeEvent, type ComponentType, type ReactNode } from 'react';
 import { wholeNumber } from '../../../core/numbers';
 import { showCustomDialog } from '../../../ui/CustomDialog';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import type { IconLike } from '../../../ui/icon';
-import { useAlive } from '../../../ui/latest';
+import { useAlive, useOnOpen } from '../../../ui/latest';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
@@ -330,14 +322,13 @@ export function SubscriptionChange({ twin }: { twin: SubscriptionTwin }) {
   const [today] = useState(() => new Date());
   const [current, setCurrent] = useState<CurrentDeduction>();
 
-  useEffect(() => {
+  // Once, when the page opens.
+  useOnOpen(() => {
     // Asked for even on a day the month rule shuts the page, as the back office expects.
     void twin.load().then((answer) => {
       if (alive()) setCurrent(answer);
     });
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const shut = twin.twiceAYear && !openMonth(today);
   let body: ReactNode;

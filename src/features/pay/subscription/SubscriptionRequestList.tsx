@@ -4,9 +4,9 @@
  * first shown; the form's own redraws (Reset, a failed save) leave it as it is.
  */
 import { Box, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FigureTable } from '../../../ui/FigureTable';
-import { useLatest } from '../../../ui/latest';
+import { useLatest, useOnOpen } from '../../../ui/latest';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { HINT } from '../../../ui/themeTokens';
 import { useScreenSize } from '../../../ui/useScreenSize';
@@ -48,15 +48,14 @@ function SubscriptionRequestList({ code }: { code: SubscriptionCode }) {
   const [answer, setAnswer] = useState<Deductions>();
   const latest = useLatest();
 
-  useEffect(() => {
+  // Once, when the list is first shown.
+  useOnOpen(() => {
     // A second mount (the strict double effect) starts a later ticket, so only one answer shows.
     const isCurrent = latest();
     void deductionListRequest(code).then((outcome) => {
       if (isCurrent()) setAnswer(outcome);
     });
-    // Once, when the list is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   return (
     <Box aria-busy={!answer} sx={{ py: '10px' }}>

@@ -4,10 +4,10 @@
  * skeleton until the answer is in, then the cards or the error view with the page's text.
  */
 import { Box, Typography } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
-import { useAlive } from '../../../ui/latest';
+import { useAlive, useOnOpen } from '../../../ui/latest';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { GradeAcrCard, PendingAcrCard, StatusAcrCard } from './AcrCards';
 import type { AcrGradeModal, AcrStatusModal } from './acrModels';
@@ -20,15 +20,15 @@ export const NO_GRADING = 'No Grading Available';
 export function useAcrAnswer<T>(fetch: () => Promise<T>): T | undefined {
   const [answer, setAnswer] = useState<T | undefined>(undefined);
   const alive = useAlive();
-  // Once per opening, also where effects run twice while developing.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetch().then((received) => {
-      if (alive()) setAnswer(received);
-    });
-  }, [fetch, alive]);
+  // Once per opening, also where effects run twice while developing; a later `fetch` is not asked.
+  useOnOpen(
+    () => {
+      void fetch().then((received) => {
+        if (alive()) setAnswer(received);
+      });
+    },
+    { once: true },
+  );
   return answer;
 }
 

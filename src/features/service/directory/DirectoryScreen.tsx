@@ -12,7 +12,7 @@ import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { settings } from '../../../core/settings';
 import { Chooser } from '../../../ui/Chooser';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
-import { useAlive, useLatest } from '../../../ui/latest';
+import { useAlive, useLatest, useOnOpen } from '../../../ui/latest';
 import { LoadingWidget } from '../../../ui/LoadingWidget';
 import type { DialogHandle } from '../../../ui/navigation';
 import { PageBar } from '../../../ui/PageBar';
@@ -114,13 +114,12 @@ function useDrectoryViewState() {
   );
 
   // Once per opening, also where effects run twice while developing.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void getOfficeData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(
+    () => {
+      void getOfficeData();
+    },
+    { once: true },
+  );
   // The menu belongs to the page: it never outlives it.
   useEffect(() => () => menu.current?.close(), []);
 

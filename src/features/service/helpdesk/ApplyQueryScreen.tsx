@@ -23,7 +23,7 @@ import { showCustomDialog } from '../../../ui/CustomDialog';
 import { CustomAppBar } from '../../../ui/CustomAppBar';
 import { DialogHelper } from '../../../ui/DialogHelper';
 import type { IconLike } from '../../../ui/icon';
-import { useAlive, useLatest } from '../../../ui/latest';
+import { useAlive, useLatest, useOnOpen, useOneAtATime } from '../../../ui/latest';
 import type { DialogHandle } from '../../../ui/navigation';
 import { HINT, POPPINS, PRIMARY } from '../../../ui/themeTokens';
 import type { Module } from './helpdeskModels';
@@ -46,7 +46,7 @@ function useApplyQueryScreenState() {
   const [query, setQuery] = useState('');
   const alive = useAlive();
   const startLoad = useLatest();
-  const submitting = useRef(false);
+  const [submit] = useOneAtATime();
   const loading = useRef<DialogHandle>(undefined);
 
   async function loadModules() {
@@ -65,20 +65,18 @@ function useApplyQueryScreenState() {
     showCustomDialog({ title, message, buttonText: 'Ok', color: colour, icon });
   }
 
-  async function _handleSubmit() {
-    // One query per tap: taps while one is on its way change nothing.
-    if (submitting.current) return;
-    const text = query.trim();
-    if (moduleId === undefined) {
-      showSnackBar(NO_MODULE);
-      return;
-    }
-    if (text.length < MIN_QUERY_LENGTH) {
-      showSnackBar(TOO_SHORT);
-      return;
-    }
-    submitting.current = true;
-    try {
+  function _handleSubmit() {
+    // One query per tap: taps while one is on its way change nothing, not even the checks.
+    return submit(async () => {
+      const text = query.trim();
+      if (moduleId === undefined) {
+        showSnackBar(NO_MODULE);
+        return;
+      }
+      if (text.length < MIN_QUERY_LENGTH) {
+        showSnackBar(TOO_SHORT);
+        return;
+      }
       const body = await queryBody(moduleId, text);
       if (!alive()) return;
       loading.current = DialogHelper.showLoading({ message: 'Please wait...' });
@@ -101,19 +99,16 @@ function useApplyQueryScreenState() {
         setModuleId(undefined);
         setQuery('');
       }
-    } finally {
-      submitting.current = false;
-    }
+    });
   }
 
   // Once per opening, also where effects run twice while developing.
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadModules();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  useOnOpen(
+    () => {
+      void loadModules();
+    },
+    { once: true },
+  );
   // The loading dialog belongs to the page: it never outlives it.
   useEffect(() => () => DialogHelper.hideLoading(loading.current), []);
 

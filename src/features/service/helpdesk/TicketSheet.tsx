@@ -8,9 +8,10 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Close from '@mui/icons-material/Close';
 import QuestionAnswer from '@mui/icons-material/QuestionAnswer';
 import { Box, ButtonBase, Divider, Drawer, IconButton, Typography } from '@mui/material';
-import { useId, useRef, useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { pdfViewer } from '../../../platform/pdfViewer';
 import { showSnackBar } from '../../../platform/toast';
+import { useOneAtATime } from '../../../ui/latest';
 import { navigator, useEntry, type DialogHandle } from '../../../ui/navigation';
 import { PRIMARY } from '../../../ui/themeTokens';
 import { assigndata, type DecodedAttachment } from './attachments';
@@ -98,18 +99,17 @@ function TicketSheet({
   const { isTop } = useEntry();
   const [open, setOpen] = useState(true);
   const titleId = useId();
-  const loadingViewer = useRef(false);
+  const [loadViewer] = useOneAtATime();
 
   const openAttachment = (place: 0 | 1) => {
     const bytes = decoded[place];
     if (bytes?.image) {
       const image = bytes.image;
       navigator.push(() => <DisplayImage bytes={image} name={`Attachment ${place + 1}`} />);
-    } else if (bytes?.pdf && !loadingViewer.current) {
-      loadingViewer.current = true;
-      void _openBase64File(bytes.pdf, `document${place + 1}.pdf`, handle()).finally(() => {
-        loadingViewer.current = false;
-      });
+    } else if (bytes?.pdf) {
+      // While the document viewer loads, a tap on a document opens nothing more.
+      const pdf = bytes.pdf;
+      void loadViewer(() => _openBase64File(pdf, `document${place + 1}.pdf`, handle()));
     }
     // Neither: an attachment that is not a PNG image or a PDF document is not opened.
   };
