@@ -2,13 +2,14 @@
  * Start-up. The splash page needs nothing but React, so it takes over from the splash that
  * index.html painted at once; the theme, the pages and the settings load while it shows.
  */
-import { StrictMode, useEffect, useState, type ComponentType } from 'react';
+import { StrictMode, useState, type ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setAppReady } from './app/appReady';
 import MyApp from './app/MyApp';
 import { releaseStaticSplash } from './app/staticSplash';
 import { inStartUpTime, loadSettings } from './core/settings';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { useAlive, useOnOpen } from './ui/latest';
 import { navigator, NavigatorHost } from './ui/navigation';
 
 const container = document.getElementById('root')!;
@@ -35,16 +36,13 @@ function showFatal(message: string) {
 /** The page stack, and beside it what the rest of the app adds once it has loaded. */
 function Shell() {
   const [Chrome, setChrome] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let alive = true;
+  const alive = useAlive();
+  useOnOpen(() => {
     void ready.then(
-      (app) => alive && setChrome(() => app.AppChrome),
+      (app) => alive() && setChrome(() => app.AppChrome),
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
   return (
     <>
       <NavigatorHost />

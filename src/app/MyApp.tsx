@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StorageService, storageKeys } from '../core/storage';
 import { appVersion } from '../platform/appVersion';
+import { useLatest } from '../ui/latest';
 import { navigator, useEntry } from '../ui/navigation';
 import { whenAppReady } from './appReady';
 import { SplashScreen } from './SplashScreen';
@@ -58,6 +59,7 @@ export default function MyApp() {
   const [timeUp, setTimeUp] = useState(false);
   const [grownIn, setGrownIn] = useState(false);
   const onGrownIn = useCallback(() => setGrownIn(true), []);
+  const startOpening = useLatest();
 
   useEffect(() => {
     muteStaticSplash();
@@ -92,13 +94,13 @@ export default function MyApp() {
   }, [chosen]);
 
   // Only a chosen screen replaces the splash page: a choice slower than the timer is waited for,
-  // and so is the rest of the app.
+  // and so is the rest of the app. A later choice outdates the opening of an earlier one.
   useEffect(() => {
+    const latest = startOpening();
     if (!timeUp || !chosen) return;
-    let alive = true;
     void Promise.all([import('../ui/pages'), whenAppReady()]).then(
       ([{ page }]) => {
-        if (!alive || !navigator.isOpen(id)) return;
+        if (!latest() || !navigator.isOpen(id)) return;
         releaseStaticSplash();
         navigator.replace(page(chosen));
       },
@@ -106,10 +108,7 @@ export default function MyApp() {
         // The app could not load; start-up shows why in place of the app.
       },
     );
-    return () => {
-      alive = false;
-    };
-  }, [timeUp, chosen, id]);
+  }, [timeUp, chosen, id, startOpening]);
 
   return <SplashScreen version={state.version} onGrownIn={onGrownIn} />;
 }

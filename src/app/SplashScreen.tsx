@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useAlive, useOnOpen } from '../ui/latest';
 
 export const SPLASH_EMBLEM = '/images/valdoriagovty.png';
 export const SPLASH_LOGO = '/images/corvaneioslogo1.png';
@@ -29,16 +30,13 @@ export interface SplashScreenProps {
  */
 export function SplashScreen({ version, onGrownIn }: SplashScreenProps) {
   const [Grow, setGrow] = useState<Fade | null>(null);
-  useEffect(() => {
-    let alive = true;
+  const alive = useAlive();
+  useOnOpen(() => {
     void loadFade().then(
-      (fade) => alive && setGrow(() => fade),
-      () => alive && setGrow(() => CssGrow),
+      (fade) => alive() && setGrow(() => fade),
+      () => alive() && setGrow(() => CssGrow),
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
   useEffect(() => {
     if (!Grow || !onGrownIn) return;
     const timer = setTimeout(onGrownIn, GROWN_IN_MS);

@@ -17,6 +17,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { POPPINS } from '../../ui/themeTokens';
 import { SessionStorageService } from '../../core/sessionStorage';
 import { StorageService, storageKeys } from '../../core/storage';
+import { useAlive, useLatest, useOnOpen } from '../../ui/latest';
 import { pushPage, type PageName } from '../../ui/pages';
 import { PublicFooter } from '../../ui/PublicFooter';
 import { storeFundRecord, storeUnitIds, useStoredAttributes } from './attributes';
@@ -209,18 +210,19 @@ export function HomeItem({ wide = false }: HomeItemProps) {
   const [areaRef, width] = useWidth<HTMLDivElement>();
   const storedSerial = useStoredAttributes((s) => s.serial);
   const serialAtStart = useRef(storedSerial);
+  const alive = useAlive();
+  const startAdminRead = useLatest();
 
-  useEffect(() => {
-    let alive = true;
+  useOnOpen(() => {
     // What the answers bring is stored only while the session the grid was made in lasts.
     const storage = new SessionStorageService();
     // The popup, then the administrator flag and the ids; a failed popup stops neither.
     void (async () => {
       const text = await loadPopupText();
-      if (!alive) return;
+      if (!alive()) return;
       setPopupText(text);
       const flag = await readAdminFlag();
-      if (alive) setAdmin(flag);
+      if (alive()) setAdmin(flag);
       const ids = await getOfficeAndDeptId();
       // Ids stored by an earlier visit stay when there are none.
       if (ids) void storeUnitIds(storage, ids);
@@ -229,24 +231,19 @@ export function HomeItem({ wide = false }: HomeItemProps) {
     void getDdoTreaCodeData().then((record) => {
       if (!record) return;
       void storeFundRecord(storage, record);
-      if (alive) setFundType(record.emptype === 'G' ? 'G' : 'C');
+      if (alive()) setFundType(record.emptype === 'G' ? 'G' : 'C');
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
-  // Once the home screen has stored the profile's attributes, the flag is read again.
+  // Once the home screen has stored the profile's attributes, the flag is read again. Every new
+  // serial outdates the reading of the one before, even when it asks for no reading itself.
   useEffect(() => {
+    const latest = startAdminRead();
     if (storedSerial === serialAtStart.current) return;
-    let alive = true;
     void readAdminFlag().then((flag) => {
-      if (alive) setAdmin(flag);
+      if (latest()) setAdmin(flag);
     });
-    return () => {
-      alive = false;
-    };
-  }, [storedSerial]);
+  }, [storedSerial, startAdminRead]);
 
   const tiles = tilesFor(fundType, admin);
   // The area's padding (10 on each side) is not room for tiles.

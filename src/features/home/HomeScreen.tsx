@@ -31,7 +31,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { Fragment, useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { HINT, POPPINS } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
 import { SessionStorageService } from '../../core/sessionStorage';
@@ -40,6 +40,7 @@ import { storageKeys } from '../../core/storage';
 import { exitApp } from '../../platform/lifecycle';
 import { showSnackBar, showToast } from '../../platform/toast';
 import { EmbeddedContext } from '../../ui/embedding';
+import { useAlive, useOnOpen } from '../../ui/latest';
 import { navigator, useBackHandler } from '../../ui/navigation';
 import { pageElement, pushPage, replaceWithPage, resetToPage, type PageName } from '../../ui/pages';
 import { usePressTwice } from '../../ui/pressTwice';
@@ -364,30 +365,31 @@ export default function HomeScreen() {
   const [profile, setProfile] = useState<ProfileState>({ loaded: false, list: [] });
   const [pane, setPane] = useState<Pane>();
 
-  useEffect(() => {
-    let alive = true;
+  const alive = useAlive();
+
+  useOnOpen(() => {
     // The profile's attributes are stored only while the session the screen was made in lasts:
     // an answer of the employee who logged out never lands in the next one's store.
     const storage = new SessionStorageService();
-    const going = () => alive && !storage.ended();
+    const going = () => alive() && !storage.ended();
     // The code, the photo and the profile, one after the other; none of them depends on the
     // others succeeding, and the pane gets the grid in the end whatever happened.
     void (async () => {
       const usern = (await storage.read(storageKeys.usern)) ?? '';
       try {
         const code = await new EncrptMe().onlydecr(usern);
-        if (alive) setEmployeeCode(code);
+        if (alive()) setEmployeeCode(code);
       } catch {
         // No code to show.
       }
       if (!going()) return;
       const photo = await getImage();
-      if (alive && photo) setPhoto(photo);
+      if (alive() && photo) setPhoto(photo);
       if (!going()) return;
       const outcome = await fetchProfile();
       if (outcome.kind === 'loaded') {
         const first = outcome.list[0]!;
-        if (alive)
+        if (alive())
           setProfile({
             loaded: true,
             list: outcome.list,
@@ -395,16 +397,13 @@ export default function HomeScreen() {
             designation: first.designame,
           });
         void storeProfileAttributes(first, storage);
-      } else if (outcome.kind === 'failed' && alive) {
+      } else if (outcome.kind === 'failed' && alive()) {
         setProfile((p) => ({ ...p, list: [] }));
         showToast(outcome.message);
       }
-      if (alive) setPane((current) => current ?? { key: 'main', serial: 1 });
+      if (alive()) setPane((current) => current ?? { key: 'main', serial: 1 });
     })();
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
   const showPane = (key: MenuKey) =>
     setPane((current) => (current?.key === key ? current : { key, serial: (current?.serial ?? 0) + 1 }));

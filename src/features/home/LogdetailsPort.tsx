@@ -3,9 +3,10 @@
  * type and time, as the back office returns them.
  */
 import { Box, Card, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useEmbedded } from '../../ui/embedding';
 import { ErrorMessage } from '../../ui/ErrorMessage';
+import { useAlive, useOnOpen } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
 import { getCurrentStatementData, NO_RECORD } from './homeRequests';
@@ -62,15 +63,12 @@ function LogCard({ entry }: { entry: logdetailsStmtData }) {
 /** The log list: loads once when it is created. */
 export function ProjectStatementView() {
   const [model, setModel] = useState<logdetailsStmt>();
-  useEffect(() => {
-    let alive = true;
+  const alive = useAlive();
+  useOnOpen(() => {
     void getCurrentStatementData().then((answer) => {
-      if (alive) setModel(answer);
+      if (alive()) setModel(answer);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
   if (!model) return <SkeletonLoading rows={10} columns={3} />;
   if (model.status === 1 && model.LogDetail.length > 0) {

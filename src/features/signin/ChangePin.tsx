@@ -13,6 +13,7 @@ import { StorageService, storageKeys } from '../../core/storage';
 import { biometrics } from '../../platform/biometrics';
 import { showToast, type ToastOptions } from '../../platform/toast';
 import { useEmbedded } from '../../ui/embedding';
+import { useOneAtATime } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
 import { SizeConfig } from '../../ui/SizeConfig';
 import { useScreenSize } from '../../ui/useScreenSize';
@@ -42,8 +43,7 @@ function RegeneratePinView({ unit }: { unit: number }) {
   const [confirmPin, setConfirmPin] = useState('');
   const storedPin = useRef<string | undefined>(undefined);
   // One update at a time: a second "SUBMIT" while one runs is ignored.
-  const busy = useRef(false);
-  const [running, setRunning] = useState(false);
+  const [oneAtATime, running] = useOneAtATime();
 
   useEffect(() => {
     // getpp: the stored PIN, read when the page opens; a failed read leaves it unset.
@@ -96,13 +96,7 @@ function RegeneratePinView({ unit }: { unit: number }) {
       checkToast('New PIN and Confirm PIN Should Be Same.', 14);
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(true);
-    void updatePin(newPin).finally(() => {
-      busy.current = false;
-      setRunning(false);
-    });
+    void oneAtATime(() => updatePin(newPin));
   }
 
   const icons = !wide && !embedded;

@@ -28,6 +28,7 @@ import { biometrics } from '../../platform/biometrics';
 import { connectivity, type ConnectionType } from '../../platform/connectivity';
 import { showToast } from '../../platform/toast';
 import { DialogHelper } from '../../ui/DialogHelper';
+import { useAlive, useOnOpen, useOneAtATime } from '../../ui/latest';
 import { navigator, type DialogHandle } from '../../ui/navigation';
 import { openAppStore } from '../../ui/openAppStore';
 import { replaceWithPage } from '../../ui/pages';
@@ -121,20 +122,17 @@ function Hodclass() {
   const [second, setSecond] = useState('');
   const [entered, setEntered] = useState('');
   // One request of this page at a time: a second tap while one runs is ignored.
-  const busy = useRef(false);
-  const [running, setRunning] = useState(false);
+  const [exclusive, running] = useOneAtATime();
   // The update message, once the store page could not be opened: the address shows as a link.
   const [storeMessage, setStoreMessage] = useState<string>();
 
-  useEffect(() => {
-    let live = true;
+  const alive = useAlive();
+
+  useOnOpen(() => {
     void new StorageService().read(storageKeys.pinstate).then((state) => {
-      if (live) setView(state === 'saved' ? 'enter' : 'create');
+      if (alive()) setView(state === 'saved' ? 'enter' : 'create');
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  });
 
   useEffect(() => {
     const previous = document.title;
@@ -143,18 +141,6 @@ function Hodclass() {
       document.title = previous;
     };
   }, []);
-
-  async function exclusive(work: () => Promise<void>): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    setRunning(true);
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-      setRunning(false);
-    }
-  }
 
   async function updatePin(newPin: string): Promise<void> {
     warnWhenOffline();

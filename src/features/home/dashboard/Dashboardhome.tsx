@@ -10,6 +10,7 @@ import TableChart from '@mui/icons-material/TableChart';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { financialYearStart, financialYearText } from '../../../ui/Common';
+import { useLatest } from '../../../ui/latest';
 import { PageBar } from '../../../ui/PageBar';
 import { PRIMARY } from '../../../ui/themeTokens';
 import type { ACRGenericModel } from './ACRdashboardmodel';
@@ -276,9 +277,11 @@ export function TwoTabBar({ model, kind, id, estabId, code }: DashboardhomeProps
   const [apr, setApr] = useState<Slot<GenericModel>>({ state: 'waiting' });
   const [acrCurrent, setAcrCurrent] = useState<Slot<ACRGenericModel>>({ state: 'waiting' });
   const [acrPrevious, setAcrPrevious] = useState<Slot<ACRGenericModel>>({ state: 'waiting' });
+  const startFetch = useLatest();
 
+  // Another unit's figures outdate those still on their way for the one before.
   useEffect(() => {
-    let alive = true;
+    const latest = startFetch();
     const unit: DashboardUnit = { kind, id, estabId, code };
     const slotOf = <M extends { status: number | undefined; message: string | undefined }>(
       answer: M,
@@ -290,24 +293,21 @@ export function TwoTabBar({ model, kind, id, estabId, code }: DashboardhomeProps
     // The two ACR years go one after the other, each keeping its own figures or its own failure.
     async function getYearwiseACRDetails() {
       const current = await getAcrDetails(unit, years.current);
-      if (!alive) return;
+      if (!latest()) return;
       setAcrCurrent(slotOf(current));
       const previous = await getAcrDetails(unit, years.previous);
-      if (alive) setAcrPrevious(slotOf(previous));
+      if (latest()) setAcrPrevious(slotOf(previous));
     }
 
     async function getYearwiseAprDetails() {
       const answer = await getAprDetails(unit, years.previous);
-      if (alive) setApr(slotOf(answer));
+      if (latest()) setApr(slotOf(answer));
     }
 
     preloadCharts();
     void getYearwiseACRDetails();
     void getYearwiseAprDetails();
-    return () => {
-      alive = false;
-    };
-  }, [kind, id, estabId, code, years]);
+  }, [kind, id, estabId, code, years, startFetch]);
 
   return (
     <Box sx={{ pl: '56px', pr: 1.5, py: 1.5 }}>

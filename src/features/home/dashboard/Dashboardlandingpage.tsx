@@ -15,6 +15,7 @@ import { AppBar, Box, ButtonBase, IconButton, Toolbar, Typography } from '@mui/m
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { StorageService, storageKeys } from '../../../core/storage';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
+import { useAlive, useOnOpen, useOneAtATime } from '../../../ui/latest';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { pushPage } from '../../../ui/pages';
 import { POPPINS, PRIMARY } from '../../../ui/themeTokens';
@@ -198,10 +199,10 @@ export function DashboardlandingpageScreen() {
   const [lists, setLists] = useState<Lists>();
   const [listShown, setListShown] = useState(true);
   const [status, setStatus] = useState<StatusKey>();
-  const alive = useRef(true);
+  const alive = useAlive();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   // One flow at a time: taps that arrive before the cards have gone are ignored.
-  const running = useRef(false);
+  const [oneFlow] = useOneAtATime();
   // Set while the analytical page stands over this page in the busy view.
   const awaitingReturn = useRef(false);
 
@@ -222,26 +223,24 @@ export function DashboardlandingpageScreen() {
     const deptNames = await storage.read(storageKeys.adminfordeptname);
     const officeNames = await storage.read(storageKeys.adminforofcname);
     const estabIds = await storage.read(storageKeys.dptadminidforofcname);
-    if (!alive.current) return;
+    if (!alive()) return;
     setLists({
       departments: splitUnits(deptIds, deptNames),
       offices: splitUnits(officeIds, officeNames, estabIds),
     });
   }
 
-  useEffect(() => {
-    alive.current = true;
+  // Once, when the page opens.
+  useOnOpen(() => {
     const pending = timers.current;
     void splitdeptid();
     _getloadingtext();
     preloadCharts();
     return () => {
-      alive.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
-    // Once, when the page opens.
-  }, []);
+  });
 
   useEffect(() => {
     if (isTop && awaitingReturn.current) {
@@ -252,24 +251,22 @@ export function DashboardlandingpageScreen() {
 
   /** The basic flow: the unit's figures, then its dashboard. */
   function deptgensomefn(id: string, kind: UnitKind, estabId: string) {
-    if (running.current) return;
-    running.current = true;
-    setListShown(false);
-    setStatus('verifying');
-    void delayeddatafetching(id, kind, estabId).finally(() => {
-      running.current = false;
+    void oneFlow(() => {
+      setListShown(false);
+      setStatus('verifying');
+      return delayeddatafetching(id, kind, estabId);
     });
   }
 
   async function delayeddatafetching(id: string, kind: UnitKind, estabId: string) {
     const code = await new StorageService().read(storageKeys.usern);
-    if (!alive.current) return;
+    if (!alive()) return;
     // The answer at hand goes to the dashboard, a unit without figures too: never an earlier unit's.
     const model =
       code === undefined
         ? new PendingleaveModel('0', NO_CODE, [])
         : await getDashboardData({ kind, id, estabId, code });
-    if (!alive.current) return;
+    if (!alive()) return;
     setListShown(true);
     setStatus('collecting');
     pushPage('Dashboardhome', { model, kind, id, estabId, code: code ?? '' });
@@ -277,20 +274,18 @@ export function DashboardlandingpageScreen() {
 
   /** The analytical flow: the department's district figures, then its analytical dashboard. */
   function somefn(id: string, name: string) {
-    if (running.current) return;
-    running.current = true;
-    setListShown(false);
-    void delayed(id, name).finally(() => {
-      running.current = false;
+    void oneFlow(() => {
+      setListShown(false);
+      return delayed(id, name);
     });
   }
 
   async function delayed(id: string, name: string) {
     const code = await new StorageService().read(storageKeys.usern);
-    if (!alive.current) return;
+    if (!alive()) return;
     const model: DistrctwiseCountModel =
       code === undefined ? { status: '0', message: NO_CODE } : await getDistrictWiseCount(id, code);
-    if (!alive.current) return;
+    if (!alive()) return;
     // With figures the page stays busy beneath the analytical page until that page closes.
     if (model.status === '0') setListShown(true);
     pushPage('analyticalDashboardhome', { model, deptName: name, landingEntryId: entryId });

@@ -4,8 +4,9 @@
  */
 import PendingActions from '@mui/icons-material/PendingActions';
 import { Box, List, ListItem, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useHolder } from '../../../core/holder';
+import { useAlive, useOnOpen } from '../../../ui/latest';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { PRIMARY } from '../../../ui/themeTokens';
@@ -43,15 +44,13 @@ export default function EmployeeAlertScreen() {
   const [fetched, setFetched] = useState(false);
   const answer = useHolder(EmpPendancyProvider, (state) => state.answer);
 
-  useEffect(() => {
-    let alive = true;
+  const alive = useAlive();
+
+  useOnOpen(() => {
     void EmpPendancyProvider.fetchPendancies().then(() => {
-      if (alive) setFetched(true);
+      if (alive()) setFetched(true);
     });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  });
 
   return (
     <Box

@@ -13,11 +13,12 @@ import {
   ListItemIcon,
   ListItemText,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { DepartmentList, DepartmentModel } from '../../../core/models/DepartmentList';
 import { Common } from '../../../ui/Common';
 import { constants } from '../../../ui/constants';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
+import { useAlive, useOnOpen, useOneAtATime } from '../../../ui/latest';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
 import { _settingModalBottomSheet } from './DepartmentSheet';
 import type { NotificationModal } from './models';
@@ -33,17 +34,13 @@ import {
 /** The answer of a fetch started when the page is built; nothing is set once the page has gone. */
 function useAnswerOnce<T>(fetch: () => Promise<T>): T | undefined {
   const [answer, setAnswer] = useState<T>();
-  useEffect(() => {
-    let alive = true;
+  const alive = useAlive();
+  // Once, when the page is built.
+  useOnOpen(() => {
     void fetch().then((received) => {
-      if (alive) setAnswer(received);
+      if (alive()) setAnswer(received);
     });
-    return () => {
-      alive = false;
-    };
-    // Once, when the page is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
   return answer;
 }
 
@@ -78,27 +75,20 @@ export function DepartmentNotification() {
 export function OtherDepartmentNotification() {
   const answer: DepartmentModel | undefined = useAnswerOnce(getDepartmentList);
   const [pending, setPending] = useState<number>();
-  const busy = useRef(false);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAlive();
+  const [oneAtATime] = useOneAtATime();
 
   // Taps are ignored while a department's notices are on their way, so one tap opens one sheet.
-  async function fetchDepartmentNotification(department: DepartmentList, row: number) {
-    if (busy.current) return;
-    busy.current = true;
-    setPending(row);
-    try {
-      const received = await getChosenDepartmentData(department.deptid);
-      if (alive.current) _settingModalBottomSheet(department.deptname, received);
-    } finally {
-      busy.current = false;
-      if (alive.current) setPending(undefined);
-    }
+  function fetchDepartmentNotification(department: DepartmentList, row: number) {
+    return oneAtATime(async () => {
+      setPending(row);
+      try {
+        const received = await getChosenDepartmentData(department.deptid);
+        if (alive()) _settingModalBottomSheet(department.deptname, received);
+      } finally {
+        if (alive()) setPending(undefined);
+      }
+    });
   }
 
   if (!answer) return loading;
