@@ -26,7 +26,7 @@ const cases = [
   ],
   [
     `${newFeature}/page.ts`,
-    "import { NO_PENDING } from '../leave/LeaveProcessScreen';\nexport const text = NO_PENDING;\n",
+    "import { NO_PENDING } from '../leave/process/LeaveProcessScreen';\nexport const text = NO_PENDING;\n",
     'A feature never imports another feature: open its pages by name, move what two share down.',
   ],
   [

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ResultSet } from '../core/ResultSet';
-import { CurrentLeaveBalanceModal } from '../features/leave/CurrentLeaveBalanceModal';
-import { LeaveProvider } from '../features/leave/providers/LeaveProvider';
-import { UpdateEmployeeROProvider } from '../features/leave/providers/UpdateEmployeeROProvider';
+import { CurrentLeaveBalanceModal } from '../features/leave/apply/applyModels';
+import { LeaveProvider } from '../features/leave/apply/providers/LeaveProvider';
+import { UpdateEmployeeROProvider } from '../features/leave/mapping/providers/UpdateEmployeeROProvider';
 import { appHolders } from './providers';
 
 describe('the app-wide state holders', () => {

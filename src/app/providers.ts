@@ -7,17 +7,17 @@
 import { holder } from '../core/holder';
 import { EmpPendancyProvider } from '../features/home/providers/EmpPendancyProvider';
 import { NotificationProvider } from '../features/home/providers/NotificationProvider';
-import { DepartmentListProvider } from '../features/leave/providers/DepartmentListProvider';
-import { DesignationOfficeWiseListProvider } from '../features/leave/providers/DesignationOfficeWiseListProvider';
-import { DistrictListProvider } from '../features/leave/providers/DistrictListProvider';
-import { EmployeeROList_HelpProvider } from '../features/leave/providers/EmployeeROList_HelpProvider';
-import { LeaveProcessingProvider } from '../features/leave/providers/LeaveProcessingProvider';
-import { LeaveProvider } from '../features/leave/providers/LeaveProvider';
-import { LeaveStatusProvider } from '../features/leave/providers/LeaveStatusProvider';
-import { OfficeLevelListProvider } from '../features/leave/providers/OfficeLevelListProvider';
-import { OfficeListProvider } from '../features/leave/providers/OfficeListProvider';
-import { PendingleavewithreportingofficerProvider } from '../features/leave/providers/PendingleavewithreportingofficerProvider';
-import { UpdateEmployeeROProvider } from '../features/leave/providers/UpdateEmployeeROProvider';
+import { DepartmentListProvider } from '../features/leave/mapping/providers/DepartmentListProvider';
+import { DesignationOfficeWiseListProvider } from '../features/leave/mapping/providers/DesignationOfficeWiseListProvider';
+import { DistrictListProvider } from '../features/leave/mapping/providers/DistrictListProvider';
+import { EmployeeROList_HelpProvider } from '../features/leave/mapping/providers/EmployeeROList_HelpProvider';
+import { LeaveProcessingProvider } from '../features/leave/process/providers/LeaveProcessingProvider';
+import { LeaveProvider } from '../features/leave/apply/providers/LeaveProvider';
+import { LeaveStatusProvider } from '../features/leave/menu/providers/LeaveStatusProvider';
+import { OfficeLevelListProvider } from '../features/leave/mapping/providers/OfficeLevelListProvider';
+import { OfficeListProvider } from '../features/leave/mapping/providers/OfficeListProvider';
+import { PendingleavewithreportingofficerProvider } from '../features/leave/process/providers/PendingleavewithreportingofficerProvider';
+import { UpdateEmployeeROProvider } from '../features/leave/mapping/providers/UpdateEmployeeROProvider';
 import { AllowanceDeductionProvider } from '../features/pay/providers/AllowanceDeductionProvider';
 
 /** A holder without fields or operations; nothing reads it. */

@@ -11,11 +11,11 @@ import type { FakeAnswer } from '../../testing/fakeBackOffice';
 import { renderApp } from '../../testing/renderApp';
 import { registerPages, type PageName } from '../../ui/pages';
 import { StandInPage } from '../../ui/StandInPage';
-import Leave from './Leave';
-import LeaveBalanceScreen from './LeaveBalanceScreen';
-import LeaveStatusScreen from './LeaveStatusScreen';
-import { LeaveStatusProvider } from './providers/LeaveStatusProvider';
-import ReportingOfficerScreen from './ReportingOfficerScreen';
+import Leave from './menu/Leave';
+import LeaveBalanceScreen from './menu/LeaveBalanceScreen';
+import LeaveStatusScreen from './menu/LeaveStatusScreen';
+import { LeaveStatusProvider } from './menu/providers/LeaveStatusProvider';
+import ReportingOfficerScreen from './menu/ReportingOfficerScreen';
 
 export { topPage, windowSize } from '../../testing/renderApp';
 

@@ -1,0 +1,76 @@
+/**
+ * Shared set-up of the reporting officer's tests: a pending application as the list receives it,
+ * a signed-in officer's store, the paths of the services, and the pending list started over the
+ * leave menu, with a stand-in processing page that shows the record it was opened with.
+ */
+import { EncrptMe } from '../../../core/EncrptMe';
+import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
+import { useMessages } from '../../../platform/toast';
+import { renderApp } from '../../../testing/renderApp';
+import { registerPages } from '../../../ui/pages';
+import { StandInPage } from '../../../ui/StandInPage';
+import LeaveProcessScreen from './LeaveProcessScreen';
+import { PendleaveDetails } from './processModels';
+
+export { topPage, windowSize } from '../../../testing/renderApp';
+
+// Under the tests' cipher key the cipher texts of both codes hold "+", "/" and "=".
+export const OFFICER = '100032';
+export const APPLICANT = '100035';
+export const OFFICER_PIN = '4321';
+
+export const processPaths = {
+  pending: '/VDLeaveNewApi/LeaveRequestsOfEmployees',
+  lookup: '/VDLeaveNewApi/EmployeePersonalDetails',
+  decision: '/VDLeaveNewApi/ProcessLeaveRequestOfEmployee',
+  balances: '/VDLeaveNewApi/CurrentLeaveBalaceOfIndividualEmployee',
+  onLeave: '/VDLeaveNewApi/LeaveRequestsOfOtherEmployeesOnSpecificDates',
+} as const;
+
+type RecordFields = Partial<Record<keyof PendleaveDetails, unknown>>;
+
+/**
+ * One pending application as the back office lists it: an Earned Leave of three days, the 3rd to
+ * the 5th of March 2026.
+ */
+export function pendingElement(overrides: RecordFields = {}): Record<string, unknown> {
+  return {
+    EmpLeaveHistoryID: '5001',
+    EmpCode: APPLICANT,
+    TotalLeaves: '3',
+    LeaveTypeName: 'Earned Leave',
+    Fromdate: '03/03/2026',
+    Todate: '05/03/2026',
+    LeaveStatusName: 'Pending',
+    EmpFullName: 'Mira Castellan',
+    AppliedOn: '01/03/2026',
+    LeavetypeID: '1',
+    ...overrides,
+  };
+}
+
+/** The same application as the processing page is given it. */
+export function sampleRecord(overrides: RecordFields = {}): PendleaveDetails {
+  return PendleaveDetails.fromJson(pendingElement(overrides));
+}
+
+/** A store as the officer's sign-in leaves it: token, enciphered code and PIN. */
+export async function signedInOfficer(extra: Record<string, string> = {}) {
+  const usern = await new EncrptMe().thirdMethod(OFFICER);
+  const store = memorySecureStore({ token: 'tok-ro', usern, pinto: OFFICER_PIN, ...extra });
+  setSecureStore(store);
+  return { store, usern };
+}
+
+/** The pending list over a stand-in leave menu; the processing page shows what it was opened with. */
+export function startPending() {
+  registerPages({
+    Leave: () => <StandInPage title="Corvane - Leave Management" />,
+    LeaveProcessScreen,
+    LeaveProcessreportingofficerScreen: ({ record }: { record: PendleaveDetails }) => (
+      <StandInPage title={`Processing ${record.EmpLeaveHistoryID} of ${record.EmpFullName}`} />
+    ),
+  });
+  useMessages.setState({ toasts: [], snacks: [] });
+  return renderApp('Leave', 'LeaveProcessScreen');
+}
