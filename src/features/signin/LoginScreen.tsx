@@ -36,21 +36,30 @@ import { EncrptMe } from '../../core/EncrptMe';
 import { keepDigits } from '../../core/numbers';
 import { settings } from '../../core/settings';
 import { connectivity } from '../../platform/connectivity';
-import { showToast } from '../../platform/toast';
+import { showSnackBar, showToast } from '../../platform/toast';
 import { DialogHelper } from '../../ui/DialogHelper';
 import { navigator, type DialogHandle } from '../../ui/navigation';
-import { pushPage } from '../../ui/pages';
+import { openAppStore } from '../../ui/openAppStore';
+import { pushPage, replaceWithPage } from '../../ui/pages';
 import { PublicFooter } from '../../ui/PublicFooter';
 import { RaisedGradientButton } from '../../ui/RaisedGradientButton';
 import { useScreenSize } from '../../ui/useScreenSize';
 import { isWide } from '../../ui/useWide';
-import { fetchPost, type StatusText } from './signinRequest';
+import { fetchPost, type SignInOutcome } from './signinRequest';
 import { StoreLink } from './StoreLink';
 
 const PURPLE = '#6F35A5';
 const AMBER = '#FFC107';
 const INITIAL_STATUS = 'Authenticating ...';
 const CODE_LENGTH = 6;
+const CONNECTIVITY_ISSUE = 'Connectivity issue remain !! May Please try again';
+
+/** A text that the loading dialog shows as it changes. */
+interface StatusText {
+  get: () => string;
+  set: (text: string) => void;
+  subscribe: (listener: () => void) => () => void;
+}
 
 function statusText(initial: string): StatusText {
   let value = initial;
@@ -106,6 +115,59 @@ function LoadingDialog({ status }: { status: StatusText }) {
   );
 }
 
+/**
+ * Tells the employee how the sign-in ended and closes the loading dialog: before the message for
+ * an answer of the back office, after it when no answer could be read.
+ */
+function tellOutcome(
+  outcome: SignInOutcome,
+  loading: DialogHandle,
+  storeNotOpened: (message: string) => void,
+) {
+  switch (outcome.kind) {
+    case 'signedIn':
+      DialogHelper.hideLoading(loading);
+      showToast('Login Successfull ');
+      replaceWithPage('PinActivity');
+      return;
+    case 'updateRequired': {
+      DialogHelper.hideLoading(loading);
+      showToast(outcome.message);
+      const { message } = outcome;
+      // The store's address shows as a link when its page could not be opened.
+      void openAppStore().then((opened) => {
+        if (!opened) storeNotOpened(message);
+      });
+      return;
+    }
+    case 'refused':
+      DialogHelper.hideLoading(loading);
+      showSnackBar(outcome.message);
+      return;
+    case 'wrongCredentials':
+      DialogHelper.hideLoading(loading);
+      showSnackBar('Invalid UserName/Password', { durationMs: 5000 });
+      if (outcome.exceeded) showSnackBar('Login Attempt exceeded', { durationMs: 5000 });
+      return;
+    case 'unreadableAnswer':
+      DialogHelper.hideLoading(loading);
+      showSnackBar(CONNECTIVITY_ISSUE);
+      return;
+    case 'httpFailure':
+      DialogHelper.hideLoading(loading);
+      showSnackBar(outcome.reason || 'Something went wrong!');
+      return;
+    case 'secureConnectionFailed':
+      showSnackBar('Secure connection failed.');
+      DialogHelper.hideLoading(loading);
+      return;
+    case 'connectionFailed':
+      showSnackBar(CONNECTIVITY_ISSUE);
+      DialogHelper.hideLoading(loading);
+      return;
+  }
+}
+
 const blockClipboard = (event: ClipboardEvent | SyntheticEvent) => event.preventDefault();
 
 export function BackgroundPage() {
@@ -147,19 +209,24 @@ export function BackgroundPage() {
         return;
       }
       const loading = onLoading();
+      let outcome: SignInOutcome;
       try {
-        await fetchPost({
+        outcome = await fetchPost({
           code: typedCode.current,
           password: typedPassword.current,
           cipher,
-          status,
-          loading,
-          storeNotOpened: setStoreMessage,
+          lockedOut: (wait) => {
+            status.set(`Too Many Invalid Attempts.\nLocked for  ${wait} Sec`);
+            showToast(`Too Many Invalid Attempts.\nLocked for ${wait} Sec`);
+          },
         });
       } catch {
+        // Nothing was sent.
         showToast('Check Your Internet Connection');
         DialogHelper.hideLoading(loading);
+        return;
       }
+      tellOutcome(outcome, loading, setStoreMessage);
     } finally {
       busy.current = false;
     }

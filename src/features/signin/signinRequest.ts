@@ -1,8 +1,8 @@
 /**
  * The sign-in request with its answer handling: the lock-out wait, the enciphered code, the
  * password hash with its salt and the nonce go to the back office through the pinned client; a
- * success stores the token and the enciphered employee code and opens the PIN screen, every other
- * outcome ends in its toast or snack bar with the loading dialog closed.
+ * success stores the token and the enciphered employee code, a wrong password raises the attempt
+ * counter. What the employee is told of each outcome is the sign-in page's.
  */
 import { EncrptMe } from '../../core/EncrptMe';
 import { PinnedJsonClient } from '../../core/HttpRequestProcess';
@@ -11,21 +11,31 @@ import { AnswerFormatError } from '../../core/ResultSet';
 import { settings } from '../../core/settings';
 import { StorageService, storageKeys } from '../../core/storage';
 import { TlsError } from '../../core/transport';
-import { showSnackBar, showToast } from '../../platform/toast';
-import { DialogHelper } from '../../ui/DialogHelper';
-import type { DialogHandle } from '../../ui/navigation';
-import { openAppStore } from '../../ui/openAppStore';
-import { replaceWithPage } from '../../ui/pages';
 import { UserCre } from './models';
 
 const SIGN_IN_PATH = '/MobileAPI/IOSAuthenticateUserWithIPAddress';
 
-/** A text that the loading dialog shows as it changes. */
-export interface StatusText {
-  get: () => string;
-  set: (text: string) => void;
-  subscribe: (listener: () => void) => () => void;
-}
+/** The wrong attempts after which the page says that they are exceeded. */
+const MOST_ATTEMPTS = 4;
+
+/** How a sent sign-in ended; the loading dialog is still open for every one. */
+export type SignInOutcome =
+  /** The token and the enciphered code are stored: the PIN screen comes next. */
+  | { kind: 'signedIn' }
+  /** Status "-2": the back office asks for a newer app, with its message. */
+  | { kind: 'updateRequired'; message: string }
+  /** Status "-1": the back office refuses the employee, with its message. */
+  | { kind: 'refused'; message: string }
+  /** Any other status, or a nonce that is not the one sent: the counter now stands at `attempts`. */
+  | { kind: 'wrongCredentials'; attempts: number; exceeded: boolean }
+  /** An answer of status 200 that cannot be read, or a success without its token or role. */
+  | { kind: 'unreadableAnswer' }
+  /** An answer of another status that the client hands back: its reason phrase, maybe empty. */
+  | { kind: 'httpFailure'; reason: string }
+  /** The pinned certificate could not be put in force. */
+  | { kind: 'secureConnectionFailed' }
+  /** No nonce, no salt, or no answer at all. */
+  | { kind: 'connectionFailed' };
 
 /** The TLS failure while the pinned certificate is installed, told apart from every other error. */
 class PinnedSetupError extends Error {
@@ -37,33 +47,25 @@ export interface SignInAttempt {
   code: string;
   password: string;
   cipher: EncrptMe;
-  status: StatusText;
-  loading: DialogHandle;
-  /**
-   * Told the answer's message when the back office asks for an update and the store page could
-   * not be opened, for the page to offer the store's address as a link.
-   */
-  storeNotOpened?: (message: string) => void;
+  /** Told the seconds of the lock-out wait as it begins, while the loading dialog shows. */
+  lockedOut?: (seconds: number) => void;
 }
 
 /**
  * The sign-in request and its answer. Raises only for a failure before the request is sent;
- * every later failure ends here in its snack bar, with the loading dialog closed.
+ * every later end is an outcome.
  */
 export async function fetchPost({
   code,
   password,
   cipher,
-  status,
-  loading,
-  storeNotOpened,
-}: SignInAttempt): Promise<void> {
+  lockedOut,
+}: SignInAttempt): Promise<SignInOutcome> {
   const storage = new StorageService();
   const n = parseAttemptCount(await storage.read(storageKeys.noattempt));
   const wait = lockOutSeconds(n);
   if (wait > 0) {
-    status.set(`Too Many Invalid Attempts.\nLocked for  ${wait} Sec`);
-    showToast(`Too Many Invalid Attempts.\nLocked for ${wait} Sec`);
+    lockedOut?.(wait);
     // The lock delays the attempt; it does not cancel it.
     await waitSeconds(wait);
   }
@@ -71,6 +73,8 @@ export async function fetchPost({
   const digest = await cipher.get256String(password);
   const salt = await storage.read(storageKeys.salt_value);
 
+  // Once an answer of status 200 is in, a failure is the answer's, not the connection's.
+  let answered = false;
   try {
     const nonce = await storage.fetchNonce();
     void storage.store(storageKeys.nonce, nonce);
@@ -95,46 +99,31 @@ export async function fetchPost({
     const answer = await PinnedJsonClient.post(settings().serviceBaseAddress + SIGN_IN_PATH, body, [
       ['Content-Type', 'application/json'],
     ]);
-    if (answer.status === 200) {
-      DialogHelper.hideLoading(loading);
-      const user = UserCre.fromJson(answer.data);
-      if (user.Status === '1' && user.nonce === nonce) {
-        // Nothing is stored unless the answer holds both the token and the role.
-        if (user.token === undefined || user.roleid === undefined) {
-          throw new AnswerFormatError('The sign-in answer has no token or no role');
-        }
-        void storage.store(storageKeys.token, user.token);
-        void storage.store(storageKeys.rolidd, user.roleid);
-        void storage.store(storageKeys.usern, enciphered);
-        void storage.store(storageKeys.logstate, 'done');
-        void storage.store(storageKeys.typeofinstal, 'Employee');
-        showToast('Login Successfull ');
-        replaceWithPage('PinActivity');
-      } else if (user.Status === '-2') {
-        showToast(user.Message);
-        const message = user.Message;
-        void openAppStore().then((opened) => {
-          if (!opened) storeNotOpened?.(message);
-        });
-      } else if (user.Status === '-1') {
-        showSnackBar(user.Message);
-      } else {
-        const count = parseAttemptCount(await storage.read(storageKeys.noattempt)) + 1;
-        void storage.store(storageKeys.noattempt, String(count));
-        showSnackBar('Invalid UserName/Password', { durationMs: 5000 });
-        if (count > 4) showSnackBar('Login Attempt exceeded', { durationMs: 5000 });
-      }
-    } else {
+    if (answer.status !== 200) {
       void storage.store(storageKeys.noattempt, '1');
-      DialogHelper.hideLoading(loading);
-      showSnackBar(answer.reasonPhrase || 'Something went wrong!');
+      return { kind: 'httpFailure', reason: answer.reasonPhrase };
     }
+    answered = true;
+    const user = UserCre.fromJson(answer.data);
+    if (user.Status === '1' && user.nonce === nonce) {
+      // Nothing is stored unless the answer holds both the token and the role.
+      if (user.token === undefined || user.roleid === undefined) {
+        throw new AnswerFormatError('The sign-in answer has no token or no role');
+      }
+      void storage.store(storageKeys.token, user.token);
+      void storage.store(storageKeys.rolidd, user.roleid);
+      void storage.store(storageKeys.usern, enciphered);
+      void storage.store(storageKeys.logstate, 'done');
+      void storage.store(storageKeys.typeofinstal, 'Employee');
+      return { kind: 'signedIn' };
+    }
+    if (user.Status === '-2') return { kind: 'updateRequired', message: user.Message };
+    if (user.Status === '-1') return { kind: 'refused', message: user.Message };
+    const attempts = parseAttemptCount(await storage.read(storageKeys.noattempt)) + 1;
+    void storage.store(storageKeys.noattempt, String(attempts));
+    return { kind: 'wrongCredentials', attempts, exceeded: attempts > MOST_ATTEMPTS };
   } catch (error) {
-    showSnackBar(
-      error instanceof PinnedSetupError
-        ? 'Secure connection failed.'
-        : 'Connectivity issue remain !! May Please try again',
-    );
-    DialogHelper.hideLoading(loading);
+    if (error instanceof PinnedSetupError) return { kind: 'secureConnectionFailed' };
+    return { kind: answered ? 'unreadableAnswer' : 'connectionFailed' };
   }
 }
