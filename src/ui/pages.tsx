@@ -8,75 +8,45 @@ import { PageErrorView } from './ErrorViews';
 import { LoadingWidget } from './LoadingWidget';
 import { navigator } from './navigation';
 
-/** Every page that one part of the app opens from another, with the arguments it takes. */
-export interface PageArgs {
-  MyApp: object;
-  LandingPage: object;
-  PrivacysettingsPage: object;
-  LoginScreen: object;
-  PasswordForgotPage: object;
-  PasswordChangePage: object;
-  PinActivity: object;
-  ChangePin: object;
-  HomeScreen: object;
-  Citizenscreen: object;
-  Disttsearchscreen: object;
-  gazzattedHolidayScreen: object;
-  HelpPort: object;
-  FaqPort: object;
-  DisclaimerPort: object;
-  ProfilePort: object;
-  LogdetailsPort: object;
-  EmployeeSelectionForReportingOfficerScreen: object;
-  // Module pages opened from the home grid and menu.
-  Salary: object;
-  Gis: object;
-  Gpf: object;
-  NPS: object;
-  LoanAdvance: object;
-  ServiceBookScreen: object;
-  Acr: object;
-  EmployeeService: object;
-  HolidayScreen: object;
-  DirectoryScreen: object;
-  Qms: object;
-  Leave: object;
-  // The leave module's pages.
-  ApplyLeaveScreen: object;
-  LeaveBalanceScreen: object;
-  LeaveStatusScreen: object;
-  ReportingOfficerScreen: object;
-  LeaveProcessScreen: object;
-  StationLeaveScreen: object;
-  /** The mode text: "M%" + kind ("EL" or "CL") + "%" + action ("U" or "S") maps, "F%…" forwards. */
-  MapReportingOfficerScreen: { mode: string };
-  // The salary module's pages.
-  PayslipActivity: object;
-  TaxSubscriptionScreen: object;
-  CurrentStatementScreen: object;
-  ProjectStatementScreen: object;
-  TDSScreen: object;
-  // The provident-fund module's pages.
-  GpfDetailScreen: object;
-  GpfLedgerScreen: object;
-  GpfChangeScreen: object;
-  // The group-insurance and loan pages.
-  GisLedgerScreen: object;
-  LoanRecoveryScreen: object;
-  // The contact-detail, appraisal-report and help-desk pages.
-  UpdateEmailScreen: object;
-  UpdateMobileNoScreen: object;
-  PendingAcrScreen: object;
-  AcrStatusScreen: object;
-  AcrGradeScreen: object;
-  ApplyQueryScreen: object;
-  QueryStatusScreen: object;
-  NotificationScreen: object;
-  EmployeeAlertScreen: object;
-  Dashboardlandingpage: object;
-}
+/**
+ * Every page that one part of the app opens from another, with the arguments it takes. Each
+ * feature declares its own pages in its pages file (beside its table of them), the app its own:
+ * `undefined` for a page that takes no arguments, else the exact type of its props.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app and the features
+export interface PageArgs {}
 
 export type PageName = keyof PageArgs;
+
+/**
+ * What follows a page's name where it is opened: nothing for a page without arguments, else its
+ * arguments, which may be left out only when each of them may (or when the name is one of several
+ * and some of those take none).
+ */
+export type PageArgsAfterName<N extends PageName> = undefined extends PageArgs[N]
+  ? [args?: PageArgs[N]]
+  : Partial<PageArgs[N]> extends PageArgs[N]
+    ? [args?: PageArgs[N]]
+    : [args: PageArgs[N]];
+
+/** The props the component of a page takes: none for a page without arguments. */
+type PageProps<N extends PageName> = [PageArgs[N]] extends [undefined] ? object : NonNullable<PageArgs[N]>;
+
+/** Components for named pages, each taking the arguments declared for its name. */
+export type PageComponents = { [N in PageName]?: ComponentType<PageProps<N>> };
+
+/** Pages' titles by name. */
+export type PageTitles = Partial<Record<PageName, string>>;
+
+/** What a feature adds to the app's pages: its own, and their titles. */
+export interface FeaturePages {
+  /** Each page's component, as a rule its own chunk loaded when first shown (`lazyPage`). */
+  pages: PageComponents;
+  /** The titles of pages that the shared stand-in page shows until their component is registered. */
+  standInTitles?: PageTitles;
+  /** The titles of built pages' own bars, where they differ from the stand-in's or it has none. */
+  builtTitles?: PageTitles;
+}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
@@ -152,7 +122,7 @@ export function registerPageTitles(names: Partial<Record<PageName, string>>): vo
  * Renders the named page; a page still loading shows the spinner, a page that throws or whose
  * code cannot be loaded shows the error view under its title.
  */
-export function pageElement<N extends PageName>(name: N, args?: PageArgs[N]): ReactNode {
+export function pageElement<N extends PageName>(name: N, ...[args]: PageArgsAfterName<N>): ReactNode {
   const Component = registry.get(name);
   if (!Component) throw new Error(`No page is registered as ${name}`);
   return (
@@ -166,21 +136,29 @@ export function pageElement<N extends PageName>(name: N, args?: PageArgs[N]): Re
 
 /** A render function for the navigator. */
 export const page =
-  <N extends PageName>(name: N, args?: PageArgs[N]) =>
+  <N extends PageName>(name: N, ...args: PageArgsAfterName<N>) =>
   () =>
-    pageElement(name, args);
+    pageElement(name, ...args);
 
 /** Pushes the named page. */
-export const pushPage = <N extends PageName>(name: N, args?: PageArgs[N]) => navigator.push(page(name, args));
-/** Pushes the named page and gives what it closes with, undefined when it closed otherwise. */
-export const pushPageForResult = <T, N extends PageName = PageName>(name: N, args?: PageArgs[N]) =>
-  navigator.pushForResult<T>(page(name, args));
+export const pushPage = <N extends PageName>(name: N, ...args: PageArgsAfterName<N>) =>
+  navigator.push(page(name, ...args));
+/** A page's name and the arguments after it, for any one page. */
+type PageCall = { [N in PageName]: [name: N, ...args: PageArgsAfterName<N>] }[PageName];
+/**
+ * Pushes the named page and gives what it closes with, undefined when it closed otherwise. The
+ * name and its arguments are checked together, also where the result's type is given.
+ */
+export const pushPageForResult = <T,>(...call: PageCall) => {
+  const [name, args] = call as [PageName, PageArgs[PageName]?];
+  return navigator.pushForResult<T>(page(name, args));
+};
 /** Replaces the top page by the named page. */
-export const replaceWithPage = <N extends PageName>(name: N, args?: PageArgs[N]) =>
-  navigator.replace(page(name, args));
+export const replaceWithPage = <N extends PageName>(name: N, ...args: PageArgsAfterName<N>) =>
+  navigator.replace(page(name, ...args));
 /** Makes the named page the only one on the stack. */
-export const resetToPage = <N extends PageName>(name: N, args?: PageArgs[N]) =>
-  navigator.resetTo(page(name, args));
+export const resetToPage = <N extends PageName>(name: N, ...args: PageArgsAfterName<N>) =>
+  navigator.resetTo(page(name, ...args));
 
 /** The named routes of the app and the page each one builds. */
 export const namedRoutes = {

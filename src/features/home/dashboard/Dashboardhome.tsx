@@ -32,12 +32,6 @@ export interface DashboardhomeProps {
   code: string;
 }
 
-declare module '../../../ui/pages' {
-  interface PageArgs {
-    Dashboardhome: DashboardhomeProps;
-  }
-}
-
 /** One group row: its employees and its APR not filled; a value that is not a whole number is none. */
 export interface Person {
   label: string;

@@ -50,12 +50,6 @@ export interface AnalyticalDashboardhomeProps {
   landingEntryId: number;
 }
 
-declare module '../../../ui/pages' {
-  interface PageArgs {
-    analyticalDashboardhome: AnalyticalDashboardhomeProps;
-  }
-}
-
 const PAGE_GROUND = '#F5F5F5';
 const FIGURES_BLUE = '#4369AB';
 const ORANGE = '#D35400';

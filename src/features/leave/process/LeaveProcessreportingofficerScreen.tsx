@@ -54,12 +54,6 @@ export interface LeaveProcessreportingofficerScreenProps {
   record: PendleaveDetails;
 }
 
-declare module '../../../ui/pages' {
-  interface PageArgs {
-    LeaveProcessreportingofficerScreen: LeaveProcessreportingofficerScreenProps;
-  }
-}
-
 const TITLE = 'Corvane - Process Leave Application';
 const DEEP_PURPLE = '#673AB7';
 const RED = HINT;

@@ -24,12 +24,6 @@ export interface SalaryStatementBreakupScreenProps {
   title: string;
 }
 
-declare module '../../../ui/pages' {
-  interface PageArgs {
-    SalaryStatementBreakupScreen: SalaryStatementBreakupScreenProps;
-  }
-}
-
 /** The highest code that earns; every code above it deducts. */
 const LAST_EARNING_CODE = 50;
 
