@@ -1,61 +1,50 @@
 /**
  * What the leave application form does: its four loads, the pickers, the day count with its
  * holiday look-up, the OTP request, the application and the way to the officer mapping. It writes
- * the form's store; the page only shows the store and calls these.
+ * the form's store; the page only shows the store and calls these. The OTP request and the
+ * application run in `applyLeaveSubmit.ts`.
  */
-import CheckCircle from '@mui/icons-material/CheckCircle';
 import DesktopAccessDisabled from '@mui/icons-material/DesktopAccessDisabled';
-import Info from '@mui/icons-material/Info';
-import Warning from '@mui/icons-material/Warning';
 import type { StoreApi } from 'zustand/vanilla';
-import { showSnackBar, showToast } from '../../../platform/toast';
-import { DialogHelper } from '../../../ui/DialogHelper';
+import { showToast } from '../../../platform/toast';
 import { navigator, useNavStore } from '../../../ui/navigation';
 import { pushPageForResult } from '../../../ui/pages';
 import { deviceTimeText, pickDate, pickTime } from '../../../ui/pickers';
 import {
   SOMETHING_WENT_WRONG,
-  applyLeave,
   getLeaveDetail,
   getReportingOfficer,
   getReportingOfficernew,
-  postMobileOtp,
-  type ApplyOutcome,
 } from './applyRequests';
 import {
   FIRST_FROM_DAY,
   PICKER_REACH_MS,
-  applicationOf,
   countable,
   dayText,
   fromDateChosen,
   loadHandled,
-  officerFor,
   startPartChosen,
   stationSwitched,
   toDateChosen,
   typeChosen,
-  validateFields,
   type FormState,
   type Load,
   type TimeKey,
 } from './applyLeaveForm';
-import { ERROR_RED, HIGHLIGHT, PRIMARY_BLUE, PURPLE_ACCENT } from './applyLeaveLook';
+import { HIGHLIGHT } from './applyLeaveLook';
+import { applyLeaveSubmit, redSnack } from './applyLeaveSubmit';
 import {
-  DAYS_ON_HOLIDAY,
-  DAYS_REQUIRED,
   HOLIDAY_START_TOAST,
   HOLIDAY_START_TOAST_MS,
   PERMISSION_RESTRICTED,
   countTexts,
   dayTotal,
   daysText,
-  daysVerdict,
   keepAllowed,
   keepDigits,
   parseHolidayAnswer,
 } from '../leaveDayCount';
-import { _customDialog, _onLoading } from '../leaveDialogs';
+import { _customDialog } from '../leaveDialogs';
 import { LeaveProvider } from './providers/LeaveProvider';
 
 /** How a day count ended: counted, refused or failed, not run (no dates yet), or overtaken by a later one. */
@@ -70,10 +59,6 @@ export interface FormPage {
   entryId: number;
 }
 
-const shortToast = (message: string) => showToast(message, { length: 'short' });
-const redSnack = (message: string, durationMs?: number) =>
-  showSnackBar(message, { background: ERROR_RED, durationMs });
-
 export function applyLeaveController(store: StoreApi<FormState>, page: FormPage) {
   const get = store.getState;
   const set = (patch: Partial<FormState>) => {
@@ -81,7 +66,7 @@ export function applyLeaveController(store: StoreApi<FormState>, page: FormPage)
   };
   const { tickets } = page;
   /** Taps on a button whose work is still running are ignored. */
-  const busy = { send: false, apply: false, map: false };
+  const busy = { map: false };
 
   const handled = (load: Load) => set(loadHandled(get(), load));
 
@@ -318,139 +303,10 @@ export function applyLeaveController(store: StoreApi<FormState>, page: FormPage)
     return 'counted';
   }
 
-  /** The days validator: toasts only, and the holiday flag. */
-  function validateDays() {
-    const verdict = daysVerdict(get().daysText);
-    if (verdict === 'empty') {
-      shortToast(DAYS_REQUIRED);
-    } else if (verdict === 'notPositive') {
-      shortToast(DAYS_ON_HOLIDAY);
-      set({ holiday: false });
-    } else {
-      set({ holiday: true });
-    }
-  }
-
-  /** A validation pass; a plain pass counts the days again for each date found valid. */
-  function validate({ countDates }: { countDates: boolean }): boolean {
-    const { errors, datesValid } = validateFields(get());
-    set({ errors });
-    if (countDates) for (let i = 0; i < datesValid; i++) void count('onChange');
-    return Object.keys(errors).length === 0;
-  }
-
   // -------------------------------------------------------------------------------------------
   // The OTP and the application
 
-  async function requestOtp() {
-    if (!get().holiday) {
-      set({ sending: false });
-      redSnack('Cannot apply on holiday dates.', 4000);
-      closeFormAndMenu();
-      return;
-    }
-    const outcome = await postMobileOtp();
-    if (!page.alive()) return;
-    if (outcome.kind === 'accepted') {
-      set({
-        otpSent: true,
-        otpAccepted: true,
-        applyVisible: true,
-        sendVisible: false,
-        startRow: false,
-        sending: false,
-      });
-      _customDialog('OTP Send', ' OTP Send Please enter to Apply Leave', 'Ok', PRIMARY_BLUE, CheckCircle);
-    } else if (outcome.kind === 'refused') {
-      set({ sendLabel: 'Resend OTP', sending: false });
-      _customDialog('OTP Fail', ' Otp Sending failed !! Please try again', 'Ok', ERROR_RED, Info);
-    } else {
-      set({ sending: false });
-      redSnack(outcome.text);
-    }
-  }
-
-  /**
-   * "Send OTP": the days are counted first and the OTP is asked for only when the count of these
-   * dates succeeded; the count stands for the date validators' own counts in this pass.
-   */
-  async function send() {
-    if (busy.send || get().sending) return;
-    busy.send = true;
-    try {
-      const counting = count('beforeOtp');
-      const fieldsValid = validate({ countDates: false });
-      const ended = await counting;
-      if (!page.alive() || ended === 'failed' || ended === 'stale') return;
-      validateDays();
-      if (!fieldsValid) return;
-      if (officerFor(get()).id === '') {
-        _customDialog(
-          'Error',
-          'Mapped Reporting Officer is Essential for Applying Leave',
-          'Ok ',
-          ERROR_RED,
-          Warning,
-        );
-        return;
-      }
-      set({ sending: true });
-      await requestOtp();
-    } finally {
-      busy.send = false;
-    }
-  }
-
-  const outcomeDialogs: Record<Exclude<ApplyOutcome['kind'], 'accepted'>, [string, string]> = {
-    refused: ['Error', 'Ok 1'],
-    status: ['Error', 'Ok 2'],
-    exception: ['Exception', 'Ok Catch'],
-  };
-
-  async function apply() {
-    if (busy.apply) return;
-    busy.apply = true;
-    try {
-      const fieldsValid = validate({ countDates: true });
-      validateDays();
-      if (!fieldsValid) return;
-      set({ otpSent: false, applyVisible: true, sendVisible: false });
-      const loading = _onLoading();
-      if (!get().holiday) {
-        DialogHelper.hideLoading(loading);
-        _customDialog(
-          'VALIDATION',
-          'Cannot Apply on Holiday Dates',
-          'Ok',
-          PURPLE_ACCENT,
-          DesktopAccessDisabled,
-        );
-        return;
-      }
-      const outcome = await applyLeave(applicationOf(get()));
-      DialogHelper.hideLoading(loading);
-      if (!page.alive()) return;
-      if (outcome.kind === 'accepted') {
-        set({ applyVisible: false, sendVisible: false });
-        closeForm();
-        _customDialog('Success', 'Your Request Successfully Submitted.', 'Ok', PRIMARY_BLUE, CheckCircle);
-        return;
-      }
-      // The OTP row comes back in every case, so that the dates stay those the OTP was sent for: a
-      // refused OTP is emptied, one that may not have been judged stays for another try.
-      set(outcome.kind === 'refused' ? { otpSent: true, otp: '' } : { otpSent: true });
-      const [title, button] = outcomeDialogs[outcome.kind];
-      const message =
-        outcome.kind === 'refused'
-          ? outcome.message
-          : outcome.kind === 'status'
-            ? outcome.reason
-            : outcome.text;
-      _customDialog(title, message, button, ERROR_RED, Warning);
-    } finally {
-      busy.apply = false;
-    }
-  }
+  const submit = applyLeaveSubmit({ get, set, page, count, closeForm, closeFormAndMenu });
 
   // -------------------------------------------------------------------------------------------
   // The officer mapping
@@ -498,8 +354,8 @@ export function applyLeaveController(store: StoreApi<FormState>, page: FormPage)
     setReason: (text: string) => set({ reason: keepAllowed(text) }),
     setAddress: (text: string) => set({ address: keepAllowed(text) }),
     setOtp: (text: string) => set({ otp: keepDigits(text, 6) }),
-    send,
-    apply,
+    send: submit.send,
+    apply: submit.apply,
     mapOfficer,
   };
 }
