@@ -8,7 +8,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { appendFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
-import { openLeaveMenu, openModule, openTile, settled, signInToHome, toastsGone, top } from './helpers';
+import {
+  openLeaveMenu,
+  openModule,
+  openTile,
+  pendingApplications,
+  settled,
+  signInToHome,
+  toastsGone,
+  top,
+} from './helpers';
 
 const RATES = (process.env.FRAMES_RATES ?? '1,4')
   .split(',')
@@ -16,20 +25,6 @@ const RATES = (process.env.FRAMES_RATES ?? '1,4')
   .filter((rate) => rate >= 1);
 const SCROLL_MS = 3000;
 const TOP = '.nav-page:not([hidden])';
-
-/** The officer's list of 400 applications, as the back office would send it. */
-const pending = Array.from({ length: 400 }, (_, i) => ({
-  EmpLeaveHistoryID: String(90000 + i),
-  EmpCode: String(200000 + i),
-  TotalLeaves: '2',
-  LeaveTypeName: ['Earned Leave', 'Casual Leave', 'Restricted Holiday'][i % 3],
-  Fromdate: '10/03/2026',
-  Todate: '11/03/2026',
-  LeaveStatusName: 'Pending',
-  EmpFullName: `Employee Number ${i}`,
-  AppliedOn: '01/03/2026',
-  LeavetypeID: ['1', '3', '5'][i % 3],
-}));
 
 function record(run: { list: string; rate: number; frames: number[]; tap: number; yearChange?: number }) {
   const out = process.env.FRAMES_OUT;
@@ -115,7 +110,7 @@ for (const rate of RATES) {
   test(`the officer's pending list, 400 applications, at ${rate}×`, async ({ page }) => {
     test.setTimeout(120_000);
     await page.route('**/VDLeaveNewApi/LeaveRequestsOfEmployees', (route) =>
-      route.fulfill({ status: 200, json: { status: 1, message: 'Success', data: pending } }),
+      route.fulfill({ status: 200, json: { status: 1, message: 'Success', data: pendingApplications(400) } }),
     );
     await signInToHome(page, '100002', 'Admin@1234');
     await toastsGone(page);

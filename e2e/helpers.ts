@@ -260,3 +260,21 @@ export async function settled(page: Page) {
     ),
   );
 }
+
+/**
+ * A reporting officer's list of that many waiting applications, as the back office sends it:
+ * references 90000 on, employees 200000 on, the three leave types in turn.
+ */
+export const pendingApplications = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    EmpLeaveHistoryID: String(90000 + i),
+    EmpCode: String(200000 + i),
+    TotalLeaves: '2',
+    LeaveTypeName: ['Earned Leave', 'Casual Leave', 'Restricted Holiday'][i % 3],
+    Fromdate: '10/03/2026',
+    Todate: '11/03/2026',
+    LeaveStatusName: 'Pending',
+    EmpFullName: `Employee Number ${i}`,
+    AppliedOn: '01/03/2026',
+    LeavetypeID: ['1', '3', '5'][i % 3],
+  }));

@@ -5,7 +5,15 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { accessibilityScan, screenshots, signInToHome, toastsGone, top, type ColourPair } from './helpers';
+import {
+  accessibilityScan,
+  pendingApplications,
+  screenshots,
+  signInToHome,
+  toastsGone,
+  top,
+  type ColourPair,
+} from './helpers';
 
 /** White on the hint red (toasts): prescribed, though short of the contrast rule. */
 const PRESCRIBED_COLOURS: ColourPair[] = [['#ffffff', '#f44336']];
@@ -23,19 +31,6 @@ async function openPendingFromMenu(page: Page) {
     .click();
   await expect(top(page).getByRole('heading', { name: LIST_TITLE })).toBeVisible();
 }
-
-const longList = Array.from({ length: 400 }, (_, i) => ({
-  EmpLeaveHistoryID: String(90000 + i),
-  EmpCode: String(200000 + i),
-  TotalLeaves: '2',
-  LeaveTypeName: ['Earned Leave', 'Casual Leave', 'Restricted Holiday'][i % 3],
-  Fromdate: '10/03/2026',
-  Todate: '11/03/2026',
-  LeaveStatusName: 'Pending',
-  EmpFullName: `Employee Number ${i}`,
-  AppliedOn: '01/03/2026',
-  LeavetypeID: ['1', '3', '5'][i % 3],
-}));
 
 test("the officer's pending list, an application's panels, and a long list", async ({ page }) => {
   const reset = await page.request.post('/svc/system/Sandbox/ResetLeave');
@@ -73,7 +68,7 @@ test("the officer's pending list, an application's panels, and a long list", asy
 
   // A long list: the page holds only the entries on screen, and scrolling brings the rest.
   await page.route('**/VDLeaveNewApi/LeaveRequestsOfEmployees', (route) =>
-    route.fulfill({ status: 200, json: { status: 1, message: 'Success', data: longList } }),
+    route.fulfill({ status: 200, json: { status: 1, message: 'Success', data: pendingApplications(400) } }),
   );
   await top(page).getByRole('button', { name: 'Back' }).click();
   await openPendingFromMenu(page);
