@@ -48,7 +48,8 @@ export async function makeLocalhostCertificate() {
 
 /**
  * Whether a key and certificate pair can serve: both parse, they belong together, and the
- * certificate is not about to expire.
+ * certificate is in force now and not about to expire. One made at a later time than the clock
+ * now shows (the clock was put back) is refused by every client, so it is made anew.
  * @param {string} key
  * @param {string} cert
  */
@@ -56,7 +57,9 @@ function usable(key, cert) {
   try {
     const x509 = new X509Certificate(cert);
     return (
-      x509.checkPrivateKey(createPrivateKey(key)) && Date.parse(x509.validTo) - Date.now() > RENEW_BEFORE_MS
+      x509.checkPrivateKey(createPrivateKey(key)) &&
+      Date.parse(x509.validFrom) <= Date.now() &&
+      Date.parse(x509.validTo) - Date.now() > RENEW_BEFORE_MS
     );
   } catch {
     return false;

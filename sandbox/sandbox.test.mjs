@@ -3,7 +3,7 @@ import { createCipheriv, webcrypto, X509Certificate } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { createFieldCipher } from './cipher.mjs';
 import { ensureCert } from './make-cert.mjs';
 import { createNonceRegistry } from './nonces.mjs';
@@ -52,6 +52,21 @@ describe('the sandbox certificate', () => {
     expect(second.created).toBe(true);
     expect(second.cert).not.toBe(first.cert);
     expect(readFileSync(join(other, 'copy.crt'), 'utf8')).toBe(second.cert);
+  });
+
+  test('a certificate not yet in force (made after the time the clock now shows) is made anew', async () => {
+    const later = join(dir, 'later');
+    const first = await ensureCert({ certDir: later, copyTo: join(later, 'copy.crt') });
+    const madeAt = Date.parse(new X509Certificate(first.cert).validFrom);
+    const earlier = madeAt - 3 * 24 * 3600 * 1000;
+    vi.spyOn(Date, 'now').mockReturnValue(earlier);
+    try {
+      const second = await ensureCert({ certDir: later, copyTo: join(later, 'copy.crt') });
+      expect(second.created).toBe(true);
+      expect(Date.parse(new X509Certificate(second.cert).validFrom)).toBeLessThanOrEqual(earlier);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
 
