@@ -10,8 +10,8 @@ import { appendFileSync } from 'node:fs';
 import { expect, test } from './fixtures';
 import {
   openLeaveMenu,
+  openForwardingSearch,
   openModule,
-  openTile,
   pendingApplications,
   settled,
   signInToHome,
@@ -134,17 +134,7 @@ for (const rate of RATES) {
     await signInToHome(page, '100002', 'Admin@1234');
     await toastsGone(page);
     await openLeaveMenu(page);
-    await openTile(page, 'Process Leave', 'Corvane - Pending Leave Application');
-    await top(page)
-      .getByRole('button', { name: /^Process leave application 24106 of / })
-      .click();
-    const processing = top(page);
-    await expect(
-      processing.getByRole('heading', { name: 'Corvane - Process Leave Application' }),
-    ).toBeVisible();
-    await processing.getByRole('combobox').click();
-    await page.getByRole('option', { name: 'Forward' }).click();
-    await processing.getByRole('button', { name: 'Search Officer' }).click();
+    await openForwardingSearch(page, '24106');
     await expect(
       top(page).getByRole('heading', { name: 'Corvane -Select Forwarding Officer' }),
     ).toBeVisible();

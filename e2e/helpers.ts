@@ -278,3 +278,23 @@ export const pendingApplications = (count: number) =>
     AppliedOn: '01/03/2026',
     LeavetypeID: ['1', '3', '5'][i % 3],
   }));
+
+/**
+ * From the leave menu, as the reporting officer: opens the waiting application's processing page,
+ * chooses "Forward" and opens the search for the officer to forward it to. Gives the processing
+ * page, which stays under the search.
+ */
+export async function openForwardingSearch(page: Page, application: string) {
+  await openTile(page, 'Process Leave', 'Corvane - Pending Leave Application');
+  await top(page)
+    .getByRole('button', { name: new RegExp(`^Process leave application ${application} of `) })
+    .click();
+  const processing = top(page);
+  await expect(
+    processing.getByRole('heading', { name: 'Corvane - Process Leave Application' }),
+  ).toBeVisible();
+  await processing.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Forward' }).click();
+  await processing.getByRole('button', { name: 'Search Officer' }).click();
+  return processing;
+}

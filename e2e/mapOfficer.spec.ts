@@ -10,6 +10,7 @@ import { expect, test } from './fixtures';
 import {
   accessibilityScan,
   HINT_RED_PAIRS,
+  openForwardingSearch,
   openLeaveMenu,
   openTile,
   pickDay,
@@ -154,17 +155,7 @@ test('the officer forwards an application to an officer found through the search
   await signInToHome(page, '100002', 'Admin@1234', PIN);
   await toastsGone(page);
   await openLeaveMenu(page);
-  await openTile(page, 'Process Leave', 'Corvane - Pending Leave Application');
-  await top(page)
-    .getByRole('button', { name: /^Process leave application 24106 of / })
-    .click();
-  const processing = top(page);
-  await expect(
-    processing.getByRole('heading', { name: 'Corvane - Process Leave Application' }),
-  ).toBeVisible();
-  await processing.getByRole('combobox').click();
-  await page.getByRole('option', { name: 'Forward' }).click();
-  await processing.getByRole('button', { name: 'Search Officer' }).click();
+  const processing = await openForwardingSearch(page, '24106');
 
   const mapping = top(page);
   await expect(mapping.getByRole('heading', { name: 'Corvane -Select Forwarding Officer' })).toBeVisible();
