@@ -1,5 +1,13 @@
 import { createTheme } from '@mui/material/styles';
-import { FONT_FAMILY, HINT, PRIMARY, PRIMARY_TEXT, THEME_ANIMATION_MS } from '../ui/themeTokens';
+import { setMessageColours } from '../platform/toast';
+import {
+  FONT_FAMILY,
+  HINT,
+  MESSAGE_COLOURS,
+  PRIMARY,
+  PRIMARY_TEXT,
+  THEME_ANIMATION_MS,
+} from '../ui/themeTokens';
 
 /** The texts set on the primary colour: large title, large body and medium body, all white. */
 export const primaryTextTheme = {
@@ -24,3 +32,7 @@ export const theme = createTheme({
     },
   },
 });
+
+// Toasts and snack bars are drawn by platform, which names no colour: they take the theme's from
+// here, once, as soon as the theme is loaded (before any page can show a message).
+setMessageColours(MESSAGE_COLOURS);

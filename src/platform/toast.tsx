@@ -6,8 +6,20 @@ import { Box, Snackbar } from '@mui/material';
 import { useEffect } from 'react';
 import { create } from 'zustand';
 
-/** The theme's hint colour, the usual background of toasts and snack bars. */
-export const HINT_RED = '#F44336';
+/**
+ * The colours of a toast or snack bar whose caller gives none. platform names no colour of its own:
+ * the app gives the theme's once, as it starts; until then a message takes the colours around it.
+ */
+export interface MessageColours {
+  background: string;
+  text: string;
+}
+
+let defaults: MessageColours = { background: 'transparent', text: 'inherit' };
+
+export function setMessageColours(colours: MessageColours): void {
+  defaults = colours;
+}
 
 export interface ToastOptions {
   /** "long" stays 3.5 s, "short" 2 s. */
@@ -54,8 +66,8 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     message,
     length: options.length ?? 'long',
     gravity: options.gravity ?? 'bottom',
-    background: options.background ?? HINT_RED,
-    textColor: options.textColor ?? '#FFFFFF',
+    background: options.background ?? defaults.background,
+    textColor: options.textColor ?? defaults.text,
     fontSize: options.fontSize ?? 16,
   };
   useMessages.setState((s) => ({ toasts: [...s.toasts, toast] }));
@@ -71,7 +83,7 @@ export function showSnackBar(message: string, options: SnackBarOptions = {}): vo
     id: nextId++,
     message,
     durationMs: options.durationMs ?? 4000,
-    background: options.background ?? HINT_RED,
+    background: options.background ?? defaults.background,
   };
   useMessages.setState((s) => ({ snacks: [...s.snacks, item] }));
 }
@@ -90,7 +102,7 @@ function CurrentSnack({ item }: { item: SnackItem }) {
       open
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       message={item.message}
-      slotProps={{ content: { sx: { backgroundColor: item.background, color: '#fff' } } }}
+      slotProps={{ content: { sx: { backgroundColor: item.background, color: defaults.text } } }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { POPPINS } from './themeTokens';
+import { ON_COLOUR, POPPINS, PRIMARY } from './themeTokens';
 import { navigator, useEntry } from './navigation';
 
 export interface CustomAppBarProps {
@@ -23,8 +23,8 @@ export function CustomAppBar({ title, actions, showBack }: CustomAppBarProps) {
       position="sticky"
       elevation={0}
       sx={{
-        backgroundColor: '#003152',
-        color: '#fff',
+        backgroundColor: PRIMARY,
+        color: ON_COLOUR,
         borderBottomLeftRadius: 10,
         borderBottomRightRadius: 10,
       }}
@@ -43,7 +43,7 @@ export function CustomAppBar({ title, actions, showBack }: CustomAppBarProps) {
             fontFamily: POPPINS,
             fontSize: 14,
             fontWeight: 700,
-            color: '#fff',
+            color: ON_COLOUR,
           }}
         >
           {title}

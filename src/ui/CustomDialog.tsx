@@ -6,7 +6,7 @@
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { useId } from 'react';
 import { renderIcon, type IconLike } from './icon';
-import { PRIMARY } from './themeTokens';
+import { ON_COLOUR, PRIMARY, SURFACE, shadowAt } from './themeTokens';
 import { navigator, useEntry, type DialogHandle } from './navigation';
 
 const INSET = 16;
@@ -46,9 +46,9 @@ export function CustomDialog({
           pt: `${AVATAR_RADIUS + INSET}px`,
           px: `${INSET}px`,
           pb: `${INSET}px`,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: SURFACE,
           borderRadius: '16px',
-          boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
+          boxShadow: `0 10px 10px ${shadowAt(0.26)}`,
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -83,8 +83,8 @@ export function CustomDialog({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
-          '& svg': { fontSize: 54, color: '#FFFFFF' },
+          color: ON_COLOUR,
+          '& svg': { fontSize: 54, color: ON_COLOUR },
         }}
       >
         {renderIcon(icon)}

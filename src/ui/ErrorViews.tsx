@@ -7,6 +7,7 @@ import { CustomAppBar } from './CustomAppBar';
 import { useEmbedded } from './embedding';
 import { ErrorMessage } from './ErrorMessage';
 import { navigator, useEntry } from './navigation';
+import { SURFACE } from './themeTokens';
 
 const PAGE_FAILED = 'Something went wrong';
 
@@ -14,7 +15,7 @@ const PAGE_FAILED = 'Something went wrong';
 export function PageErrorView({ title }: { title: string }) {
   const { embedded } = useEmbedded();
   return (
-    <Box sx={{ minHeight: embedded ? undefined : '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: embedded ? undefined : '100dvh', backgroundColor: SURFACE }}>
       <CustomAppBar title={title} showBack={embedded ? false : undefined} />
       {/* In the home pane the pane itself is the page's main region. */}
       <Box component={embedded ? 'div' : 'main'}>

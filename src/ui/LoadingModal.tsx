@@ -4,6 +4,7 @@
  */
 import { Box, CircularProgress } from '@mui/material';
 import { constants } from './constants';
+import { BACKDROP } from './themeTokens';
 
 export function LoadingModal() {
   return (
@@ -17,7 +18,7 @@ export function LoadingModal() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: 'rgba(0, 0, 0, 0.3)',
+        backgroundColor: BACKDROP,
       }}
     >
       <CircularProgress aria-hidden sx={{ color: constants.spinnerColor }} />

@@ -7,6 +7,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageBar } from './PageBar';
 import { MenuTile, TileGrid } from './TileGrid';
+import { SURFACE } from './themeTokens';
 
 const TILE = 150;
 const GAP = 10;
@@ -36,7 +37,7 @@ export function ModuleMenu({
   fitTitle?: boolean;
 }) {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={title} leading="back" home iconColour={iconColour} fitTitle={fitTitle} />
       <Box component="main">
         <Box

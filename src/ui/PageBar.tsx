@@ -7,7 +7,7 @@ import Home from '@mui/icons-material/Home';
 import Update from '@mui/icons-material/Update';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { HINT } from './themeTokens';
+import { HINT, SURFACE } from './themeTokens';
 import { constants } from './constants';
 import { navigator, useEntry } from './navigation';
 
@@ -81,7 +81,7 @@ export function PageBar({
   const { id } = useEntry();
   const close = () => navigator.remove(id);
   return (
-    <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#fff', color: iconColour }}>
+    <AppBar position="sticky" elevation={1} sx={{ backgroundColor: SURFACE, color: iconColour }}>
       <Toolbar sx={height === 'fixed' ? { gap: 1, minHeight: 56 } : { gap: 1 }}>
         {leading !== 'none' && (
           <IconButton edge="start" aria-label="Back" onClick={onBack ?? close} sx={{ color: iconColour }}>

@@ -7,6 +7,7 @@ import { Box, IconButton } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { PdfViewProps } from '../platform/pdfViewer';
 import { CustomAppBar } from './CustomAppBar';
+import { SURFACE } from './themeTokens';
 
 export interface PdfDocumentPageProps {
   bytes: Uint8Array;
@@ -17,7 +18,7 @@ export interface PdfDocumentPageProps {
 
 export function PdfDocumentPage({ bytes, View, onShare }: PdfDocumentPageProps) {
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: SURFACE }}>
       <CustomAppBar
         title="PDF Document"
         actions={

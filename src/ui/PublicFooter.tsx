@@ -11,11 +11,10 @@ import { settings } from '../core/settings';
 import { links, telAddress } from '../platform/links';
 import { showToast } from '../platform/toast';
 import { pushPage } from './pages';
+import { FOOTER_ICON, PLATFORM_TOAST_GROUND } from './themeTokens';
 
 export const INACCURACY_NOTICE =
   'In case of any inaccuracy in the information given on this Mobile App, please contact the Department concerned.';
-
-const ICON_COLOUR = '#162A49';
 
 function RoundButton({
   label,
@@ -31,7 +30,7 @@ function RoundButton({
       <IconButton
         aria-label={label}
         onClick={onClick}
-        sx={{ width: '100%', height: '100%', color: ICON_COLOUR }}
+        sx={{ width: '100%', height: '100%', color: FOOTER_ICON }}
       >
         {children}
       </IconButton>
@@ -60,7 +59,7 @@ export function PublicFooter() {
           label="Accuracy of information"
           // The platform's default toast look: short, at the bottom, white on dark grey.
           onClick={() =>
-            showToast(INACCURACY_NOTICE, { length: 'short', background: '#323232', fontSize: 14 })
+            showToast(INACCURACY_NOTICE, { length: 'short', background: PLATFORM_TOAST_GROUND, fontSize: 14 })
           }
         >
           <RvHookup sx={iconSx} />

@@ -5,10 +5,11 @@
 import { Box, ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { renderIcon, type IconLike } from './icon';
+import { BUTTON_SHADOW, ON_COLOUR } from './themeTokens';
 
 export interface RaisedGradientButtonProps {
   children: ReactNode;
-  /** A CSS gradient, e.g. "linear-gradient(90deg, #003152, #1565c0)". */
+  /** A CSS gradient, e.g. a linear gradient from the settings' start colour to their end colour. */
   gradient: string;
   /** A length in pixels, or any CSS width ("100%"). */
   width?: number | string;
@@ -40,7 +41,7 @@ export function RaisedGradientButton({
         boxSizing: 'border-box',
         background: gradient,
         borderRadius: '8px',
-        boxShadow: '0 1.5px 4px rgba(158, 158, 158, 0.5)',
+        boxShadow: `0 1.5px 4px ${BUTTON_SHADOW}`,
         ...(width === '100%' ? { width: 'calc(100% - 20px)' } : {}),
       }}
     >
@@ -57,8 +58,8 @@ export function RaisedGradientButton({
           alignItems: 'center',
           justifyContent: 'center',
           gap: '8px',
-          color: '#FFFFFF',
-          '& > svg': { fontSize: 24, color: '#FFFFFF' },
+          color: ON_COLOUR,
+          '& > svg': { fontSize: 24, color: ON_COLOUR },
         }}
       >
         {renderIcon(icon)}

@@ -5,6 +5,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { useScreenSize } from './useScreenSize';
+import { PLACEHOLDER_GREY, whiteAt } from './themeTokens';
 
 export interface SkeletonLoadingProps {
   rows: number;
@@ -46,7 +47,7 @@ export function SkeletonLoading({ rows, height, columns }: SkeletonLoadingProps)
           <Box
             data-testid="skeleton-row"
             sx={{
-              backgroundColor: 'rgba(255, 255, 255, 0.7)',
+              backgroundColor: whiteAt(0.7),
               borderRadius: '10px',
               display: 'flex',
               justifyContent: 'space-evenly',
@@ -61,9 +62,8 @@ export function SkeletonLoading({ rows, height, columns }: SkeletonLoadingProps)
                   height: 25,
                   flexShrink: 0,
                   borderRadius: '5px',
-                  backgroundColor: '#E0E0E0',
-                  backgroundImage:
-                    'linear-gradient(90deg, rgba(255,255,255,0) 0%, rgba(255,255,255,0.54) 50%, rgba(255,255,255,0) 100%)',
+                  backgroundColor: PLACEHOLDER_GREY,
+                  backgroundImage: `linear-gradient(90deg, ${whiteAt(0)} 0%, ${whiteAt(0.54)} 50%, ${whiteAt(0)} 100%)`,
                   backgroundSize: '50% 100%',
                   backgroundRepeat: 'no-repeat',
                   animation: `${sweep} 1000ms linear infinite`,

@@ -4,7 +4,7 @@
  */
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { POPPINS, PRIMARY } from './themeTokens';
+import { POPPINS, PRIMARY, TILE_SHADOW } from './themeTokens';
 
 export interface TileGridProps {
   maxExtent: number;
@@ -74,7 +74,7 @@ export function MenuTile({ caption, picture, onClick, background, radius }: Menu
         height: '100%',
         borderRadius: `${radius}px`,
         backgroundColor: background,
-        boxShadow: '0 3px 8px rgba(0, 49, 82, 0.18)',
+        boxShadow: `0 3px 8px ${TILE_SHADOW}`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',

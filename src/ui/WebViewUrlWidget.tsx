@@ -6,7 +6,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { useEffect, useRef } from 'react';
-import { PRIMARY } from './themeTokens';
+import { PRIMARY, SURFACE } from './themeTokens';
 import { onResumed } from '../platform/lifecycle';
 import { links, schemeOf } from '../platform/links';
 import { constants } from './constants';
@@ -47,8 +47,8 @@ export function WebViewUrlWidget({ title, address }: WebViewUrlWidgetProps) {
   }, [address, id]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="sticky" elevation={1} sx={{ backgroundColor: SURFACE }}>
         <Toolbar sx={{ gap: 1 }}>
           {navigator.canPop() && (
             <IconButton

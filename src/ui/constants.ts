@@ -3,7 +3,7 @@
  * two common insets. Each is made the first time it is read and kept for the run.
  */
 import type { CSSProperties } from 'react';
-import { POPPINS } from './themeTokens';
+import { AMBER, POPPINS, TITLE_PURPLE } from './themeTokens';
 
 export interface TitleStyle {
   fontFamily: string;
@@ -24,11 +24,16 @@ let padding5All: Inset | undefined;
 export const constants = {
   /** The page-title style: Poppins, 14 points, bold, deep purple. */
   get lightappbar(): TitleStyle {
-    lightappbar ??= Object.freeze({ fontFamily: POPPINS, fontSize: 14, fontWeight: 700, color: '#673AB7' });
+    lightappbar ??= Object.freeze({
+      fontFamily: POPPINS,
+      fontSize: 14,
+      fontWeight: 700,
+      color: TITLE_PURPLE,
+    });
     return lightappbar;
   },
   /** Amber. */
-  spinnerColor: '#FFC107',
+  spinnerColor: AMBER,
   /** An inset of 14 on all sides. */
   get padding14All(): Inset {
     padding14All ??= Object.freeze({ padding: 14 });

@@ -3,6 +3,7 @@
  * can choose with the code the holiday service takes as "type", the badge of a holiday's type and
  * the legend of the abbreviations.
  */
+import { ACCENT_ORANGE, ACCENT_PURPLE } from './themeTokens';
 
 /** The kinds, in the order of their buttons; the third caption ends in a blank. */
 export const holidayKinds = [
@@ -11,11 +12,9 @@ export const holidayKinds = [
   { label: 'Gazetted ', code: '1' },
 ] as const;
 
-export const HOLIDAY_RED = '#F44336';
-export const HOLIDAY_PURPLE = '#9C27B0';
-export const HOLIDAY_ORANGE = '#FF9800';
-/** The grey of the date lines and the legend's heading, dark enough for small text on white. */
-export const HOLIDAY_GREY = '#757575';
+/** The colours of the kinds with a badge of their own (the other months and kinds are in the hint colour). */
+export const HOLIDAY_PURPLE = ACCENT_PURPLE;
+export const HOLIDAY_ORANGE = ACCENT_ORANGE;
 
 /** The legend of holiday kinds, in the sheet "Detail". */
 export const holidayLegend = [

@@ -12,10 +12,8 @@ import { SOMETHING_WENT_WRONG } from '../core/HttpRequestProcess';
 import { ErrorMessage } from './ErrorMessage';
 import { BottomSheet, showBottomSheet } from './BottomSheet';
 import {
-  HOLIDAY_GREY,
   HOLIDAY_ORANGE,
   HOLIDAY_PURPLE,
-  HOLIDAY_RED,
   NO_HOLIDAYS,
   holidayKinds,
   holidayLegend,
@@ -27,7 +25,7 @@ import type { DialogHandle } from './navigation';
 import { PageBar } from './PageBar';
 import { SkeletonLoading } from './SkeletonLoading';
 import { TileGrid } from './TileGrid';
-import { HINT, PRIMARY } from './themeTokens';
+import { HINT, NOTE_GREY, ON_COLOUR, PRIMARY, SURFACE, shadowAt } from './themeTokens';
 
 /**
  * How the chosen month and kind stand out: in the theme's secondary colour (the employees'
@@ -37,8 +35,8 @@ import { HINT, PRIMARY } from './themeTokens';
 export type HolidayMarking = 'secondary' | 'ringed';
 
 const chosenLook = {
-  secondary: { backgroundColor: PRIMARY, boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)' },
-  ringed: { backgroundColor: HINT, boxShadow: `inset 0 0 0 3px ${PRIMARY}, 0 2px 6px rgba(0, 0, 0, 0.35)` },
+  secondary: { backgroundColor: PRIMARY, boxShadow: `0 2px 6px ${shadowAt(0.35)}` },
+  ringed: { backgroundColor: HINT, boxShadow: `inset 0 0 0 3px ${PRIMARY}, 0 2px 6px ${shadowAt(0.35)}` },
 } as const;
 
 /**
@@ -110,11 +108,11 @@ function ChoiceButton({
         height: '100%',
         overflow: 'hidden',
         borderRadius: 1,
-        color: '#fff',
+        color: ON_COLOUR,
         fontSize: 14,
         fontWeight: chosen ? 800 : 500,
         backgroundColor: colour,
-        boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
+        boxShadow: `0 1px 3px ${shadowAt(0.25)}`,
         ...(chosen && chosenLook[marking]),
         '&:focus-visible': { outline: `2px solid ${PRIMARY}`, outlineOffset: 2 },
       }}
@@ -142,7 +140,7 @@ export function MonthGrid({
           caption={name.slice(0, 3).toUpperCase()}
           name={name}
           chosen={month === index + 1}
-          colour={HOLIDAY_RED}
+          colour={HINT}
           marking={marking}
           onClick={() => onPick(index + 1)}
         />
@@ -183,8 +181,8 @@ function LegendSheet({ handle }: { handle: () => DialogHandle }) {
     <BottomSheet handle={handle} labelledBy={titleId}>
       <Box sx={{ p: 2, maxWidth: 900, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-          <InfoOutlined aria-hidden sx={{ color: HOLIDAY_GREY }} />
-          <Typography id={titleId} component="h2" sx={{ color: HOLIDAY_GREY, fontWeight: 700, fontSize: 20 }}>
+          <InfoOutlined aria-hidden sx={{ color: NOTE_GREY }} />
+          <Typography id={titleId} component="h2" sx={{ color: NOTE_GREY, fontWeight: 700, fontSize: 20 }}>
             Detail
           </Typography>
         </Box>
@@ -195,7 +193,7 @@ function LegendSheet({ handle }: { handle: () => DialogHandle }) {
               component="span"
               sx={{
                 backgroundColor: entry.colour,
-                color: '#fff',
+                color: ON_COLOUR,
                 fontSize: 12,
                 fontWeight: 700,
                 px: 0.75,
@@ -235,7 +233,7 @@ function HolidayCard({ holiday }: { holiday: HolidayModal['holidays'][number] })
           '&:focus-visible': { outline: `2px solid ${PRIMARY}`, outlineOffset: 2 },
         }}
       >
-        <Typography component="span" sx={{ color: '#fff', fontWeight: 700, fontSize: 18 }}>
+        <Typography component="span" sx={{ color: ON_COLOUR, fontWeight: 700, fontSize: 18 }}>
           {initials}
         </Typography>
       </ButtonBase>
@@ -243,7 +241,7 @@ function HolidayCard({ holiday }: { holiday: HolidayModal['holidays'][number] })
         <Typography sx={{ fontWeight: 700, width: '70vw', maxWidth: '100%', overflowWrap: 'anywhere' }}>
           {holiday.holidayname}
         </Typography>
-        <Typography sx={{ color: HOLIDAY_GREY, fontSize: 12, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ color: NOTE_GREY, fontSize: 12, overflowWrap: 'anywhere' }}>
           {holiday.HolidayDate + '(' + holiday.dayofholiday + ')'}
         </Typography>
       </Box>
@@ -317,7 +315,7 @@ export function HolidayView({ titlePrefix, request, marking }: HolidayViewProps)
 
   const waiting = loading || !answer;
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={titlePrefix + year} leading="back" home />
       <Box component="main" sx={{ p: 1.25 }}>
         <Card elevation={3} sx={{ p: 1.25, mb: 1.5 }}>

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../core/transport';
-import { HINT_RED } from '../../../platform/toast';
+import { HINT as HINT_RED } from '../../../ui/themeTokens';
 import type { FakeAnswer, FakeBackOffice } from '../../../testing/fakeBackOffice';
 import { navigator } from '../../../ui/navigation';
 import { checkForm, emailPage, mobilePage } from './contactPages';

@@ -8,7 +8,7 @@ import Warning from '@mui/icons-material/Warning';
 import { Box, Button, Card, CardContent, CircularProgress, TextField } from '@mui/material';
 import { format } from 'date-fns';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { HINT_RED, showSnackBar, showToast } from '../../../platform/toast';
+import { showSnackBar, showToast } from '../../../platform/toast';
 import { showCustomDialog } from '../../../ui/CustomDialog';
 import { recheckShown } from '../../../ui/fieldMessages';
 import type { IconLike } from '../../../ui/icon';
@@ -16,7 +16,7 @@ import { useAlive } from '../../../ui/latest';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { OtpField } from '../../../ui/OtpField';
 import { pickDate, preloadPickers } from '../../../ui/pickers';
-import { POPPINS, PRIMARY } from '../../../ui/themeTokens';
+import { DIALOG_FAILURE, DIALOG_SUCCESS, HINT, ON_COLOUR, POPPINS, PRIMARY } from '../../../ui/themeTokens';
 import { PLATFORM_TOAST } from './look';
 import {
   OTP_LENGTH,
@@ -41,7 +41,7 @@ const FIRST_DAY = new Date(1940, 3, 1);
  */
 type Step = 'filling' | 'otpSent' | 'requestSent';
 
-const redSnack = (message: string) => showSnackBar(message, { background: HINT_RED });
+const redSnack = (message: string) => showSnackBar(message, { background: HINT });
 
 function _customDialog(title: string, message: string, color: string, icon: IconLike) {
   showCustomDialog({ title, message, buttonText: 'Ok', color, icon });
@@ -54,14 +54,14 @@ function SendButton({ label, busy, onClick }: { label: string; busy: boolean; on
       variant="contained"
       onClick={onClick}
       aria-busy={busy}
-      startIcon={busy ? <CircularProgress aria-hidden size={16} sx={{ color: '#fff' }} /> : undefined}
+      startIcon={busy ? <CircularProgress aria-hidden size={16} sx={{ color: ON_COLOUR }} /> : undefined}
       sx={{
         textTransform: 'none',
         fontFamily: POPPINS,
         fontWeight: 600,
         px: 3,
         backgroundColor: PRIMARY,
-        color: '#fff',
+        color: ON_COLOUR,
         '&:hover': { backgroundColor: PRIMARY },
       }}
     >
@@ -146,10 +146,10 @@ export function ContactForm({ page }: { page: ContactPage }) {
     if (outcome.accepted) {
       // The menu shows again, and the result over it.
       navigator.remove(id);
-      _customDialog('Success', page.successText, PRIMARY, CheckCircle);
+      _customDialog('Success', page.successText, DIALOG_SUCCESS, CheckCircle);
       return;
     }
-    _customDialog(outcome.title, outcome.message, HINT_RED, Warning);
+    _customDialog(outcome.title, outcome.message, DIALOG_FAILURE, Warning);
     setText('otp', '');
     setResend(true);
     setStep('otpSent');

@@ -6,7 +6,7 @@ import Email from '@mui/icons-material/Email';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
 import { pushPage } from '../../../ui/pages';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { PRIMARY, tileGround } from '../../../ui/themeTokens';
 
 const iconSx = { fontSize: 44, color: PRIMARY } as const;
 
@@ -14,13 +14,13 @@ const tiles: ModuleMenuTile[] = [
   {
     caption: 'Update Mobile',
     picture: <PhoneAndroid aria-hidden sx={iconSx} />,
-    background: '#EAF4FB',
+    background: tileGround.blue,
     onClick: () => pushPage('UpdateMobileNoScreen'),
   },
   {
     caption: 'Update Email',
     picture: <Email aria-hidden sx={iconSx} />,
-    background: '#EBF7EE',
+    background: tileGround.green,
     onClick: () => pushPage('UpdateEmailScreen'),
   },
 ];

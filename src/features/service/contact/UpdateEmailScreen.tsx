@@ -6,6 +6,7 @@ import { Box } from '@mui/material';
 import { PageBar } from '../../../ui/PageBar';
 import { ContactForm } from './ContactForm';
 import { emailPage } from './contactPages';
+import { SURFACE } from '../../../ui/themeTokens';
 
 export function EmailView() {
   return <ContactForm page={emailPage} />;
@@ -13,7 +14,7 @@ export function EmailView() {
 
 export default function UpdateEmailScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={emailPage.title} leading="back" />
       <EmailView />
     </Box>

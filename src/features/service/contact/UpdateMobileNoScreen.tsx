@@ -6,6 +6,7 @@ import { Box } from '@mui/material';
 import { PageBar } from '../../../ui/PageBar';
 import { ContactForm } from './ContactForm';
 import { mobilePage } from './contactPages';
+import { SURFACE } from '../../../ui/themeTokens';
 
 export function MobileView() {
   return <ContactForm page={mobilePage} />;
@@ -13,7 +14,7 @@ export function MobileView() {
 
 export default function UpdateMobileNoScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={mobilePage.title} leading="back" />
       <MobileView />
     </Box>

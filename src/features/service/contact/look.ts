@@ -2,6 +2,11 @@
  * The looks the contact-detail pages share.
  */
 import type { ToastOptions } from '../../../platform/toast';
+import { PLATFORM_TOAST_GROUND } from '../../../ui/themeTokens';
 
 /** The platform's own toast: short, at the bottom, white on dark grey; a sent OTP is no alarm. */
-export const PLATFORM_TOAST: ToastOptions = { length: 'short', background: '#323232', fontSize: 14 };
+export const PLATFORM_TOAST: ToastOptions = {
+  length: 'short',
+  background: PLATFORM_TOAST_GROUND,
+  fontSize: 14,
+};
