@@ -10,6 +10,7 @@ import { useLatest, useOnOpen } from '../../ui/latest';
 import { PageBar } from '../../ui/PageBar';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
 import { useScreenSize } from '../../ui/useScreenSize';
+import { SURFACE } from '../../ui/themeTokens';
 
 /** An answer with the year it was asked for. */
 export interface YearShown<T> {
@@ -131,7 +132,7 @@ export function YearView<T>({
 /** A pay page: the bar with its title, back arrow and home icon over the page's body. */
 export function PayPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={title} leading="back" home />
       {children}
     </Box>

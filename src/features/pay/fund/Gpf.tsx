@@ -4,7 +4,7 @@
  * is told the option is not theirs.
  */
 import { pushPage, type PageName } from '../../../ui/pages';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { PRIMARY, tileGround } from '../../../ui/themeTokens';
 import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
 import { showMessage, useFundTap } from './fundCheck';
 
@@ -19,9 +19,14 @@ interface Tile {
 }
 
 const tiles: Tile[] = [
-  { caption: 'Statement', picture: 'currentstmt.png', opens: 'GpfDetailScreen', background: '#EBF7EE' },
-  { caption: 'Ledger', picture: 'ledger.png', opens: 'GpfLedgerScreen', background: '#EAF4FB' },
-  { caption: 'Update Gpf', picture: 'update.png', opens: 'GpfChangeScreen', background: '#FDF1E6' },
+  {
+    caption: 'Statement',
+    picture: 'currentstmt.png',
+    opens: 'GpfDetailScreen',
+    background: tileGround.green,
+  },
+  { caption: 'Ledger', picture: 'ledger.png', opens: 'GpfLedgerScreen', background: tileGround.blue },
+  { caption: 'Update Gpf', picture: 'update.png', opens: 'GpfChangeScreen', background: tileGround.peach },
 ];
 
 /** The menu's body (`_BookItem`): its tiles, each checking the fund type before it acts. */

@@ -4,14 +4,14 @@
  */
 import Visibility from '@mui/icons-material/Visibility';
 import { settings } from '../../../core/settings';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { PRIMARY, tileGround } from '../../../ui/themeTokens';
 import { showMoveDialog } from '../moveDialog';
 import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
 import { showMessage, useFundTap } from './fundCheck';
+import { AMBER_ACCENT } from '../look';
 
 const TITLE = 'Corvane - General Provident Fund(NPS)';
 const NOT_NPS = 'You are covered under GPF, hence this option is not applicable.';
-const AMBER_ACCENT = '#FFD740';
 
 /** The portal's confirmation; "Move" closes it and opens the portal over the menu. */
 function moveViewNPS() {
@@ -30,7 +30,7 @@ function useBookItem(): ModuleMenuTile[] {
     {
       caption: 'View NPS\n(Website Link)',
       picture: <Visibility aria-hidden sx={{ fontSize: 40, color: AMBER_ACCENT }} />,
-      background: '#F3EEFA',
+      background: tileGround.lilac,
       onClick: () => tap((gpf) => (gpf ? showMessage(NOT_NPS) : moveViewNPS())),
     },
   ];

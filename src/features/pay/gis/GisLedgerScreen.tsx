@@ -12,10 +12,11 @@ import { FigureRows, payCard } from '../PayCards';
 import { PayPage, YearView, type YearShown } from '../YearChoice';
 import { balanceText, valueText, type GisReportData, type GisReportModal } from './GisReportModal';
 import { getGisLedgerData } from './gisRequests';
+import { TEXT_GREY } from '../../../ui/themeTokens';
 
 type Row = readonly [caption: string, value: string];
 
-const caption = { fontSize: 12, fontWeight: 700, color: '#616161', overflowWrap: 'anywhere' } as const;
+const caption = { fontSize: 12, fontWeight: 700, color: TEXT_GREY, overflowWrap: 'anywhere' } as const;
 
 const gap = <Box sx={{ height: 16 }} />;
 

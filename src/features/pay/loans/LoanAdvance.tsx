@@ -3,12 +3,13 @@
  */
 import { pushPage } from '../../../ui/pages';
 import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
+import { tileGround } from '../../../ui/themeTokens';
 
 const tiles: ModuleMenuTile[] = [
   {
     caption: 'Loan Recovery',
     picture: 'payslip.png',
-    background: '#EAF4FB',
+    background: tileGround.blue,
     onClick: () => pushPage('LoanRecoveryScreen'),
   },
 ];

@@ -16,6 +16,7 @@ import type { DialogHandle } from '../../../ui/navigation';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import type { LoanRecoveryStatusModel } from './loanModels';
 import { NO_DETAIL } from './loanRequests';
+import { SURFACE } from '../../../ui/themeTokens';
 
 /** A cut-off figure the first instalment's values cannot give. */
 export const NO_FIGURE = '–';
@@ -63,7 +64,7 @@ function RecoveryTable({ model }: { model: LoanRecoveryStatusModel }) {
     cells: [entry.recoveryDate, entry.amountRecovered, entry.cumulative],
   }));
   return (
-    <Box sx={{ mb: '20px', backgroundColor: '#fff', borderRadius: '6px', overflow: 'hidden' }}>
+    <Box sx={{ mb: '20px', backgroundColor: SURFACE, borderRadius: '6px', overflow: 'hidden' }}>
       <FigureTable
         label="Loan recovery"
         headers={HEADERS}
@@ -107,7 +108,7 @@ function LoanRecoverySheet({
       labelledBy={titleId}
       paperSx={{
         maxHeight: '90dvh',
-        backgroundColor: '#fff',
+        backgroundColor: SURFACE,
         backgroundImage: 'url(/images/bgc2.png)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',

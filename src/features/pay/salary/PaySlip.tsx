@@ -17,6 +17,7 @@ import { decimalText, minus, sum, type Amount } from '../money';
 import { PayElementsCard, PayTotalsCard, type PayRow } from '../PayCards';
 import type { PaySlipModel, PaySlipData } from './PaySlipModel';
 import { NO_RECORD, paySlipRequest } from './salaryRequests';
+import { SURFACE } from '../../../ui/themeTokens';
 
 /** The months one can pick in the year: up to the current one in the current year. */
 function loadMonths(year: number, today: Date): { months: number[]; month: number } {
@@ -137,7 +138,7 @@ function PaySlip() {
 /** The page's body: the bar and the view. */
 function PayScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Corvane - Pay Slip" leading="back" home />
       <PaySlip />
     </Box>

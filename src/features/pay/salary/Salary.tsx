@@ -9,6 +9,7 @@ import { pushPage, type PageName } from '../../../ui/pages';
 import { showMoveDialog } from '../moveDialog';
 import { ModuleMenu } from '../../../ui/ModuleMenu';
 import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvider';
+import { tileGround } from '../../../ui/themeTokens';
 
 const TITLE = 'Corvane- Salary Module';
 
@@ -22,27 +23,27 @@ interface Tile {
 }
 
 const tiles: Tile[] = [
-  { caption: 'Pay Slip', picture: 'wallet.png', opens: 'PayslipActivity', background: '#EAF4FB' },
+  { caption: 'Pay Slip', picture: 'wallet.png', opens: 'PayslipActivity', background: tileGround.blue },
   {
     caption: 'Tax\nSubscription',
     picture: 'taxxx.png',
     opens: 'TaxSubscriptionScreen',
-    background: '#FDF1E6',
+    background: tileGround.peach,
   },
   {
     caption: 'Current\n Statement',
     picture: 'currentstmt.png',
     opens: 'CurrentStatementScreen',
-    background: '#EBF7EE',
+    background: tileGround.green,
   },
   {
     caption: 'Projected\n Statement',
     picture: 'projecctedstm.png',
     opens: 'ProjectStatementScreen',
-    background: '#F3EEFA',
+    background: tileGround.lilac,
   },
-  { caption: 'TDS', picture: 'tds.png', opens: 'TDSScreen', background: '#FCEEF1' },
-  { caption: 'View 26AS\n(Website Link)', picture: '26as.png', background: '#FFF9E3' },
+  { caption: 'TDS', picture: 'tds.png', opens: 'TDSScreen', background: tileGround.rose },
+  { caption: 'View 26AS\n(Website Link)', picture: '26as.png', background: tileGround.cream },
 ];
 
 /** The portal's confirmation; "Move" closes it and opens the portal's login page. */

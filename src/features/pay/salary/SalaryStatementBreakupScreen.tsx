@@ -16,6 +16,7 @@ import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvi
 import type { AllowanceDeductionModal } from './AllowanceDeductionModel';
 import { PayElementsCard, PayTotalsCard, type PayRow } from '../PayCards';
 import type { SalaryStatement, SalaryStatementData } from './SalaryStatementModal';
+import { SURFACE } from '../../../ui/themeTokens';
 
 export interface SalaryStatementBreakupScreenProps {
   /** The statement answer with all the year's entries. */
@@ -107,7 +108,7 @@ export default function SalaryStatementBreakupScreen({
   const deduction = totalDeductionPay(entries);
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={'Corvane - ' + title} leading="back" home />
       <Box component="main" sx={{ pb: 2 }}>
         <PayElementsCard title="BASIC & ALLOWANCES" rows={earnings} />

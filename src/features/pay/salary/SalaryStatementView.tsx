@@ -16,6 +16,7 @@ import { monthAbbr } from '../months';
 import { YearView } from '../YearChoice';
 import { SalaryStatement, type SalaryStatementData } from './SalaryStatementModal';
 import { NO_RECORD, statementRequest } from './salaryRequests';
+import { ON_COLOUR } from '../../../ui/themeTokens';
 
 /** Where the current and the projected statement differ. */
 export interface StatementTwin {
@@ -120,7 +121,7 @@ function StatementTable({ shown, twin }: { shown: Shown; twin: StatementTwin }) 
           onClick={() =>
             pushPage('SalaryStatementBreakupScreen', { statement: shown.statement, title: twin.breakupTitle })
           }
-          sx={{ color: '#fff', fontWeight: 700, textTransform: 'none' }}
+          sx={{ color: ON_COLOUR, fontWeight: 700, textTransform: 'none' }}
         >
           View Detail
         </Button>

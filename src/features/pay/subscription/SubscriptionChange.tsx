@@ -16,7 +16,7 @@ import { useAlive, useOnOpen } from '../../../ui/latest';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { DIALOG_FAILURE, DIALOG_SUCCESS, DIVIDER, SURFACE } from '../../../ui/themeTokens';
 import { useScreenSize } from '../../../ui/useScreenSize';
 import { ChangeTaxSubscriptionListScreen, TaxSubscriptionListScreen } from './SubscriptionRequestList';
 import {
@@ -29,8 +29,6 @@ import {
   type SubscriptionKey,
 } from './subscriptionRequests';
 
-/** The red of the app's error texts and error dialogs. */
-const ERROR_RED = '#F44336';
 /** The most characters the amount field takes. */
 const AMOUNT_LENGTH = 5;
 
@@ -166,7 +164,7 @@ const rowSx = {
   alignItems: 'center',
   gap: 2,
   py: 1.25,
-  borderBottom: '1px solid rgba(0, 0, 0, 0.12)',
+  borderBottom: `1px solid ${DIVIDER}`,
 } as const;
 
 function Form({ twin, subscription }: { twin: SubscriptionTwin; subscription: Subscription }) {
@@ -201,9 +199,9 @@ function Form({ twin, subscription }: { twin: SubscriptionTwin; subscription: Su
     setSaving(false);
     if (saved.kind === 'saved') {
       navigator.remove(entryId);
-      _customDialog('Success', 'Your Request Successfully Submitted.', PRIMARY, Check);
+      _customDialog('Success', 'Your Request Successfully Submitted.', DIALOG_SUCCESS, Check);
     } else {
-      _customDialog(saved.title, saved.message, ERROR_RED, Warning);
+      _customDialog(saved.title, saved.message, DIALOG_FAILURE, Warning);
     }
   }
 
@@ -347,7 +345,7 @@ export function SubscriptionChange({ twin }: { twin: SubscriptionTwin }) {
 /** The page around a subscription form: the app bar with the title, then the form. */
 export function SubscriptionPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={title} leading="back" home />
       {children}
     </Box>

@@ -7,7 +7,7 @@ import PendingActions from '@mui/icons-material/PendingActions';
 import WorkspacePremium from '@mui/icons-material/WorkspacePremium';
 import { ModuleMenu, type ModuleMenuTile } from '../../../ui/ModuleMenu';
 import { pushPage } from '../../../ui/pages';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { PRIMARY, tileGround } from '../../../ui/themeTokens';
 
 const iconSx = { fontSize: 48, color: PRIMARY } as const;
 
@@ -15,19 +15,19 @@ const tiles: ModuleMenuTile[] = [
   {
     caption: 'Pending ACR',
     picture: <PendingActions aria-hidden sx={iconSx} />,
-    background: '#FDF1E6',
+    background: tileGround.peach,
     onClick: () => pushPage('PendingAcrScreen'),
   },
   {
     caption: 'ACR Status',
     picture: <FactCheck aria-hidden sx={iconSx} />,
-    background: '#EBF7EE',
+    background: tileGround.green,
     onClick: () => pushPage('AcrStatusScreen'),
   },
   {
     caption: 'View Grading',
     picture: <WorkspacePremium aria-hidden sx={iconSx} />,
-    background: '#F3EEFA',
+    background: tileGround.lilac,
     onClick: () => pushPage('AcrGradeScreen'),
   },
 ];

@@ -11,18 +11,9 @@ import { Box, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { PageBar } from '../../../ui/PageBar';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { GREY_GROUND, ON_COLOUR, PRIMARY, SURFACE, TEXT_GREY, shadowAt } from '../../../ui/themeTokens';
 import type { AcrGradeData, AcrStatusData } from './acrModels';
-
-/** Deep amber: the pending strip and rim, and the last date. */
-export const DEEP_AMBER = '#FF6F00';
-export const LIGHT_GREEN = '#8BC34A';
-export const ORANGE = '#FF9800';
-const PURPLE = '#9C27B0';
-const STAR_AMBER = '#FFC107';
-/** Grey that still reads on white (over 4.5:1). */
-const LABEL_GREY = '#616161';
-const PAGE_GROUND = '#F5F5F5';
+import { DEEP_AMBER, FINAL_STRIP, GRADE_PURPLE, ON_ITS_WAY_STRIP, STAR_AMBER } from './look';
 
 /** A status holding this word, in these capitals, is with the custodian: the report is final. */
 const CUSTODIAN = 'Custodian';
@@ -37,14 +28,14 @@ export function starSize(grading: string): number {
 /** The status an all-status card shows, and its strip's colour. */
 export function shownStatus(status1: string): { text: string; strip: string } {
   return status1.includes(CUSTODIAN)
-    ? { text: 'Final', strip: LIGHT_GREEN }
-    : { text: status1, strip: ORANGE };
+    ? { text: 'Final', strip: FINAL_STRIP }
+    : { text: status1, strip: ON_ITS_WAY_STRIP };
 }
 
 /** The page of one list: bar, light grey ground, and a body that scrolls with the page. */
 export function AcrPage({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: PAGE_GROUND }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: GREY_GROUND }}>
       <PageBar title={title} leading="back" home />
       <Box component="main" sx={{ p: '10px', maxWidth: 900, mx: 'auto' }}>
         {children}
@@ -59,7 +50,7 @@ interface Pair {
   valueSx?: object;
 }
 
-const labelSx = { color: LABEL_GREY, fontSize: 12 } as const;
+const labelSx = { color: TEXT_GREY, fontSize: 12 } as const;
 const valueSx = { m: 0, fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' } as const;
 
 /** A row of pairs, each label above its value, spread from edge to edge. */
@@ -107,17 +98,17 @@ function AcrCard({
         mb: '10px',
         borderRadius: '10px',
         backgroundColor: strip,
-        boxShadow: '0 2px 4px rgba(0, 0, 0, 0.2)',
+        boxShadow: `0 2px 4px ${shadowAt(0.2)}`,
       }}
     >
       <Box sx={{ width: 40, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Icon aria-hidden sx={{ color: '#fff', fontSize: 30 }} />
+        <Icon aria-hidden sx={{ color: ON_COLOUR, fontSize: 30 }} />
       </Box>
       <Box
         sx={{
           flex: 1,
           minWidth: 0,
-          backgroundColor: '#fff',
+          backgroundColor: SURFACE,
           borderRadius: '10px',
           border: rim ? `1px solid ${rim}` : undefined,
           p: '8px 12px',
@@ -212,7 +203,7 @@ export function GradeAcrCard({ record }: { record: AcrGradeData }) {
               <Typography component="dt" sx={labelSx}>
                 Final Grading
               </Typography>
-              <Typography component="dd" sx={{ ...valueSx, color: PURPLE, fontSize: 14 }}>
+              <Typography component="dd" sx={{ ...valueSx, color: GRADE_PURPLE, fontSize: 14 }}>
                 {record.FinalGrading}
               </Typography>
               {/* The grading is there as text; the star only repeats it. */}

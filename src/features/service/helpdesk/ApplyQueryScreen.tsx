@@ -25,14 +25,12 @@ import { DialogHelper } from '../../../ui/DialogHelper';
 import type { IconLike } from '../../../ui/icon';
 import { useAlive, useLatest, useOnOpen, useOneAtATime } from '../../../ui/latest';
 import type { DialogHandle } from '../../../ui/navigation';
-import { HINT, POPPINS, PRIMARY } from '../../../ui/themeTokens';
+import { DIALOG_FAILURE, HINT, ON_COLOUR, POPPINS, PRIMARY, SUCCESS, SURFACE } from '../../../ui/themeTokens';
 import type { Module } from './helpdeskModels';
 import { fetchModuleNames, queryBody, saveQuery, type ModuleList } from './queryRequests';
 
 const MIN_QUERY_LENGTH = 50;
 const MAX_QUERY_LENGTH = 500;
-const GREEN = '#4CAF50';
-const RED = HINT;
 
 const NO_MODULE = 'Please select Module Name.';
 const TOO_SHORT = `Please enter a proper Query of atleast ${MIN_QUERY_LENGTH} characters to submit.`;
@@ -92,7 +90,7 @@ function useApplyQueryScreenState() {
       _customDialog(
         outcome.title,
         outcome.message,
-        outcome.saved ? GREEN : RED,
+        outcome.saved ? SUCCESS : DIALOG_FAILURE,
         outcome.saved ? Check : Close,
       );
       if (outcome.saved) {
@@ -195,7 +193,7 @@ function ChooserArea({
     case 'failed':
       return (
         <Box role="alert" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <ErrorIcon aria-hidden sx={{ color: RED, fontSize: 40 }} />
+          <ErrorIcon aria-hidden sx={{ color: HINT, fontSize: 40 }} />
           <Typography sx={{ textAlign: 'center' }}>{load.text}</Typography>
           <Button
             variant="contained"
@@ -223,7 +221,7 @@ export default function ApplyQueryScreen() {
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <Typography
           sx={{
-            color: '#fff',
+            color: ON_COLOUR,
             fontFamily: POPPINS,
             fontSize: 16,
             fontWeight: 500,
@@ -238,7 +236,7 @@ export default function ApplyQueryScreen() {
           aria-label="Your query"
           sx={{
             flex: 1,
-            backgroundColor: '#fff',
+            backgroundColor: SURFACE,
             borderTopLeftRadius: 30,
             borderTopRightRadius: 30,
             p: '24px 20px',

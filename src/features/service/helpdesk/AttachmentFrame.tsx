@@ -5,6 +5,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../ui/CustomAppBar';
+import { SURFACE } from '../../../ui/themeTokens';
 
 export function AttachmentFrame({
   title,
@@ -27,7 +28,7 @@ export function AttachmentFrame({
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#fff',
+        backgroundColor: SURFACE,
         outline: 'none',
       }}
     >

@@ -8,7 +8,8 @@ import { CustomAppBar } from '../../../ui/CustomAppBar';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { pushPage } from '../../../ui/pages';
 import { MenuTile, TileGrid } from '../../../ui/TileGrid';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { ON_COLOUR, PRIMARY, SURFACE, tileGround } from '../../../ui/themeTokens';
+import { STATUS_TILE_GROUND } from './look';
 
 const TILE = 150;
 const GAP = 10;
@@ -17,7 +18,7 @@ const tiles = [
   {
     caption: 'Submit Query',
     picture: <RateReview aria-hidden sx={{ fontSize: 48, color: PRIMARY }} />,
-    background: '#EAF4FB',
+    background: tileGround.blue,
     onClick: () => pushPage('ApplyQueryScreen'),
   },
   {
@@ -30,7 +31,7 @@ const tiles = [
         sx={{ height: '42%', maxWidth: '70%', objectFit: 'contain' }}
       />
     ),
-    background: '#FDF3E7',
+    background: STATUS_TILE_GROUND,
     onClick: () => pushPage('QueryStatusScreen'),
   },
 ];
@@ -55,7 +56,7 @@ export function QueryScreen() {
 export default function Qms() {
   const { id } = useEntry();
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <CustomAppBar
         title="Corvane - Query Management"
         actions={
@@ -63,7 +64,7 @@ export default function Qms() {
             edge="end"
             aria-label="Home"
             onClick={() => navigator.remove(id)}
-            sx={{ color: '#fff' }}
+            sx={{ color: ON_COLOUR }}
           >
             <Home />
           </IconButton>

@@ -15,7 +15,7 @@ import { DialogHelper } from '../../../ui/DialogHelper';
 import { useLatest } from '../../../ui/latest';
 import { LoadingWidget } from '../../../ui/LoadingWidget';
 import { navigator, useEntry } from '../../../ui/navigation';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { GREY_GROUND, ON_COLOUR, PRIMARY, SURFACE, whiteAt } from '../../../ui/themeTokens';
 import { _showQueryDialog } from './TicketSheet';
 import { SwipePanels, _buildTicketList } from './TicketViews';
 import { STATES, _filterTickets, sortTickets, type Ticket } from './ticketModel';
@@ -48,15 +48,15 @@ function SearchField({ value, onChange }: { value: string; onChange: (text: stri
       placeholder={SEARCH_HINT}
       inputProps={{ 'aria-label': SEARCH_HINT, enterKeyHint: 'search' }}
       endAdornment={
-        <IconButton aria-label="Clear the search" onClick={() => onChange('')} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Clear the search" onClick={() => onChange('')} sx={{ color: ON_COLOUR }}>
           <Close />
         </IconButton>
       }
       sx={{
         flex: 1,
-        color: '#fff',
+        color: ON_COLOUR,
         '& input': { whiteSpace: 'nowrap', textOverflow: 'ellipsis' },
-        '& input::placeholder': { color: 'rgba(255, 255, 255, 0.8)', opacity: 1 },
+        '& input::placeholder': { color: whiteAt(0.8), opacity: 1 },
       }}
     />
   );
@@ -87,8 +87,8 @@ export default function QueryStatusScreen() {
   }, [startLoad]);
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
-      <AppBar position="static" elevation={2} sx={{ backgroundColor: PRIMARY, color: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: SURFACE }}>
+      <AppBar position="static" elevation={2} sx={{ backgroundColor: PRIMARY, color: ON_COLOUR }}>
         {/* The page shows no title; its search field stands in the title's place. */}
         <Typography component="h1" sx={VISUALLY_HIDDEN}>
           Query Status
@@ -106,7 +106,7 @@ export default function QueryStatusScreen() {
           scrollButtons={false}
           aria-label="Ticket states"
           textColor="inherit"
-          sx={{ '& .MuiTabs-indicator': { backgroundColor: '#fff' } }}
+          sx={{ '& .MuiTabs-indicator': { backgroundColor: SURFACE } }}
         >
           {STATES.map((state, i) => (
             <Tab
@@ -116,7 +116,7 @@ export default function QueryStatusScreen() {
               aria-controls={loading ? undefined : `${ids}-panel-${i}`}
               icon={TAB_ICONS[i]}
               label={`${state.caption} (${lists[i]!.length})`}
-              sx={{ textTransform: 'none', color: '#fff', opacity: 0.8, '&.Mui-selected': { opacity: 1 } }}
+              sx={{ textTransform: 'none', color: ON_COLOUR, opacity: 0.8, '&.Mui-selected': { opacity: 1 } }}
             />
           ))}
         </Tabs>
@@ -124,7 +124,7 @@ export default function QueryStatusScreen() {
       <Box
         component="main"
         aria-busy={loading}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', backgroundColor: GREY_GROUND }}
       >
         {loading ? (
           <LoadingWidget />

@@ -13,10 +13,9 @@ import { pdfViewer } from '../../../platform/pdfViewer';
 import { showSnackBar } from '../../../platform/toast';
 import { useOneAtATime } from '../../../ui/latest';
 import { navigator, useEntry, type DialogHandle } from '../../../ui/navigation';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { PRIMARY, SURFACE, TEXT_GREY } from '../../../ui/themeTokens';
 import { assigndata, type DecodedAttachment } from './attachments';
 import DisplayImage from './DisplayImage';
-import { MUTED } from './look';
 import PDFViewerPage from './PDFViewerPage';
 import type { Ticket } from './ticketModel';
 
@@ -47,7 +46,7 @@ function Dated({ label, date }: { label: string; date: string }) {
       <Typography component="h3" sx={{ fontWeight: 900, fontSize: 15 }}>
         {label}
       </Typography>
-      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: MUTED, fontSize: 14 }}>
+      <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, color: TEXT_GREY, fontSize: 14 }}>
         <CalendarMonth aria-hidden sx={{ fontSize: 18 }} />
         {date}
       </Box>
@@ -129,7 +128,7 @@ function TicketSheet({
           sx: {
             maxHeight: '100dvh',
             overflowY: 'auto',
-            backgroundColor: '#fff',
+            backgroundColor: SURFACE,
             borderTopLeftRadius: 16,
             borderTopRightRadius: 16,
           },
@@ -144,7 +143,7 @@ function TicketSheet({
           <Typography id={titleId} component="h2" sx={{ flex: 1, fontWeight: 700, fontSize: 16 }}>
             {'Query Details (Ref No: ' + ticket.RefNo + ')'}
           </Typography>
-          <IconButton aria-label="Close" onClick={() => setOpen(false)} sx={{ color: MUTED }}>
+          <IconButton aria-label="Close" onClick={() => setOpen(false)} sx={{ color: TEXT_GREY }}>
             <Close />
           </IconButton>
         </Box>

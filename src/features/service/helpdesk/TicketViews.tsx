@@ -13,8 +13,8 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Timelapse from '@mui/icons-material/Timelapse';
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { PRIMARY } from '../../../ui/themeTokens';
-import { MUTED, STATE_LOOK } from './look';
+import { PRIMARY, TEXT_GREY } from '../../../ui/themeTokens';
+import { STATE_LOOK } from './look';
 import { stateOf, type StateLetter, type Ticket } from './ticketModel';
 
 const STATE_ICON: Record<StateLetter, (colour: string) => ReactElement> = {
@@ -122,7 +122,7 @@ function TicketCard({ ticket, onOpen }: { ticket: Ticket; onOpen: (ticket: Ticke
             alignItems: 'center',
             flexWrap: 'wrap',
             gap: 1,
-            color: MUTED,
+            color: TEXT_GREY,
             fontSize: 13,
           }}
         >
@@ -162,7 +162,7 @@ export function _buildTicketList(tickets: readonly Ticket[], onOpen: (ticket: Ti
           justifyContent: 'center',
         }}
       >
-        <Typography sx={{ color: MUTED }}>No tickets found</Typography>
+        <Typography sx={{ color: TEXT_GREY }}>No tickets found</Typography>
       </Box>
     );
   }

@@ -14,4 +14,5 @@ export const STATE_LOOK: Record<StateLetter, StateLook> = {
   R: { colour: '#757575', text: '#424242', tint: 'rgba(117, 117, 117, 0.12)' },
 };
 
-export const MUTED = '#616161';
+/** The ground of the "Query Status" tile of the menu, warmer than the shared peach. */
+export const STATUS_TILE_GROUND = '#FDF3E7';

@@ -4,9 +4,7 @@
  */
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-
-/** The grey of the labels, dark enough for text on white. */
-const LABEL_GREY = '#616161';
+import { TEXT_GREY } from '../../../ui/themeTokens';
 
 /** A column of rows; `divided` draws a line between each two. */
 export function LabelRows({ children, divided = false }: { children: ReactNode; divided?: boolean }) {
@@ -49,7 +47,7 @@ export function LabelRow({
         ...(ruled && { borderTop: 1, borderBottom: 1, borderColor: 'divider' }),
       }}
     >
-      <Typography component="dt" sx={{ whiteSpace: 'pre', flexShrink: 0, color: LABEL_GREY }}>
+      <Typography component="dt" sx={{ whiteSpace: 'pre', flexShrink: 0, color: TEXT_GREY }}>
         {label}
       </Typography>
       <Typography

@@ -16,9 +16,7 @@ import {
 } from './serviceBookModels';
 import { LabelRow, LabelRows } from './LabelRows';
 import { SectionView, fetchSection, useSection, type SectionKind } from './section';
-
-/** The green of the contact links, dark enough for text on white. */
-const LINK_GREEN = '#1B5E20';
+import { LINK_GREEN } from './look';
 
 /** The personal record as shown: the date of birth deciphered, never the text as sent. */
 interface PersonalShown {

@@ -15,7 +15,7 @@ import TableChart from '@mui/icons-material/TableChart';
 import { Accordion, AccordionDetails, Box, IconButton, Typography, type SvgIconProps } from '@mui/material';
 import { useId, useState, type ComponentType } from 'react';
 import { PageBar } from '../../../ui/PageBar';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { PRIMARY, SURFACE } from '../../../ui/themeTokens';
 import {
   EducationDetails,
   FamilyDetail,
@@ -114,7 +114,7 @@ export default function ServiceBookScreen() {
   const [open, setOpen] = useState<number | undefined>(0);
   const toggle = (index: number) => setOpen((current) => (current === index ? undefined : index));
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Corvane - Service Book" leading="back" home />
       <Box component="main" sx={{ p: 1 }}>
         {_buildPanel(open, toggle)}
