@@ -3,7 +3,7 @@
  * two common insets. Each is made the first time it is read and kept for the run.
  */
 import type { CSSProperties } from 'react';
-import { AMBER, POPPINS, TITLE_PURPLE } from './themeTokens';
+import { AMBER, DEEP_PURPLE, POPPINS } from './themeTokens';
 
 export interface TitleStyle {
   fontFamily: string;
@@ -28,7 +28,7 @@ export const constants = {
       fontFamily: POPPINS,
       fontSize: 14,
       fontWeight: 700,
-      color: TITLE_PURPLE,
+      color: DEEP_PURPLE,
     });
     return lightappbar;
   },

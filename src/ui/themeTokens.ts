@@ -61,8 +61,8 @@ export const PLATFORM_TOAST_GROUND = '#323232';
 /** The colours of a toast or snack bar whose caller gives none. */
 export const MESSAGE_COLOURS = { background: HINT, text: ON_COLOUR } as const;
 
-/** Page titles in the light bar. */
-export const TITLE_PURPLE = '#673AB7';
+/** Deep purple: page titles in the light bar, and the leave forms' apply and decision buttons. */
+export const DEEP_PURPLE = '#673AB7';
 /** The icons and headings of the sign-in and public pages, and the dashboards' own purple. */
 export const ICON_PURPLE = '#6F35A5';
 

@@ -5,6 +5,7 @@ import { Box, CircularProgress, Dialog, Typography } from '@mui/material';
 import { showCustomDialog } from '../../ui/CustomDialog';
 import type { IconLike } from '../../ui/icon';
 import { navigator, type DialogHandle } from '../../ui/navigation';
+import { SURFACE } from '../../ui/themeTokens';
 
 /** The result dialog over the current page; its button or a tap outside closes it. */
 export function _customDialog(
@@ -27,7 +28,7 @@ export function _onLoading(): DialogHandle {
       <Dialog
         open
         aria-label="Leave Request Processing..."
-        slotProps={{ paper: { sx: { backgroundColor: '#fff' } } }}
+        slotProps={{ paper: { sx: { backgroundColor: SURFACE } } }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2.5 }}>
           <CircularProgress aria-label="Processing" />

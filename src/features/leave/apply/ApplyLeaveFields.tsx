@@ -20,11 +20,12 @@ import {
 } from '@mui/material';
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { Chooser } from '../../../ui/Chooser';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { HINT, PRIMARY } from '../../../ui/themeTokens';
 import type { ApplyLeaveActions } from './applyLeaveController';
 import type { FieldKey, FormState, TimeKey } from './applyLeaveForm';
-import { CAPTION_GREY, ERROR_RED, FIELD_GROUND, LOCKED_GROUND } from './applyLeaveLook';
+import { LOCKED_GROUND } from './applyLeaveLook';
 import { dayParts, holidayLine } from '../leaveDayCount';
+import { CAPTION_GREY, FIELD_GROUND } from '../leaveLook';
 
 const MAX_TEXT = 150;
 const partOptions = dayParts.map((part) => ({ label: part.label, value: part.code }));
@@ -151,7 +152,7 @@ export function LeaveTypeRow({ form, actions }: RowsProps) {
   if (!form.types) {
     if (form.typesError !== undefined)
       return (
-        <Typography role="alert" sx={{ color: ERROR_RED, fontSize: 14 }}>
+        <Typography role="alert" sx={{ color: HINT, fontSize: 14 }}>
           {form.typesError}
         </Typography>
       );
@@ -190,7 +191,7 @@ export function DaysRow({ form }: { form: FormState }) {
         />
       )}
       {showLine && (
-        <Typography sx={{ color: ERROR_RED, fontSize: 13, mt: '4px' }}>
+        <Typography sx={{ color: HINT, fontSize: 13, mt: '4px' }}>
           {holidayLine(form.holidayCount, form.holidayDates)}
         </Typography>
       )}

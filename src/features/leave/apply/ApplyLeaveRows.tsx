@@ -30,8 +30,9 @@ import {
   startTimesShown,
   type FormState,
 } from './applyLeaveForm';
-import { CAPTION_GREY } from './applyLeaveLook';
+import { CARD_GROUND } from './applyLeaveLook';
 import { summaryLabel } from '../leaveDayCount';
+import { CAPTION_GREY } from '../leaveLook';
 
 function OfficerCard({ form, actions }: RowsProps) {
   const balance = form.balance.kind === 'shown' ? form.balance.text : '';
@@ -100,7 +101,7 @@ function Summary({ form }: { form: FormState }) {
       sx={{
         p: '12px',
         borderRadius: '10px',
-        backgroundColor: '#EEF4F9',
+        backgroundColor: CARD_GROUND,
         display: 'flex',
         flexDirection: 'column',
         gap: '6px',

@@ -19,6 +19,7 @@ import { initialForm, type FormState } from './applyLeaveForm';
 import { HIGHLIGHT } from './applyLeaveLook';
 import { ApplyLeaveRows } from './ApplyLeaveRows';
 import { financialYearText } from '../leaveDayCount';
+import { SURFACE } from '../../../ui/themeTokens';
 
 const TITLE = 'Apply Leave';
 export const LOW_BALANCE =
@@ -28,7 +29,7 @@ export const BALANCE_NOT_LOADED = 'Leave balance could not be loaded';
 /** The notice set into the page in place of the form; its "Ok" closes the form. */
 function NoticePage({ message }: { message: string }) {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={TITLE} leading="back" />
       {/* A flex container, so that the card's top margin stays inside it and under the icon's circle. */}
       <Box component="main" sx={{ px: 2, pt: '40px', display: 'flex', flexDirection: 'column' }}>
@@ -40,7 +41,7 @@ function NoticePage({ message }: { message: string }) {
 
 function PreparingPage() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <CustomAppBar title={TITLE} />
       <Box
         component="main"
@@ -78,7 +79,7 @@ export default function ApplyLeaveScreen() {
   if (form.balance.kind === 'failed') return <NoticePage message={BALANCE_NOT_LOADED} />;
   if (form.preparing) return <PreparingPage />;
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <CustomAppBar title={TITLE} />
       <Box component="main">
         <ApplyLeaveRows form={form} actions={actions} />

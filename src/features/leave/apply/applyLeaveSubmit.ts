@@ -12,14 +12,15 @@ import { showSnackBar, showToast } from '../../../platform/toast';
 import { DialogHelper } from '../../../ui/DialogHelper';
 import type { CountEnd, CountVariant, FormPage } from './applyLeaveController';
 import { applicationOf, officerFor, validateFields, type FormState } from './applyLeaveForm';
-import { ERROR_RED, PRIMARY_BLUE, PURPLE_ACCENT } from './applyLeaveLook';
+import { PURPLE_ACCENT } from './applyLeaveLook';
 import { applyLeave, postMobileOtp, type ApplyOutcome } from './applyRequests';
 import { DAYS_ON_HOLIDAY, DAYS_REQUIRED, daysVerdict } from '../leaveDayCount';
 import { _customDialog, _onLoading } from '../leaveDialogs';
+import { DIALOG_FAILURE, DIALOG_SUCCESS, HINT } from '../../../ui/themeTokens';
 
 const shortToast = (message: string) => showToast(message, { length: 'short' });
 export const redSnack = (message: string, durationMs?: number) =>
-  showSnackBar(message, { background: ERROR_RED, durationMs });
+  showSnackBar(message, { background: HINT, durationMs });
 
 /** What the form's controller lends the submit flow. */
 export interface SubmitSide {
@@ -77,10 +78,10 @@ export function applyLeaveSubmit({ get, set, page, count, closeForm, closeFormAn
         startRow: false,
         sending: false,
       });
-      _customDialog('OTP Send', ' OTP Send Please enter to Apply Leave', 'Ok', PRIMARY_BLUE, CheckCircle);
+      _customDialog('OTP Send', ' OTP Send Please enter to Apply Leave', 'Ok', DIALOG_SUCCESS, CheckCircle);
     } else if (outcome.kind === 'refused') {
       set({ sendLabel: 'Resend OTP', sending: false });
-      _customDialog('OTP Fail', ' Otp Sending failed !! Please try again', 'Ok', ERROR_RED, Info);
+      _customDialog('OTP Fail', ' Otp Sending failed !! Please try again', 'Ok', DIALOG_FAILURE, Info);
     } else {
       set({ sending: false });
       redSnack(outcome.text);
@@ -106,7 +107,7 @@ export function applyLeaveSubmit({ get, set, page, count, closeForm, closeFormAn
           'Error',
           'Mapped Reporting Officer is Essential for Applying Leave',
           'Ok ',
-          ERROR_RED,
+          DIALOG_FAILURE,
           Warning,
         );
         return;
@@ -150,7 +151,7 @@ export function applyLeaveSubmit({ get, set, page, count, closeForm, closeFormAn
       if (outcome.kind === 'accepted') {
         set({ applyVisible: false, sendVisible: false });
         closeForm();
-        _customDialog('Success', 'Your Request Successfully Submitted.', 'Ok', PRIMARY_BLUE, CheckCircle);
+        _customDialog('Success', 'Your Request Successfully Submitted.', 'Ok', DIALOG_SUCCESS, CheckCircle);
         return;
       }
       // The OTP row comes back in every case, so that the dates stay those the OTP was sent for: a
@@ -163,7 +164,7 @@ export function applyLeaveSubmit({ get, set, page, count, closeForm, closeFormAn
           : outcome.kind === 'status'
             ? outcome.reason
             : outcome.text;
-      _customDialog(title, message, button, ERROR_RED, Warning);
+      _customDialog(title, message, button, DIALOG_FAILURE, Warning);
     } finally {
       busy.apply = false;
     }

@@ -12,7 +12,7 @@ import { useLatest, useOnOpen } from '../../../ui/latest';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { PageBar } from '../../../ui/PageBar';
 import { VirtualList } from '../../../ui/VirtualList';
-import { HINT, PRIMARY } from '../../../ui/themeTokens';
+import { DIVIDER, HINT, PRIMARY, SURFACE, TEXT_GREY } from '../../../ui/themeTokens';
 import type { GetEmployeeROList } from './mappingModels';
 import { EmployeeROList_HelpProvider } from './providers/EmployeeROList_HelpProvider';
 import { argumentsKey } from './providers/mapHolding';
@@ -21,7 +21,7 @@ export const NO_RECORD_FOUND = 'No Record Found.';
 /** What the search is sent at first: every employee of the designation. */
 const ALL = '-1';
 const ROW_ESTIMATE = 64;
-const ROW_STYLE = { borderBottom: '1px solid rgba(0, 0, 0, 0.12)' };
+const ROW_STYLE = { borderBottom: `1px solid ${DIVIDER}` };
 
 /** The map the mapping page opens the search with; office level and district are not used here. */
 export interface EmployeeSearchArgs {
@@ -70,7 +70,7 @@ const EmployeeRow = memo(function EmployeeRow({
       <People aria-hidden sx={{ color: PRIMARY }} />
       <Box sx={{ minWidth: 0 }}>
         <Typography sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>{employee.shortName}</Typography>
-        <Typography sx={{ fontSize: 14, color: '#616161' }}>{code}</Typography>
+        <Typography sx={{ fontSize: 14, color: TEXT_GREY }}>{code}</Typography>
       </Box>
     </ButtonBase>
   );
@@ -176,7 +176,7 @@ export default function EmployeeSelectionForReportingOfficerScreen(args: Partial
   const scrollArea = useRef<HTMLElement>(null);
   const [scope] = useState(() => scopeOf(args));
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: SURFACE }}>
       <PageBar title="Help - Search Employee" leading="back" />
       <EmployeeSelectionView scope={scope} scrollArea={scrollArea} />
     </Box>

@@ -29,6 +29,7 @@ import { DesignationOfficeWiseListProvider } from './providers/DesignationOffice
 import { DistrictListProvider } from './providers/DistrictListProvider';
 import { OfficeLevelListProvider } from './providers/OfficeLevelListProvider';
 import { OfficeListProvider } from './providers/OfficeListProvider';
+import { SURFACE } from '../../../ui/themeTokens';
 
 export { NO_OFFICER, UPDATED } from './mappingForm';
 
@@ -71,7 +72,7 @@ function MapReportingOfficerView({ mode }: { mode: string }) {
   }, [actions, preselect]);
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={'Corvane -' + title} leading="back" home />
       <Box component="main" sx={{ p: 1.5 }}>
         <MappingRows id={ids} mapping={mapping} form={form} held={held} actions={actions} />

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Chooser, type ChooserOption } from '../../../ui/Chooser';
 import { ErrorBoundary } from '../../../ui/ErrorBoundary';
 import { PageBar } from '../../../ui/PageBar';
-import { HINT } from '../../../ui/themeTokens';
+import { HINT, SURFACE } from '../../../ui/themeTokens';
 
 /** What one slot shows: its spinner, a text in place of the list, nothing, or the drop-down. */
 export type SlotView =
@@ -61,7 +61,7 @@ const SORRY_LINES = [' Sorry !!', ' Technical Issue', ' Please Try ', ' After So
 /** What shows when the mapping page cannot be built: an apology under the page's bar. */
 export function SorryPage() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Corvane -Sorry" leading="back" home />
       <Box component="main" sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <Box

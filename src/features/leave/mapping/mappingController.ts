@@ -35,8 +35,7 @@ import { OfficeLevelListProvider } from './providers/OfficeLevelListProvider';
 import { OfficeListProvider } from './providers/OfficeListProvider';
 import { UpdateEmployeeROProvider } from './providers/UpdateEmployeeROProvider';
 import { argumentsKey } from './providers/mapHolding';
-
-const DIALOG_COLOUR = '#344150';
+import { ERROR_DIALOG } from './mappingLook';
 
 /** The page's side of the mapping: whether it is open, its place on the stack, its mode and its runs. */
 export interface MapPage {
@@ -185,7 +184,7 @@ export function mappingController(store: StoreApi<MapState>, page: MapPage) {
   }
 
   function errorDialog(message: string) {
-    _customDialog('Error', message, 'Ok', DIALOG_COLOUR, ErrorIcon);
+    _customDialog('Error', message, 'Ok', ERROR_DIALOG, ErrorIcon);
   }
 
   async function updateEmployeeReportingOfficer(

@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { constants } from '../../../ui/constants';
 import { PageBar } from '../../../ui/PageBar';
 import { LeaveScreen } from './LeaveScreen';
+import { SURFACE } from '../../../ui/themeTokens';
 
 const TITLE = 'Corvane - Leave Management';
 
@@ -36,7 +37,7 @@ function useTitleFitted() {
 export default function Leave() {
   const bar = useTitleFitted();
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <Box
         ref={bar}
         sx={{ display: 'contents', '& h1': { whiteSpace: 'nowrap', overflow: 'hidden', minWidth: 0 } }}

@@ -10,16 +10,15 @@ import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { useLatest, useOnOpen } from '../../../ui/latest';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
-import { POPPINS, PRIMARY } from '../../../ui/themeTokens';
+import { ON_COLOUR, POPPINS, PRIMARY, SURFACE } from '../../../ui/themeTokens';
 import { shortDate, type LeaveBalanceData, type LeaveBalanceModal } from './menuModels';
 import { NO_RECORD, SOMETHING_WENT_WRONG, getLeaveBalanceData, type LeaveCategory } from './menuRequests';
+import { CAPTION_GREY } from '../leaveLook';
 
 const categories = [
   { label: 'Regular Leave', value: '0' },
   { label: 'Special Leave', value: '1' },
 ] as const;
-
-const GREY = '#6B6B6B';
 
 /**
  * The balance's fraction: "" when the remainder is empty or 0 (blanks around it aside), else
@@ -34,7 +33,7 @@ export function _getRemainderDenominator(balance: LeaveBalanceData): string {
 function Field({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ color: GREY, fontSize: 12, whiteSpace: 'pre-line', lineHeight: 1.3 }}>
+      <Typography sx={{ color: CAPTION_GREY, fontSize: 12, whiteSpace: 'pre-line', lineHeight: 1.3 }}>
         {label}
       </Typography>
       <Typography sx={{ fontFamily: POPPINS, fontSize: 14, fontWeight: 600, overflowWrap: 'anywhere' }}>
@@ -62,7 +61,7 @@ function BalanceCard({ balance, category }: { balance: LeaveBalanceData; categor
           justifyContent: 'center',
         }}
       >
-        <BusinessCenter aria-hidden sx={{ color: '#fff' }} />
+        <BusinessCenter aria-hidden sx={{ color: ON_COLOUR }} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, p: '10px', display: 'flex', flexDirection: 'column', gap: '8px' }}>
         <Box sx={{ display: 'flex', gap: '8px' }}>
@@ -144,7 +143,7 @@ function LeaveBalanceView() {
 
 export default function LeaveBalanceScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Corvane - Leave Balance" leading="back" home />
       <LeaveBalanceView />
     </Box>

@@ -9,7 +9,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { pushPage, type PageName } from '../../../ui/pages';
 import { MenuTile, TileGrid } from '../../../ui/TileGrid';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { PRIMARY, tileGround } from '../../../ui/themeTokens';
 
 interface Tile {
   caption: string;
@@ -50,7 +50,7 @@ export function LeaveScreen() {
             caption={tile.caption}
             picture={tile.picture}
             onClick={() => pushPage(tile.opens)}
-            background="#F4F8FC"
+            background={tileGround.mist}
             radius={20}
           />
         ))}

@@ -16,15 +16,14 @@ import { useAlive, useOnOpen } from '../../../ui/latest';
 import { PageBar } from '../../../ui/PageBar';
 import { pickDate, preloadPickers, startOfDay } from '../../../ui/pickers';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
-import { POPPINS } from '../../../ui/themeTokens';
+import { LIGHT_GREEN, POPPINS, SURFACE } from '../../../ui/themeTokens';
 import { shortDate, type LeaveStatusData, type LeaveStatusModal } from './menuModels';
 import { NO_RECORD, SOMETHING_WENT_WRONG, askedFor } from './menuRequests';
 import { LeaveStatusProvider, answerFor } from './providers/LeaveStatusProvider';
+import { NOT_APPROVED_RED } from './menuLook';
 
 /** The first day either picker offers. */
 const FIRST_DAY = new Date(2016, 0, 1);
-const LIGHT_GREEN = '#8BC34A';
-const LIGHT_RED = '#E57373';
 
 const shown = (date: Date) => format(date, 'dd-MM-yyyy');
 
@@ -87,7 +86,7 @@ function StatusTable({ rows }: { rows: LeaveStatusData[] }) {
               sx={{
                 ...cellSx,
                 fontWeight: 700,
-                color: row.leavestatus === 'Approved' ? LIGHT_GREEN : LIGHT_RED,
+                color: row.leavestatus === 'Approved' ? LIGHT_GREEN : NOT_APPROVED_RED,
               }}
             >
               {row.leavestatus}
@@ -180,7 +179,7 @@ function LeaveStatusView() {
 
 export default function LeaveStatusScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Corvane - Leave Status" leading="back" home />
       <LeaveStatusView />
     </Box>

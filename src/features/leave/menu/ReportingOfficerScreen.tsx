@@ -11,7 +11,7 @@ import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { useAlive } from '../../../ui/latest';
 import { LoadingWidget } from '../../../ui/LoadingWidget';
 import { PageBar } from '../../../ui/PageBar';
-import { POPPINS, PRIMARY } from '../../../ui/themeTokens';
+import { POPPINS, PRIMARY, SURFACE } from '../../../ui/themeTokens';
 import type { LeaveReportingOfficerData, LeaveReportingOfficerModal } from './menuModels';
 import { NO_RECORD, SOMETHING_WENT_WRONG, getReportingOfficerData } from './menuRequests';
 
@@ -73,7 +73,7 @@ function ReportingOfficerView() {
 
 export default function ReportingOfficerScreen() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Reporting Officer" leading="back" />
       <Box component="main" sx={{ p: '10px' }}>
         <ReportingOfficerView />

@@ -7,9 +7,11 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import { useId, type KeyboardEvent, type ReactNode } from 'react';
 import { OtpField } from '../../../ui/OtpField';
-import { POPPINS, PRIMARY } from '../../../ui/themeTokens';
+import { DEEP_PURPLE, ON_COLOUR, POPPINS, PRIMARY } from '../../../ui/themeTokens';
 import type { StationLeaveActions } from './stationLeaveController';
-import { DEEP_PURPLE, MAX_OTP, MAX_TEXT, SEND_BLUE, type StationForm } from './stationLeaveForm';
+import { MAX_OTP, MAX_TEXT, type StationForm } from './stationLeaveForm';
+import { SEND_BLUE } from './stationLeaveLook';
+import { FIELD_GROUND } from '../leaveLook';
 
 /** A caption above its field, naming it. */
 function Group({ label, htmlFor, children }: { label: string; htmlFor: string; children: ReactNode }) {
@@ -27,7 +29,7 @@ function Group({ label, htmlFor, children }: { label: string; htmlFor: string; c
   );
 }
 
-const fieldSx = { '& .MuiInputBase-root': { backgroundColor: '#F8F9FB' } } as const;
+const fieldSx = { '& .MuiInputBase-root': { backgroundColor: FIELD_GROUND } } as const;
 
 /** A read-only date field: a tap, Enter or Space opens its picker. */
 function DateField({
@@ -122,7 +124,7 @@ const buttonSx = (colour: string) =>
     fontWeight: 600,
     px: 3,
     backgroundColor: colour,
-    color: '#fff',
+    color: ON_COLOUR,
     '&:hover': { backgroundColor: colour },
   }) as const;
 

@@ -15,15 +15,9 @@ import { PageBar } from '../../../ui/PageBar';
 import { preloadPickers } from '../../../ui/pickers';
 import { usePressTwice } from '../../../ui/pressTwice';
 import { stationLeaveController } from './stationLeaveController';
-import {
-  BACK_NOTICE,
-  BACK_WINDOW_MS,
-  PURPLE,
-  TITLE,
-  initialForm,
-  type StationForm,
-} from './stationLeaveForm';
+import { BACK_NOTICE, BACK_WINDOW_MS, TITLE, initialForm, type StationForm } from './stationLeaveForm';
 import { StationLeaveRows } from './StationLeaveRows';
+import { ACCENT_PURPLE, SURFACE } from '../../../ui/themeTokens';
 
 export { BACK_NOTICE, messages } from './stationLeaveForm';
 export { stationLeaveController as _StationLeaveView } from './stationLeaveController';
@@ -48,13 +42,13 @@ export default function StationLeaveScreen() {
   // Leaving takes a second press within 2 seconds of the one that warned of the loss.
   const guard = () => {
     if (secondPress()) return false;
-    showSnackBar(BACK_NOTICE, { background: PURPLE, durationMs: 4000 });
+    showSnackBar(BACK_NOTICE, { background: ACCENT_PURPLE, durationMs: 4000 });
     return true;
   };
   useBackHandler(guard);
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar
         title={TITLE}
         leading="back"

@@ -14,22 +14,14 @@ import { showSnackBar, showToast } from '../../../platform/toast';
 import { DialogHelper } from '../../../ui/DialogHelper';
 import type { IconLike } from '../../../ui/icon';
 import { pickDate, startOfDay } from '../../../ui/pickers';
-import { HINT, PRIMARY } from '../../../ui/themeTokens';
+import { DIALOG_FAILURE, DIALOG_SUCCESS, HINT, ON_COLOUR } from '../../../ui/themeTokens';
 import { keepDigits } from '../leaveDayCount';
 import { _customDialog as resultDialog } from '../leaveDialogs';
-import {
-  MAX_OTP,
-  MAX_TEXT,
-  ORANGE_ACCENT,
-  RED,
-  dayText,
-  fieldErrors,
-  yearOn,
-  type StationForm,
-} from './stationLeaveForm';
+import { MAX_OTP, MAX_TEXT, dayText, fieldErrors, yearOn, type StationForm } from './stationLeaveForm';
 import { applyStationLeave, sendStationOtp, type StationLeave } from './stationRequests';
+import { ORANGE_ACCENT } from './stationLeaveLook';
 
-const redSnack = (message: string) => showSnackBar(message, { background: RED });
+const redSnack = (message: string) => showSnackBar(message, { background: HINT });
 
 export function stationLeaveController(store: StoreApi<StationForm>, alive: () => boolean) {
   const get = store.getState;
@@ -106,7 +98,7 @@ export function stationLeaveController(store: StoreApi<StationForm>, alive: () =
   /** Nothing was judged: the OTP row comes back, so that no report goes out without an OTP. */
   function failedBeforeAnswer(text: string) {
     set({ otpRow: true, applyShown: true });
-    _customDialog('Exception', text, RED, Warning);
+    _customDialog('Exception', text, DIALOG_FAILURE, Warning);
   }
 
   async function raiseCounter() {
@@ -133,7 +125,7 @@ export function stationLeaveController(store: StoreApi<StationForm>, alive: () =
         length: 'long',
         gravity: 'bottom',
         background: HINT,
-        textColor: '#FFFFFF',
+        textColor: ON_COLOUR,
         fontSize: 16,
         durationMs: 3000,
       });
@@ -159,7 +151,7 @@ export function stationLeaveController(store: StoreApi<StationForm>, alive: () =
           sendShown: true,
           errors: {},
         });
-        _customDialog('Success', 'Your Station Leave Successfully Submitted', PRIMARY, CheckCircle);
+        _customDialog('Success', 'Your Station Leave Successfully Submitted', DIALOG_SUCCESS, CheckCircle);
         break;
       case 'refused':
         // The typed report stays for the next try; only a new OTP is needed.
@@ -168,7 +160,7 @@ export function stationLeaveController(store: StoreApi<StationForm>, alive: () =
         break;
       case 'status':
         set({ otpRow: true, applyShown: true, sendShown: true });
-        _customDialog('Error', outcome.reason, RED, Report);
+        _customDialog('Error', outcome.reason, DIALOG_FAILURE, Report);
         break;
       case 'exception':
         failedBeforeAnswer(outcome.text);

@@ -1,11 +1,10 @@
 /**
- * The station leave form's state and the rules that need no request: its texts, its limits, its
- * colours and the validation pass. The page's controller (`stationLeaveController.ts`) runs the
+ * The station leave form's state and the rules that need no request: its texts, its limits and
+ * the validation pass. The page's controller (`stationLeaveController.ts`) runs the
  * pickers, the OTP and the report around these.
  */
 import { format } from 'date-fns';
 import { startOfDay } from '../../../ui/pickers';
-import { HINT } from '../../../ui/themeTokens';
 import { validateOtp } from '../leaveDayCount';
 
 export const TITLE = 'Station Leave';
@@ -24,13 +23,6 @@ export const messages = {
   toBeforeFrom: 'To Date Not Less than From Date.',
   addressRequired: 'Please Provide valid Address',
 } as const;
-
-/** Material blue 700: the toolkit's blue, dark enough for white text on it. */
-export const SEND_BLUE = '#1976D2';
-export const DEEP_PURPLE = '#673AB7';
-export const PURPLE = '#9C27B0';
-export const ORANGE_ACCENT = '#FFAB40';
-export const RED = HINT;
 
 type FieldKey = 'from' | 'to' | 'address' | 'otp';
 
