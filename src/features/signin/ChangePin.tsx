@@ -6,7 +6,7 @@
 import AccountTree from '@mui/icons-material/AccountTree';
 import { Box, Button, Card, Divider, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { PRIMARY } from '../../ui/themeTokens';
+import { BODY_TEXT, ON_COLOUR, PRIMARY, SURFACE } from '../../ui/themeTokens';
 import { ABSENT } from '../../core/address';
 import { EncrptMe } from '../../core/EncrptMe';
 import { StorageService, storageKeys } from '../../core/storage';
@@ -21,6 +21,7 @@ import { resetToPage } from '../../ui/pages';
 import { useWide } from '../../ui/useWide';
 import { PinEntry } from './PinEntry';
 import { sendPinUpdate, type PinUpdateOutcome } from './pinUpdate';
+import { ANSWER_BLUE, NEW_PIN_LABEL, OLD_PIN_LABEL, OLIVE, TITLE_RULE } from './look';
 
 /** This page sends no IP of its own. */
 const IP_TEXT = 'Unknown';
@@ -28,7 +29,7 @@ const SECONDARY = PRIMARY;
 
 const checkToast = (message: string, fontSize: number) =>
   showToast(message, { background: SECONDARY, fontSize });
-const answerToast: ToastOptions = { gravity: 'center', background: '#01A0C7', fontSize: 16 };
+const answerToast: ToastOptions = { gravity: 'center', background: ANSWER_BLUE, fontSize: 16 };
 
 function Label({ colour, children }: { colour: string; children: string }) {
   return <Typography sx={{ color: colour, fontWeight: 700, mb: 0.5 }}>{children}</Typography>;
@@ -102,7 +103,7 @@ function RegeneratePinView({ unit }: { unit: number }) {
   const icons = !wide && !embedded;
 
   return (
-    <Box sx={{ minHeight: embedded ? undefined : '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: embedded ? undefined : '100dvh', backgroundColor: SURFACE }}>
       <PageBar
         title="Corvane - Regenerate PIN"
         leading={icons ? 'back' : 'none'}
@@ -111,24 +112,24 @@ function RegeneratePinView({ unit }: { unit: number }) {
         height="toolbar"
       />
       <Box sx={{ p: 1 }}>
-        <Card elevation={5} sx={{ overflowY: 'auto', backgroundColor: '#fff', maxWidth: 720, mx: 'auto' }}>
+        <Card elevation={5} sx={{ overflowY: 'auto', backgroundColor: SURFACE, maxWidth: 720, mx: 'auto' }}>
           <Box
             component={embedded ? 'section' : 'main'}
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', p: 2 }}
           >
-            <AccountTree sx={{ fontSize: 40, color: '#687818' }} />
-            <Typography component="h2" sx={{ color: '#000', fontSize: 18, fontWeight: 700 }}>
+            <AccountTree sx={{ fontSize: 40, color: OLIVE }} />
+            <Typography component="h2" sx={{ color: BODY_TEXT, fontSize: 18, fontWeight: 700 }}>
               Change PIN
             </Typography>
-            <Divider sx={{ width: '100%', borderColor: '#225675', my: '10px' }} />
+            <Divider sx={{ width: '100%', borderColor: TITLE_RULE, my: '10px' }} />
             <Box sx={{ height: 20 }} />
-            <Label colour="#B2AA7E">Old PIN</Label>
+            <Label colour={OLD_PIN_LABEL}>Old PIN</Label>
             <PinEntry label="Old PIN" look="underlined" unit={unit} value={oldPin} onChange={setOldPin} />
             <Box sx={{ height: 30 }} />
-            <Label colour="#344150">New PIN</Label>
+            <Label colour={NEW_PIN_LABEL}>New PIN</Label>
             <PinEntry label="New PIN" look="underlined" unit={unit} value={newPin} onChange={setNewPin} />
             <Box sx={{ height: 30 }} />
-            <Label colour="#344150">Confirm PIN</Label>
+            <Label colour={NEW_PIN_LABEL}>Confirm PIN</Label>
             <PinEntry
               label="Confirm PIN"
               look="underlined"
@@ -143,8 +144,8 @@ function RegeneratePinView({ unit }: { unit: number }) {
               disabled={running}
               sx={{
                 backgroundColor: PRIMARY,
-                color: '#fff',
-                '&.Mui-disabled': { backgroundColor: PRIMARY, color: '#fff', opacity: 0.6 },
+                color: ON_COLOUR,
+                '&.Mui-disabled': { backgroundColor: PRIMARY, color: ON_COLOUR, opacity: 0.6 },
               }}
             >
               SUBMIT

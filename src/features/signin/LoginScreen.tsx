@@ -31,7 +31,7 @@ import {
   type KeyboardEvent,
   type SyntheticEvent,
 } from 'react';
-import { PRIMARY } from '../../ui/themeTokens';
+import { AMBER, ICON_PURPLE, ON_COLOUR, PRIMARY, SURFACE, TEXT_GREY } from '../../ui/themeTokens';
 import { EncrptMe } from '../../core/EncrptMe';
 import { keepDigits } from '../../core/numbers';
 import { settings } from '../../core/settings';
@@ -47,9 +47,8 @@ import { useScreenSize } from '../../ui/useScreenSize';
 import { isWide } from '../../ui/useWide';
 import { fetchPost, type SignInOutcome } from './signinRequest';
 import { StoreLink } from './StoreLink';
+import { LINK_BLUE, SPINNER_TRACK } from './look';
 
-const PURPLE = '#6F35A5';
-const AMBER = '#FFC107';
 const INITIAL_STATUS = 'Authenticating ...';
 const CODE_LENGTH = 6;
 const CONNECTIVITY_ISSUE = 'Connectivity issue remain !! May Please try again';
@@ -90,7 +89,7 @@ async function isConnected(): Promise<boolean> {
 function LoadingDialog({ status }: { status: StatusText }) {
   const text = useSyncExternalStore(status.subscribe, status.get, status.get);
   return (
-    <Dialog open aria-label={text} slotProps={{ paper: { sx: { backgroundColor: '#fff' } } }}>
+    <Dialog open aria-label={text} slotProps={{ paper: { sx: { backgroundColor: SURFACE } } }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 3 }}>
         <Box sx={{ position: 'relative', width: 40, height: 40, flexShrink: 0 }}>
           <CircularProgress
@@ -98,7 +97,7 @@ function LoadingDialog({ status }: { status: StatusText }) {
             value={100}
             size={40}
             thickness={5}
-            sx={{ color: '#000', position: 'absolute' }}
+            sx={{ color: SPINNER_TRACK, position: 'absolute' }}
           />
           <CircularProgress
             size={40}
@@ -255,7 +254,7 @@ export function BackgroundPage() {
         backgroundImage: 'url(/images/bg11.png)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        backgroundColor: '#fff',
+        backgroundColor: SURFACE,
         p: '10px',
         boxSizing: 'border-box',
       }}
@@ -292,7 +291,7 @@ export function BackgroundPage() {
         <Box sx={{ height: '4.5vh', width: landscape ? 0 : undefined }} />
       </Box>
       <Card elevation={10} sx={{ m: '20px', mx: { xs: '20px', sm: 'auto' }, maxWidth: 520, p: 2 }}>
-        <Typography component="h2" sx={{ color: '#616161', fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ color: TEXT_GREY, fontSize: 24, fontWeight: 700 }}>
           LOGIN
         </Typography>
         <Divider />
@@ -322,7 +321,7 @@ export function BackgroundPage() {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <ManageAccounts sx={{ color: PURPLE }} />
+                  <ManageAccounts sx={{ color: ICON_PURPLE }} />
                 </InputAdornment>
               ),
             },
@@ -360,7 +359,7 @@ export function BackgroundPage() {
             input: {
               startAdornment: (
                 <InputAdornment position="start">
-                  <Lock sx={{ color: PURPLE }} />
+                  <Lock sx={{ color: ICON_PURPLE }} />
                 </InputAdornment>
               ),
               endAdornment: (
@@ -369,7 +368,7 @@ export function BackgroundPage() {
                     aria-label={hidden ? 'Show password' : 'Hide password'}
                     onClick={() => setHidden((h) => !h)}
                     edge="end"
-                    sx={{ color: PURPLE }}
+                    sx={{ color: ICON_PURPLE }}
                   >
                     {hidden ? <Visibility /> : <VisibilityOff />}
                   </IconButton>
@@ -387,7 +386,7 @@ export function BackgroundPage() {
             icon={<LockOpen />}
             onPressed={() => void login()}
           >
-            <Typography component="span" sx={{ color: '#fff', fontSize: 14, fontWeight: 700 }}>
+            <Typography component="span" sx={{ color: ON_COLOUR, fontSize: 14, fontWeight: 700 }}>
               LOGIN
             </Typography>
           </RaisedGradientButton>
@@ -398,13 +397,13 @@ export function BackgroundPage() {
             variant="text"
             startIcon={<Key />}
             onClick={forgotPassword}
-            sx={{ color: '#4369AB', fontSize: 14, fontWeight: 600, textTransform: 'none' }}
+            sx={{ color: LINK_BLUE, fontSize: 14, fontWeight: 600, textTransform: 'none' }}
           >
             Forgot Password
           </Button>
         </Box>
         <Box sx={{ height: '1.5vh' }} />
-        <Box sx={{ backgroundColor: '#fff' }}>
+        <Box sx={{ backgroundColor: SURFACE }}>
           <PublicFooter />
         </Box>
       </Card>

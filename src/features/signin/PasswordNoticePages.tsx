@@ -3,7 +3,7 @@
  */
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import { PRIMARY } from '../../ui/themeTokens';
+import { BODY_TEXT, ON_COLOUR, PRIMARY, SURFACE } from '../../ui/themeTokens';
 import { settings } from '../../core/settings';
 import { useEmbedded } from '../../ui/embedding';
 import { navigator, useEntry } from '../../ui/navigation';
@@ -18,9 +18,9 @@ function NoticePage({ title, first }: { title: string; first: string }) {
   const showBack = !embedded && navigator.canPop();
   const { portalAddress, supportMailText } = settings();
   const text = { fontSize: 16, textAlign: 'center' } as const;
-  const strong = { ...text, fontWeight: 700, color: '#000' } as const;
+  const strong = { ...text, fontWeight: 700, color: BODY_TEXT } as const;
   return (
-    <Box sx={{ minHeight: embedded ? undefined : '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: embedded ? undefined : '100dvh', backgroundColor: SURFACE }}>
       <AppBar position="sticky" elevation={2} sx={{ backgroundColor: PRIMARY }}>
         <Toolbar sx={{ gap: 1 }}>
           {showBack && (
@@ -28,7 +28,7 @@ function NoticePage({ title, first }: { title: string; first: string }) {
               <ArrowBack />
             </IconButton>
           )}
-          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: '#fff' }}>
+          <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, color: ON_COLOUR }}>
             {title}
           </Typography>
         </Toolbar>

@@ -11,6 +11,7 @@ import { useAlive, useOnOpen, useOneAtATime } from '../../ui/latest';
 import { SizeConfig } from '../../ui/SizeConfig';
 import { initialPinState, pinController, type PinState } from './pinController';
 import { CreatePinView, EnterPinView, PinBar } from './PinRows';
+import { SURFACE } from '../../ui/themeTokens';
 
 export { NO_METHOD } from './pinForm';
 
@@ -34,9 +35,9 @@ function Hodclass() {
 
   const view = { state, actions, running };
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE, display: 'flex', flexDirection: 'column' }}>
       <PinBar />
-      <Box component="main" sx={{ flex: 1, overflowY: 'auto', backgroundColor: '#fff' }}>
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', backgroundColor: SURFACE }}>
         {state.view === 'create' && <CreatePinView {...view} />}
         {state.view === 'enter' && <EnterPinView {...view} />}
       </Box>

@@ -7,7 +7,8 @@
 import { Box, keyframes } from '@mui/material';
 import { useState, type Ref } from 'react';
 import { keepDigits } from '../../core/numbers';
-import { PRIMARY } from '../../ui/themeTokens';
+import { BODY_TEXT, EDGE_GREY, GREY_GROUND, PRIMARY, SURFACE } from '../../ui/themeTokens';
+import { DIGIT_LINE } from './look';
 
 const LENGTH = 4;
 
@@ -35,10 +36,10 @@ function boxSx(look: PinEntryProps['look'], filled: boolean, next: boolean, unit
       width: 56,
       height: 64,
       borderRadius: '8px',
-      backgroundColor: '#F5F5F5',
+      backgroundColor: GREY_GROUND,
       border: '1px solid',
-      borderColor: next ? PRIMARY : '#BDBDBD',
-      color: '#000',
+      borderColor: next ? PRIMARY : EDGE_GREY,
+      color: BODY_TEXT,
       fontSize: 28,
       fontWeight: 700,
     };
@@ -47,11 +48,11 @@ function boxSx(look: PinEntryProps['look'], filled: boolean, next: boolean, unit
     // Ten units wide with a digit eight units high, capped so the boxes keep their shape on tablets.
     width: Math.min(10 * unit, 64),
     height: 70,
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     borderBottom: '2px solid',
-    borderColor: next ? PRIMARY : filled ? PRIMARY : '#000',
+    borderColor: next ? PRIMARY : filled ? PRIMARY : DIGIT_LINE,
     ...(next ? { outline: `2px solid ${PRIMARY}`, outlineOffset: '-2px' } : {}),
-    color: '#000',
+    color: BODY_TEXT,
     fontSize: Math.min(8 * unit, 44),
   };
 }

@@ -22,14 +22,11 @@ import {
 import type { ReactNode } from 'react';
 import { navigator, type DialogHandle } from '../../ui/navigation';
 import { PublicFooter } from '../../ui/PublicFooter';
-import { PRIMARY } from '../../ui/themeTokens';
+import { BODY_TEXT, ON_COLOUR, PRIMARY, SURFACE } from '../../ui/themeTokens';
 import type { PinActions, PinState } from './pinController';
 import { PinEntry } from './PinEntry';
 import { StoreLink } from './StoreLink';
-
-const BLUE = '#2196F3';
-const RED_900 = '#B71C1C';
-const BLUE_GREY_400 = '#78909C';
+import { BIOMETRIC_GREY, EMBLEM_GROUND, LINK_BLUE, LOGOUT_RED, OLIVE, PIN_BLUE, TITLE_RULE } from './look';
 
 const column = {
   display: 'flex',
@@ -59,13 +56,13 @@ function RoundedButton({
       disabled={disabled}
       sx={{
         backgroundColor: background,
-        color: '#fff',
+        color: ON_COLOUR,
         borderRadius: 999,
         px: 3,
         fontWeight: 700,
         textTransform: 'none',
         '&:hover': { backgroundColor: background, filter: 'brightness(0.92)' },
-        '&.Mui-disabled': { backgroundColor: background, color: '#fff', opacity: 0.6 },
+        '&.Mui-disabled': { backgroundColor: background, color: ON_COLOUR, opacity: 0.6 },
       }}
     >
       {children}
@@ -77,7 +74,7 @@ function Title({ icon, children, size }: { icon: ReactNode; children: ReactNode;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mt: 3 }}>
       {icon}
-      <Typography component="h2" sx={{ fontSize: size, fontWeight: 700, color: '#000' }}>
+      <Typography component="h2" sx={{ fontSize: size, fontWeight: 700, color: BODY_TEXT }}>
         {children}
       </Typography>
     </Box>
@@ -86,7 +83,7 @@ function Title({ icon, children, size }: { icon: ReactNode; children: ReactNode;
 
 function Footer() {
   return (
-    <Box sx={{ width: '100%', backgroundColor: '#fff' }}>
+    <Box sx={{ width: '100%', backgroundColor: SURFACE }}>
       <PublicFooter />
     </Box>
   );
@@ -102,7 +99,7 @@ export function PinBar() {
             height: 40,
             borderRadius: '20px',
             overflow: 'hidden',
-            backgroundColor: '#FF5252',
+            backgroundColor: EMBLEM_GROUND,
             flexShrink: 0,
           }}
         >
@@ -113,7 +110,7 @@ export function PinBar() {
             sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
           />
         </Box>
-        <Typography component="h1" sx={{ color: '#fff', fontSize: 16 }}>
+        <Typography component="h1" sx={{ color: ON_COLOUR, fontSize: 16 }}>
           Corvane, Valdoria
         </Typography>
       </Toolbar>
@@ -131,16 +128,16 @@ interface ViewProps {
 export function CreatePinView({ state, actions, running }: ViewProps) {
   return (
     <Box sx={{ ...column, maxWidth: 560, mx: 'auto', px: 2 }}>
-      <Title icon={<VerifiedUser sx={{ color: BLUE, fontSize: 30 }} />} size={18}>
+      <Title icon={<VerifiedUser sx={{ color: PIN_BLUE, fontSize: 30 }} />} size={18}>
         Generate PIN
       </Title>
-      <Divider sx={{ width: '100%', borderColor: '#225675', my: 1.5 }} />
+      <Divider sx={{ width: '100%', borderColor: TITLE_RULE, my: 1.5 }} />
       <PinEntry label="PIN" look="boxed" value={state.first} onChange={actions.typeFirst} />
       <Typography sx={{ color: PRIMARY, fontSize: 18, fontWeight: 700, mt: 2 }}>Confirm PIN</Typography>
       <PinEntry label="Confirm PIN" look="boxed" value={state.second} onChange={actions.typeSecond} />
       <Box sx={{ mt: 3 }}>
         <RoundedButton
-          background={BLUE}
+          background={PIN_BLUE}
           icon={<ArrowForward />}
           onClick={actions.createPin}
           disabled={running}
@@ -157,17 +154,22 @@ export function CreatePinView({ state, actions, running }: ViewProps) {
 export function EnterPinView({ state, actions, running }: ViewProps) {
   return (
     <Box sx={{ ...column, maxWidth: 560, mx: 'auto', px: 2 }}>
-      <Title icon={<AppRegistration sx={{ color: '#687818' }} />} size={20}>
+      <Title icon={<AppRegistration sx={{ color: OLIVE }} />} size={20}>
         PIN Authentication
       </Title>
-      <Divider sx={{ width: '100%', borderColor: BLUE, my: 1.5 }} />
+      <Divider sx={{ width: '100%', borderColor: PIN_BLUE, my: 1.5 }} />
       {state.storeMessage !== undefined && <StoreLink message={state.storeMessage} />}
       <PinEntry label="PIN" look="boxed" value={state.entered} onChange={actions.typeEntered} />
       <Box sx={{ display: 'flex', gap: 2, justifyContent: 'center', mt: 3, flexWrap: 'wrap' }}>
-        <RoundedButton background={BLUE} icon={<ArrowForward />} onClick={actions.enter} disabled={running}>
+        <RoundedButton
+          background={PIN_BLUE}
+          icon={<ArrowForward />}
+          onClick={actions.enter}
+          disabled={running}
+        >
           ENTER
         </RoundedButton>
-        <RoundedButton background={RED_900} icon={<Logout />} onClick={() => askLogout(actions)}>
+        <RoundedButton background={LOGOUT_RED} icon={<Logout />} onClick={() => askLogout(actions)}>
           Logout
         </RoundedButton>
       </Box>
@@ -177,12 +179,12 @@ export function EnterPinView({ state, actions, running }: ViewProps) {
           disabled={running}
           onClick={actions.unlock}
           sx={{
-            backgroundColor: BLUE_GREY_400,
-            color: '#fff',
+            backgroundColor: BIOMETRIC_GREY,
+            color: ON_COLOUR,
             width: 56,
             height: 56,
-            '&:hover': { backgroundColor: BLUE_GREY_400, filter: 'brightness(0.92)' },
-            '&.Mui-disabled': { backgroundColor: BLUE_GREY_400, color: '#fff', opacity: 0.6 },
+            '&:hover': { backgroundColor: BIOMETRIC_GREY, filter: 'brightness(0.92)' },
+            '&.Mui-disabled': { backgroundColor: BIOMETRIC_GREY, color: ON_COLOUR, opacity: 0.6 },
           }}
         >
           <Face sx={{ fontSize: 32 }} />
@@ -191,7 +193,7 @@ export function EnterPinView({ state, actions, running }: ViewProps) {
           Touch/Face ID
         </Typography>
       </Box>
-      <Typography sx={{ color: '#4369AB', fontSize: 12, fontWeight: 600, mt: 3 }}>
+      <Typography sx={{ color: LINK_BLUE, fontSize: 12, fontWeight: 600, mt: 3 }}>
         PIN can reset by Logging out and again Login
       </Typography>
       <Box sx={{ height: '10vh' }} />

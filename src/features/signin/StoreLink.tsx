@@ -9,12 +9,8 @@ import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { Box, Link, Typography } from '@mui/material';
 import { settings } from '../../core/settings';
 import { schemeOf } from '../../platform/links';
-import { PRIMARY } from '../../ui/themeTokens';
-
-/** The notice's ground and the link's blue, both legible on it. */
-const GROUND = '#FFF8E1';
-const EDGE = '#FFB300';
-const LINK_BLUE = '#0D47A1';
+import { BODY_TEXT, PRIMARY } from '../../ui/themeTokens';
+import { PALE_AMBER, STORE_EDGE, STORE_LINK } from './look';
 
 export const STORE_LINK_TEXT = 'The store page did not open. Tap the address to update Corvane:';
 
@@ -32,8 +28,8 @@ export function StoreLink({ message }: { message: string }) {
         gap: 1.5,
         alignItems: 'flex-start',
         textAlign: 'left',
-        backgroundColor: GROUND,
-        border: `1px solid ${EDGE}`,
+        backgroundColor: PALE_AMBER,
+        border: `1px solid ${STORE_EDGE}`,
         borderRadius: '8px',
         p: 1.5,
         my: 1,
@@ -42,20 +38,20 @@ export function StoreLink({ message }: { message: string }) {
       <SystemUpdate aria-hidden sx={{ color: PRIMARY, mt: '2px' }} />
       <Box sx={{ minWidth: 0 }}>
         {message.trim() !== '' && (
-          <Typography sx={{ color: '#000', fontSize: 14, fontWeight: 600 }}>{message}</Typography>
+          <Typography sx={{ color: BODY_TEXT, fontSize: 14, fontWeight: 600 }}>{message}</Typography>
         )}
-        <Typography sx={{ color: '#000', fontSize: 14, mt: 0.5 }}>{STORE_LINK_TEXT}</Typography>
+        <Typography sx={{ color: BODY_TEXT, fontSize: 14, mt: 0.5 }}>{STORE_LINK_TEXT}</Typography>
         {isWebAddress(address) ? (
           <Link
             href={address}
             target="_blank"
             rel="noopener noreferrer"
-            sx={{ color: LINK_BLUE, textDecorationColor: LINK_BLUE, fontSize: 14, wordBreak: 'break-all' }}
+            sx={{ color: STORE_LINK, textDecorationColor: STORE_LINK, fontSize: 14, wordBreak: 'break-all' }}
           >
             {address}
           </Link>
         ) : (
-          <Typography sx={{ color: '#000', fontSize: 14, wordBreak: 'break-all' }}>{address}</Typography>
+          <Typography sx={{ color: BODY_TEXT, fontSize: 14, wordBreak: 'break-all' }}>{address}</Typography>
         )}
       </Box>
     </Box>

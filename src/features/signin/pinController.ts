@@ -33,9 +33,7 @@ import {
   type PinView,
 } from './pinForm';
 import { sendPinUpdate, type PinUpdateNotSent, type PinUpdateOutcome } from './pinUpdate';
-
-/** Shown in blue, in the middle, when the back office refuses a PIN it had before. */
-const REFUSAL_BLUE = '#01A0C7';
+import { ANSWER_BLUE } from './look';
 
 export interface PinState {
   /** Undefined until the stored PIN state is read. */
@@ -104,7 +102,7 @@ export function pinController(store: StoreApi<PinState>, page: PinPage) {
       replaceWithPage('HomeScreen');
     } else if (outcome === 'refused') {
       emptyNewPin();
-      showToast(SAME_AS_PREVIOUS, { gravity: 'center', background: REFUSAL_BLUE });
+      showToast(SAME_AS_PREVIOUS, { gravity: 'center', background: ANSWER_BLUE });
     } else {
       showToast(SERVER_NOT_RESPONDING);
     }

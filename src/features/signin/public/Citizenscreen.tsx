@@ -21,10 +21,11 @@ import { pushPage } from '../../../ui/pages';
 import { PublicFooter } from '../../../ui/PublicFooter';
 import { useWide } from '../../../ui/useWide';
 import { WebViewUrlWidget } from '../../../ui/WebViewUrlWidget';
-import { PURPLE, safeArea } from './look';
+import { safeArea } from './look';
 import { TileGrid } from '../../../ui/TileGrid';
+import { ICON_PURPLE, SURFACE } from '../../../ui/themeTokens';
 
-const iconSx = { fontSize: 52, color: PURPLE } as const;
+const iconSx = { fontSize: 52, color: ICON_PURPLE } as const;
 /** The icons of the link tiles, in tile order. */
 const linkIcons = [Elderly, ReportProblem, Work, Gavel, Article, Policy, Public];
 
@@ -85,7 +86,7 @@ function BackgroundPage() {
   const icons = !wide && agreed;
   const tiles = settings().citizenLinkTiles;
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff', ...safeArea }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE, ...safeArea }}>
       <PageBar title="Citizen's Corner " leading={icons ? 'update' : 'none'} home={icons} />
       <Box component="main">
         <Box sx={{ height: wide ? '100vh' : '75vh', overflowY: 'auto', p: '10px' }}>

@@ -4,20 +4,18 @@
  */
 import AdminPanelSettings from '@mui/icons-material/AdminPanelSettings';
 import { Box, Card, Link, Typography } from '@mui/material';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { BODY_TEXT, PRIMARY, SURFACE } from '../../../ui/themeTokens';
 import { settings } from '../../../core/settings';
 import { Common } from '../../../ui/Common';
 import { useEmbedded } from '../../../ui/embedding';
 import { PageBar } from '../../../ui/PageBar';
 import { useWide } from '../../../ui/useWide';
+import { DISCLAIMER_BLUE } from './look';
 
 export interface DisclaimerPortProps {
   /** Used only for its link launching; a new one with an empty list when not given. */
   common?: Common;
 }
-
-// A blue dark enough for its text to be read on white.
-const BLUE = '#1976D2';
 
 export default function DisclaimerPort({ common }: DisclaimerPortProps) {
   const wide = useWide();
@@ -34,16 +32,16 @@ export default function DisclaimerPort({ common }: DisclaimerPortProps) {
     <Link
       component="button"
       onClick={_launchURL}
-      sx={{ color: BLUE, textDecorationColor: BLUE, fontSize, fontFamily: 'inherit', cursor: 'pointer', verticalAlign: 'baseline' }}
+      sx={{ color: DISCLAIMER_BLUE, textDecorationColor: DISCLAIMER_BLUE, fontSize, fontFamily: 'inherit', cursor: 'pointer', verticalAlign: 'baseline' }}
     >
       {' ' + portalAddress + ' '}
     </Link>
   );
 
   const icons = !wide && !pane.embedded;
-  const paragraph = { color: '#000', fontSize: 18, whiteSpace: 'pre-wrap' } as const;
+  const paragraph = { color: BODY_TEXT, fontSize: 18, whiteSpace: 'pre-wrap' } as const;
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Corvane - Disclaimer" leading={icons ? 'back' : 'none'} home={icons} />
       <Box component="main" sx={{ p: 1.5 }}>
         <Card elevation={5} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: '10px' }}>

@@ -13,6 +13,7 @@ import { PublicFooter } from '../../../ui/PublicFooter';
 import { useWide } from '../../../ui/useWide';
 import { WebViewUrlWidget } from '../../../ui/WebViewUrlWidget';
 import { safeArea } from './look';
+import { SURFACE } from '../../../ui/themeTokens';
 
 /** The address of a district's "who is who" page; the name goes in exactly as listed. */
 export function whosWhoAddress(name: string): string {
@@ -41,7 +42,7 @@ function BackgroundPage() {
         backgroundImage: 'url(/images/bgc2.png)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        backgroundColor: '#fff',
+        backgroundColor: SURFACE,
         ...safeArea,
       }}
     >
@@ -60,7 +61,7 @@ function BackgroundPage() {
           options={districts.map((name) => ({ label: name, value: name }))}
           value={selected}
           onPick={choose}
-          sx={{ width: '50vw', backgroundColor: '#fff' }}
+          sx={{ width: '50vw', backgroundColor: SURFACE }}
         />
         <Box sx={{ height: wide ? '35vh' : '25vh' }} />
         <Box sx={{ alignSelf: 'stretch' }}>

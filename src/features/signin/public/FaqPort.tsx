@@ -18,7 +18,7 @@ import {
   Typography,
 } from '@mui/material';
 import { Fragment, useEffect } from 'react';
-import { HINT, PRIMARY } from '../../../ui/themeTokens';
+import { BODY_TEXT, HINT, ON_COLOUR, PRIMARY, SURFACE } from '../../../ui/themeTokens';
 import { useEmbedded } from '../../../ui/embedding';
 import { navigator, useEntry } from '../../../ui/navigation';
 
@@ -61,12 +61,12 @@ function QuestionCard({ question, answer }: { question: string; answer: string }
   return (
     <Accordion elevation={5} disableGutters sx={{ m: 1 }} slotProps={{ heading: { component: 'h2' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
-        <Typography component="span" sx={{ color: '#000', fontWeight: 700 }}>
+        <Typography component="span" sx={{ color: BODY_TEXT, fontWeight: 700 }}>
           {question}
         </Typography>
       </AccordionSummary>
       <AccordionDetails sx={{ p: 0 }}>
-        <Typography sx={{ color: '#000', fontWeight: 400, m: '8px' }}>{answer}</Typography>
+        <Typography sx={{ color: BODY_TEXT, fontWeight: 400, m: '8px' }}>{answer}</Typography>
       </AccordionDetails>
     </Accordion>
   );
@@ -95,7 +95,7 @@ function FaqBar() {
         <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: HINT }}>
           <ArrowBack />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, color: '#fff', fontSize: 16, fontWeight: 600 }}>
+        <Typography component="h1" sx={{ flex: 1, color: ON_COLOUR, fontSize: 16, fontWeight: 600 }}>
           Corvane - FAQ
         </Typography>
         <IconButton edge="end" aria-label="Home" onClick={close} sx={{ color: HINT }}>
@@ -124,7 +124,7 @@ export default function FaqPort() {
   useTaskTitle('FAQ', isTop && !pane.embedded);
   if (pane.embedded) return <FaqItem />;
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <FaqBar />
       <Box component="main">
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>

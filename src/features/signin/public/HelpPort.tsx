@@ -8,13 +8,12 @@ import LiveHelp from '@mui/icons-material/LiveHelp';
 import Mail from '@mui/icons-material/Mail';
 import { Box, ButtonBase, Card, CircularProgress, Divider, Typography } from '@mui/material';
 import { Fragment, useEffect, useState } from 'react';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { BODY_TEXT, ICON_PURPLE, PRIMARY, SURFACE } from '../../../ui/themeTokens';
 import { links, mailtoAddress, telAddress } from '../../../platform/links';
 import { useEmbedded } from '../../../ui/embedding';
 import { PageBar } from '../../../ui/PageBar';
 import { useWide } from '../../../ui/useWide';
 import { _fetchData, initialHelp, type HelpState } from './helpRequest';
-import { PURPLE } from './look';
 
 /** Opens the address when the platform says it can; otherwise nothing happens. */
 async function _launchURL(address: string): Promise<void> {
@@ -65,14 +64,14 @@ export default function HelpPort() {
 
   const icons = !wide && !pane.embedded;
   return (
-    <Box sx={{ minHeight: pane.embedded ? '100%' : '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: pane.embedded ? '100%' : '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Corvane - Help" leading={icons ? 'back' : 'none'} home={icons} />
       <Box component={pane.embedded ? 'section' : 'main'} sx={{ p: 1.5 }}>
         <Card elevation={5} sx={{ p: 2 }}>
           <Box sx={{ textAlign: 'center' }}>
-            <LiveHelp aria-hidden sx={{ fontSize: 55, color: PURPLE }} />
+            <LiveHelp aria-hidden sx={{ fontSize: 55, color: ICON_PURPLE }} />
           </Box>
-          <Typography sx={{ color: '#000', fontWeight: 700, whiteSpace: 'pre-line', textAlign: 'center' }}>
+          <Typography sx={{ color: BODY_TEXT, fontWeight: 700, whiteSpace: 'pre-line', textAlign: 'center' }}>
             {'In case of any clarification and feedback, please contact us at email and Phone \n'}
           </Typography>
           <Divider />

@@ -7,7 +7,8 @@ import { Box, Typography } from '@mui/material';
 import { pushPage } from '../../../ui/pages';
 import { PublicFooter } from '../../../ui/PublicFooter';
 import { CornerTile } from './CornerTile';
-import { OLIVE, PURPLE, safeArea } from './look';
+import { AMBER_TILE, BLUE_TILE, OLIVE, safeArea } from './look';
+import { ICON_PURPLE, SURFACE } from '../../../ui/themeTokens';
 
 const INTRODUCTION =
   'Corvane-Valdoria offers a single platform for various e-governance services to the citizens and Registered users.Citizen can access information of Government Jobs, Government holidays, who is who in Districts, lodge grievance, seek RTI information and much more.';
@@ -21,7 +22,7 @@ function BackgroundPage() {
         backgroundImage: 'url(/images/bg11.png)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',
-        backgroundColor: '#fff',
+        backgroundColor: SURFACE,
         overflowY: 'auto',
         ...safeArea,
       }}
@@ -46,7 +47,7 @@ function BackgroundPage() {
         <Typography
           component="h1"
           sx={{
-            color: PURPLE,
+            color: ICON_PURPLE,
             fontWeight: 700,
             // Shrunk to fit the header's width on small screens.
             fontSize: 'min(18px, 5vw)',
@@ -61,18 +62,16 @@ function BackgroundPage() {
       <Box sx={{ height: '3vh' }} />
       <CornerTile
         caption="Citizen Corner"
-        captionColour={PURPLE}
-        ground="#E3F2FD"
-        shadow="rgba(68, 138, 255, 0.5)"
-        picture={<Groups aria-hidden sx={{ fontSize: 30, color: PURPLE }} />}
+        captionColour={ICON_PURPLE}
+        {...BLUE_TILE}
+        picture={<Groups aria-hidden sx={{ fontSize: 30, color: ICON_PURPLE }} />}
         onClick={() => pushPage('Citizenscreen')}
       />
       <Box sx={{ height: '3vh' }} />
       <CornerTile
         caption="Employee Corner"
         captionColour={OLIVE}
-        ground="#FFF8E1"
-        shadow="rgba(255, 193, 7, 0.5)"
+        {...AMBER_TILE}
         picture={<Box component="img" src="/images/paycheckicon.png" alt="" sx={{ height: '6vh' }} />}
         onClick={() => pushPage('LoginScreen')}
       />

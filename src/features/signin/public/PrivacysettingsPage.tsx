@@ -20,7 +20,9 @@ import { navigator, useEntry } from '../../../ui/navigation';
 import { pushPage } from '../../../ui/pages';
 import { WebViewUrlWidget } from '../../../ui/WebViewUrlWidget';
 import { CornerTile } from './CornerTile';
-import { AMBER, GREY, OLIVE, PURPLE, safeArea } from './look';
+import { AMBER_TILE, GREEN_TILE, OLIVE, safeArea } from './look';
+import { AMBER, GREY_GROUND, HINT, ICON_PURPLE, NOTE_GREY, ON_COLOUR } from '../../../ui/themeTokens';
+import { ANSWER_BLUE } from '../look';
 
 export type PrivacyChoice = 'F' | 'R';
 
@@ -38,7 +40,7 @@ function Item({ icon, first, children }: { icon: ReactNode; first: string; child
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 0.75 }}>
       {icon}
       <Card elevation={2} sx={{ flex: 1, p: 1.25, textAlign: 'center' }}>
-        <Typography sx={{ color: GREY, fontSize: 12, whiteSpace: 'pre-line' }}>{first}</Typography>
+        <Typography sx={{ color: NOTE_GREY, fontSize: 12, whiteSpace: 'pre-line' }}>{first}</Typography>
         {children}
       </Card>
     </Box>
@@ -65,8 +67,8 @@ function BackgroundPage() {
     showToast(choice === 'F' ? AGREED_TOAST : REFUSED_TOAST, {
       length: 'long',
       gravity: 'center',
-      background: '#01A0C7',
-      textColor: '#FFFFFF',
+      background: ANSWER_BLUE,
+      textColor: ON_COLOUR,
       durationMs: choice === 'F' ? 5000 : 2000,
     });
   }
@@ -96,17 +98,17 @@ function BackgroundPage() {
   return (
     <Box
       component={pane.embedded ? 'section' : 'main'}
-      sx={{ minHeight: pane.embedded ? '100%' : '100dvh', backgroundColor: '#F5F5F5', ...safeArea }}
+      sx={{ minHeight: pane.embedded ? '100%' : '100dvh', backgroundColor: GREY_GROUND, ...safeArea }}
     >
       <Box sx={{ width: '90vw', maxWidth: '100%', minHeight: '10vh', mx: 'auto', display: 'grid', placeItems: 'center' }}>
-        <Typography component="h1" sx={{ color: PURPLE, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
+        <Typography component="h1" sx={{ color: ICON_PURPLE, fontSize: 18, fontWeight: 700, textAlign: 'center' }}>
           Privacy Alert !!
         </Typography>
       </Box>
       <Typography sx={{ fontSize: 14, textAlign: 'center', whiteSpace: 'pre-line', px: 2, pb: 1 }}>
         {INTRODUCTION}
       </Typography>
-      <Item icon={<NetworkCheck aria-hidden sx={{ fontSize: 30, color: PURPLE }} />} first={'IP is Captured for analysis Puposes\nOnly For Registered Users'}>
+      <Item icon={<NetworkCheck aria-hidden sx={{ fontSize: 30, color: ICON_PURPLE }} />} first={'IP is Captured for analysis Puposes\nOnly For Registered Users'}>
         <Typography sx={further}>{NOT_FOR_CITIZENS}</Typography>
       </Item>
       <Item
@@ -122,15 +124,14 @@ function BackgroundPage() {
           Read Privacy Policy
         </ButtonBase>
       </Item>
-      <Item icon={<SecurityUpdateGood aria-hidden sx={{ fontSize: 30, color: PURPLE }} />} first="Device Type is Captured For Internal Analysis">
+      <Item icon={<SecurityUpdateGood aria-hidden sx={{ fontSize: 30, color: ICON_PURPLE }} />} first="Device Type is Captured For Internal Analysis">
         <Typography sx={further}>Captured For every User</Typography>
       </Item>
       <Box sx={{ height: 16 }} />
       <CornerTile
         caption="I Agree"
-        captionColour={PURPLE}
-        ground="#E8F5E9"
-        shadow="rgba(34, 86, 117, 0.5)"
+        captionColour={ICON_PURPLE}
+        {...GREEN_TILE}
         picture={<Box component="img" src="/images/paycheckicon.png" alt="" sx={{ height: '6vh' }} />}
         onClick={() => void agree()}
       />
@@ -138,9 +139,8 @@ function BackgroundPage() {
       <CornerTile
         caption="I DisAgree"
         captionColour={OLIVE}
-        ground="#FFF8E1"
-        shadow="rgba(255, 193, 7, 0.5)"
-        picture={<DisabledByDefault aria-hidden sx={{ fontSize: 30, color: '#F44336' }} />}
+        {...AMBER_TILE}
+        picture={<DisabledByDefault aria-hidden sx={{ fontSize: 30, color: HINT }} />}
         onClick={disagree}
       />
       <Box sx={{ height: 24 }} />
