@@ -51,8 +51,18 @@ export const EDGE_GREY = '#BDBDBD';
 /** The thin line between rows. */
 export const DIVIDER = 'rgba(0, 0, 0, 0.12)';
 
+/**
+ * The toolkit's accents that several modules set, each for its own meaning (a holiday kind, a
+ * state, a warning): amber, purple, orange, green and light green.
+ */
+export const AMBER = '#FFC107';
+export const ACCENT_PURPLE = '#9C27B0';
+export const ACCENT_ORANGE = '#FF9800';
+export const GREEN = '#4CAF50';
+export const LIGHT_GREEN = '#8BC34A';
+
 /** A request saved, a value found good. */
-export const SUCCESS = '#4CAF50';
+export const SUCCESS = GREEN;
 /** The circle over a result dialog: a request that went through, and one that failed. */
 export const DIALOG_SUCCESS = PRIMARY;
 export const DIALOG_FAILURE = HINT;
@@ -65,15 +75,6 @@ export const MESSAGE_COLOURS = { background: HINT, text: ON_COLOUR } as const;
 export const DEEP_PURPLE = '#673AB7';
 /** The icons and headings of the sign-in and public pages, and the dashboards' own purple. */
 export const ICON_PURPLE = '#6F35A5';
-
-/**
- * The toolkit's accents that several modules set, each for its own meaning (a holiday kind, a
- * state, a warning): amber, purple, orange and light green.
- */
-export const AMBER = '#FFC107';
-export const ACCENT_PURPLE = '#9C27B0';
-export const ACCENT_ORANGE = '#FF9800';
-export const LIGHT_GREEN = '#8BC34A';
 
 /** The pale grounds of the module menus' tiles. */
 export const tileGround = {

@@ -14,7 +14,16 @@ import Payments from '@mui/icons-material/Payments';
 import Savings from '@mui/icons-material/Savings';
 import { Box, ButtonBase, IconButton, Paper, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { POPPINS } from '../../ui/themeTokens';
+import {
+  ACCENT_PURPLE,
+  ON_COLOUR,
+  POPPINS,
+  PRIMARY,
+  SURFACE,
+  TILE_SHADOW,
+  tileGround,
+  whiteAt,
+} from '../../ui/themeTokens';
 import { SessionStorageService } from '../../core/sessionStorage';
 import { StorageService, storageKeys } from '../../core/storage';
 import { useAlive, useLatest, useOnOpen } from '../../ui/latest';
@@ -22,6 +31,7 @@ import { pushPage, type PageName } from '../../ui/pages';
 import { PublicFooter } from '../../ui/PublicFooter';
 import { storeFundRecord, storeUnitIds, useStoredAttributes } from './attributes';
 import { getDdoTreaCodeData, getOfficeAndDeptId, loadPopupText } from './homeRequests';
+import { CLOSE_HOVER, MESSAGE_GRADIENT } from './look';
 
 const readAdminFlag = async () => (await new StorageService().read(storageKeys.flagadminstratorrole)) === '1';
 
@@ -32,7 +42,7 @@ interface Tile {
   opens: PageName;
 }
 
-const iconSx = { fontSize: 35, color: '#003152' };
+const iconSx = { fontSize: 35, color: PRIMARY };
 const picture = (name: string) => (
   <Box
     component="img"
@@ -121,19 +131,19 @@ function Banner({ text, onDismiss }: { text: string; onDismiss: () => void }) {
           position: 'relative',
           overflow: 'hidden',
           borderRadius: '16px',
-          background: 'linear-gradient(to bottom right, #EF709B, #FA9372)',
+          background: MESSAGE_GRADIENT,
           p: '16px',
           pr: '28px',
         }}
       >
         <NotificationsNone
           aria-hidden
-          sx={{ position: 'absolute', top: -10, right: -10, fontSize: 110, color: 'rgba(255,255,255,0.18)' }}
+          sx={{ position: 'absolute', top: -10, right: -10, fontSize: 110, color: whiteAt(0.18) }}
         />
         <Typography
           sx={{
             position: 'relative',
-            color: '#fff',
+            color: ON_COLOUR,
             fontFamily: POPPINS,
             fontWeight: 700,
             fontSize: 12,
@@ -155,12 +165,12 @@ function Banner({ text, onDismiss }: { text: string; onDismiss: () => void }) {
           right: -2,
           width: 26,
           height: 26,
-          backgroundColor: '#fff',
+          backgroundColor: SURFACE,
           boxShadow: 1,
-          '&:hover': { backgroundColor: '#f3e5f5' },
+          '&:hover': { backgroundColor: CLOSE_HOVER },
         }}
       >
-        <Close sx={{ fontSize: 16, color: '#9C27B0' }} />
+        <Close sx={{ fontSize: 16, color: ACCENT_PURPLE }} />
       </IconButton>
     </Box>
   );
@@ -175,21 +185,21 @@ function TileCard({ tile }: { tile: Tile }) {
         aspectRatio: '1 / 1',
         width: '100%',
         borderRadius: '25px',
-        backgroundColor: '#F4F8FC',
-        boxShadow: '0 3px 8px rgba(0, 49, 82, 0.18)',
+        backgroundColor: tileGround.mist,
+        boxShadow: `0 3px 8px ${TILE_SHADOW}`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
         alignItems: 'center',
         gap: '6px',
         p: '6px',
-        '&:focus-visible': { outline: '2px solid #003152' },
+        '&:focus-visible': { outline: `2px solid ${PRIMARY}` },
       }}
     >
       {tile.picture}
       {tile.caption && (
         <Typography
-          sx={{ fontFamily: POPPINS, fontSize: 13, fontWeight: 600, color: '#003152', lineHeight: 1.2 }}
+          sx={{ fontFamily: POPPINS, fontSize: 13, fontWeight: 600, color: PRIMARY, lineHeight: 1.2 }}
         >
           {tile.caption}
         </Typography>
@@ -250,7 +260,7 @@ export function HomeItem({ wide = false }: HomeItemProps) {
   const columns = columnsFor(width > 20 ? width - 20 : 3 * TILE_MAX);
 
   return (
-    <Box sx={{ backgroundColor: '#fff', minHeight: '100%' }}>
+    <Box sx={{ backgroundColor: SURFACE, minHeight: '100%' }}>
       {popupText !== '' && <Banner text={popupText} onDismiss={() => setPopupText('')} />}
       <Box
         ref={areaRef}
@@ -277,7 +287,7 @@ export function HomeItem({ wide = false }: HomeItemProps) {
           ))}
         </Box>
       </Box>
-      <Box sx={{ backgroundColor: '#fff' }}>
+      <Box sx={{ backgroundColor: SURFACE }}>
         <PublicFooter />
       </Box>
     </Box>

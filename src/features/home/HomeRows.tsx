@@ -36,7 +36,7 @@ import { EmbeddedContext } from '../../ui/embedding';
 import { navigator, useBackHandler } from '../../ui/navigation';
 import { pageElement, pushPage, replaceWithPage } from '../../ui/pages';
 import { usePressTwice } from '../../ui/pressTwice';
-import { HINT, POPPINS } from '../../ui/themeTokens';
+import { HINT, ON_COLOUR, POPPINS, PRIMARY, SURFACE } from '../../ui/themeTokens';
 import { logOut } from './homeController';
 import {
   EXIT_WINDOW_MS,
@@ -49,6 +49,7 @@ import {
 } from './homeForm';
 import { HomeItem } from './HomeItem';
 import { NO_IMAGE, type Photo } from './models';
+import { PANE_EDGE } from './look';
 
 const DRAWER_IMAGE = '/images/DRAWLERCorvane.jpeg';
 
@@ -86,7 +87,7 @@ export function LogoutItem() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
       <Card
-        sx={{ backgroundColor: '#fff', p: 3, minWidth: 280, textAlign: 'center' }}
+        sx={{ backgroundColor: SURFACE, p: 3, minWidth: 280, textAlign: 'center' }}
         role="group"
         aria-label="Logout"
       >
@@ -100,7 +101,7 @@ export function LogoutItem() {
             variant="contained"
             color="error"
             startIcon={<Cancel />}
-            sx={{ color: '#fff' }}
+            sx={{ color: ON_COLOUR }}
             onClick={() => replaceWithPage('PinActivity')}
           >
             Cancel
@@ -122,7 +123,7 @@ function MenuEntries({ onChoose }: { onChoose: (key: MenuKey) => void }) {
             <ListItemButton onClick={() => onChoose(entry.key)}>
               <ListItemText
                 primary={entry.label}
-                slotProps={{ primary: { sx: { fontWeight: 600, color: '#003152' } } }}
+                slotProps={{ primary: { sx: { fontWeight: 600, color: PRIMARY } } }}
               />
             </ListItemButton>
           </ListItem>
@@ -197,8 +198,8 @@ export function NarrowHome({ photo, onChoose, onViewProfile }: LayoutProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
-      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: '#003152', color: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
+      <AppBar position="sticky" elevation={2} sx={{ backgroundColor: PRIMARY, color: ON_COLOUR }}>
         <Toolbar sx={{ gap: 1, px: 1 }}>
           <IconButton color="inherit" aria-label="Open menu" onClick={() => setDrawerOpen(true)}>
             <MenuIcon />
@@ -230,7 +231,7 @@ export function NarrowHome({ photo, onChoose, onViewProfile }: LayoutProps) {
               <Avatar
                 src={photo?.source ?? NO_IMAGE}
                 alt=""
-                sx={{ width: 40, height: 40, border: '2px solid #003152', backgroundColor: '#fff' }}
+                sx={{ width: 40, height: 40, border: `2px solid ${PRIMARY}`, backgroundColor: SURFACE }}
               />
             </IconButton>
           </Tooltip>
@@ -253,9 +254,14 @@ export function NarrowHome({ photo, onChoose, onViewProfile }: LayoutProps) {
 export function WideHome({ photo, profile, onChoose, pane }: LayoutProps & { pane: ReactNode }) {
   const hasData = profile.list.length > 0;
   return (
-    <Box sx={{ display: 'flex', height: '100dvh', overflow: 'hidden', backgroundColor: '#fff' }}>
+    <Box sx={{ display: 'flex', height: '100dvh', overflow: 'hidden', backgroundColor: SURFACE }}>
       <Box
-        sx={{ width: '33.333%', display: 'flex', flexDirection: 'column', borderRight: '1px solid #e0e0e0' }}
+        sx={{
+          width: '33.333%',
+          display: 'flex',
+          flexDirection: 'column',
+          borderRight: `1px solid ${PANE_EDGE}`,
+        }}
       >
         <Box
           component="header"
@@ -277,11 +283,11 @@ export function WideHome({ photo, profile, onChoose, pane }: LayoutProps & { pan
           <Box sx={{ minWidth: 0 }}>
             <Typography
               component="h1"
-              sx={{ color: '#fff', fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}
+              sx={{ color: ON_COLOUR, fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}
             >
               {hasData ? profile.name : 'No Data Available'}
             </Typography>
-            <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
+            <Typography sx={{ color: ON_COLOUR, fontWeight: 700, fontSize: 14, overflowWrap: 'anywhere' }}>
               {hasData ? profile.designation : ''}
             </Typography>
           </Box>

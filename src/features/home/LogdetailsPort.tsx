@@ -11,6 +11,7 @@ import { PageBar } from '../../ui/PageBar';
 import { SkeletonLoading } from '../../ui/SkeletonLoading';
 import { getCurrentStatementData, NO_RECORD } from './homeRequests';
 import type { logdetailsStmt, logdetailsStmtData } from './models';
+import { ACCENT_ORANGE, LIGHT_GREEN, NOTE_GREY, ON_COLOUR, SURFACE } from '../../ui/themeTokens';
 
 const text = (value: string | undefined) => value ?? '';
 
@@ -26,7 +27,7 @@ function LogCard({ entry }: { entry: logdetailsStmtData }) {
         sx={{
           flex: '0 0 25vw',
           height: 60,
-          backgroundColor: failedAccess ? '#FF9800' : '#8BC34A',
+          backgroundColor: failedAccess ? ACCENT_ORANGE : LIGHT_GREEN,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -37,7 +38,7 @@ function LogCard({ entry }: { entry: logdetailsStmtData }) {
       >
         <Typography
           sx={{
-            color: '#fff',
+            color: ON_COLOUR,
             fontWeight: 700,
             fontSize: 12,
             textAlign: 'center',
@@ -52,7 +53,7 @@ function LogCard({ entry }: { entry: logdetailsStmtData }) {
         <Typography sx={{ fontWeight: 300, maxWidth: '40vw', overflowWrap: 'anywhere' }}>
           {'Device Type : ' + text(entry.IP)}
         </Typography>
-        <Typography sx={{ color: '#757575', fontSize: 12, overflowWrap: 'anywhere' }}>
+        <Typography sx={{ color: NOTE_GREY, fontSize: 12, overflowWrap: 'anywhere' }}>
           {text(entry.DateTime) + '(' + text(entry.Action) + ')'}
         </Typography>
       </Box>
@@ -86,7 +87,7 @@ export function ProjectStatementView() {
 export default function LogdetailsPort() {
   const { embedded } = useEmbedded();
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar
         title="Corvane - App Access Log"
         leading={embedded ? 'none' : 'back'}

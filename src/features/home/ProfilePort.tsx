@@ -17,6 +17,8 @@ import { useEmbedded } from '../../ui/embedding';
 import { PageBar } from '../../ui/PageBar';
 import { useWide } from '../../ui/useWide';
 import { NO_IMAGE, type Datas, type Photo } from './models';
+import { ON_COLOUR, PRIMARY, SURFACE, TEXT_GREY } from '../../ui/themeTokens';
+import { DESIGNATION_KHAKI, PROFILE_GROUND } from './look';
 
 export interface ProfilePortProps {
   profileList: readonly Datas[];
@@ -28,15 +30,12 @@ export interface ProfilePortProps {
 export function ProfileDetail({ icon, label, value }: { icon: ReactNode; label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', py: '10px', px: '8px' }}>
-      <Box
-        sx={{ flex: '0 0 11.11%', display: 'flex', justifyContent: 'center', color: '#003152' }}
-        aria-hidden
-      >
+      <Box sx={{ flex: '0 0 11.11%', display: 'flex', justifyContent: 'center', color: PRIMARY }} aria-hidden>
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0, pl: '8px' }}>
         <Typography sx={{ fontWeight: 700, fontSize: 14 }}>{label}</Typography>
-        <Typography sx={{ color: '#616161', fontSize: 14, overflowWrap: 'anywhere' }}>{value}</Typography>
+        <Typography sx={{ color: TEXT_GREY, fontSize: 14, overflowWrap: 'anywhere' }}>{value}</Typography>
       </Box>
     </Box>
   );
@@ -112,17 +111,17 @@ function PortraitCard({
           width: 120,
           height: 120,
           borderRadius: '50%',
-          border: '2px solid #003152',
+          border: `2px solid ${PRIMARY}`,
           objectFit: 'cover',
-          backgroundColor: '#fff',
+          backgroundColor: SURFACE,
           boxSizing: 'border-box',
         }}
       />
       <Box sx={{ height: 80 }} />
-      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, color: '#003152', px: 2 }}>
+      <Typography component="h2" sx={{ fontWeight: 700, fontSize: 22, color: PRIMARY, px: 2 }}>
         {record.empname + ' - ' + employeeCode}
       </Typography>
-      <Typography sx={{ fontWeight: 700, color: '#B2AA7E', px: 2 }}>{record.designame}</Typography>
+      <Typography sx={{ fontWeight: 700, color: DESIGNATION_KHAKI, px: 2 }}>{record.designame}</Typography>
       <Box sx={{ height: 20 }} />
     </Card>
   );
@@ -133,7 +132,9 @@ export default function ProfilePort({ profileList, photo, employeeCode = '' }: P
   const wide = useWide();
   const record = profileList[0];
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#E0E0E0', display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{ minHeight: '100dvh', backgroundColor: PROFILE_GROUND, display: 'flex', flexDirection: 'column' }}
+    >
       <PageBar
         title="Corvane - Profile"
         leading={embedded ? 'none' : 'back'}
@@ -148,14 +149,14 @@ export default function ProfilePort({ profileList, photo, employeeCode = '' }: P
             position: 'absolute',
             inset: '0 0 auto 0',
             height: '90dvh',
-            backgroundColor: '#003152',
+            backgroundColor: PRIMARY,
             clipPath: 'polygon(0 0, 0 calc(100% - 365px), 100% calc(100% - 525px), 100% 0)',
           }}
         />
         <Box sx={{ position: 'relative', pb: '20px' }}>
           <Box sx={{ height: '5dvh' }} />
           {!record ? (
-            <Typography sx={{ color: '#fff', textAlign: 'center', p: 3 }}>
+            <Typography sx={{ color: ON_COLOUR, textAlign: 'center', p: 3 }}>
               Profile Data Not Available
             </Typography>
           ) : (

@@ -12,13 +12,14 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { financialYearStart, financialYearText } from '../../../ui/Common';
 import { useLatest } from '../../../ui/latest';
 import { PageBar } from '../../../ui/PageBar';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { GREY_GROUND, ICON_PURPLE, PRIMARY, shadowAt, whiteAt } from '../../../ui/themeTokens';
 import type { ACRGenericModel } from './ACRdashboardmodel';
 import { DashboardBarChart, preloadCharts } from './charts';
 import { FigureCard, FigureTable, Notice, countOf, shownCount, type Slot } from './dashboardFigures';
 import { NO_DATA, type PendingleaveModel } from './DeptdashboardDataModal';
 import { getAcrDetails, getAprDetails, type DashboardUnit, type UnitKind } from './dashboardRequests';
 import type { GenericModel } from './genericmodel';
+import { BURNT_ORANGE, DARK_AMBER, FIGURES_BLUE } from './look';
 
 export interface DashboardhomeProps {
   /** The answer of the unit's data request, as the landing page received it. */
@@ -60,16 +61,16 @@ export function loadPreviousFinancialYear(date: Date): { current: string; previo
 type Mode = 0 | 1 | 2;
 
 const modes: { tag: string; mode: Mode; icon: ReactNode }[] = [
-  { tag: 'Tabular Data', mode: 0, icon: <TableChart sx={{ fontSize: 30, color: '#6F35A5' }} /> },
-  { tag: 'Bar View', mode: 1, icon: <BarChartIcon sx={{ fontSize: 30, color: '#D35400' }} /> },
+  { tag: 'Tabular Data', mode: 0, icon: <TableChart sx={{ fontSize: 30, color: ICON_PURPLE }} /> },
+  { tag: 'Bar View', mode: 1, icon: <BarChartIcon sx={{ fontSize: 30, color: BURNT_ORANGE }} /> },
   // Amber is too light on the button's white ground; a darker amber keeps the icon visible.
-  { tag: 'Graphical View', mode: 2, icon: <LineAxis sx={{ fontSize: 20, color: '#B26A00' }} /> },
+  { tag: 'Graphical View', mode: 2, icon: <LineAxis sx={{ fontSize: 20, color: DARK_AMBER }} /> },
 ];
 
-const GROUP_COLOUR = '#4369AB';
-const NOT_FILLED_COLOUR = '#D35400';
-const APR_COLOUR = '#6F35A5';
-const YEAR_COLOURS = ['#4369AB', '#D35400'];
+const GROUP_COLOUR = FIGURES_BLUE;
+const NOT_FILLED_COLOUR = BURNT_ORANGE;
+const APR_COLOUR = ICON_PURPLE;
+const YEAR_COLOURS = [FIGURES_BLUE, BURNT_ORANGE];
 
 const aprLabels = ['Filed', 'Verified', 'Rejected', 'Pending'];
 /** The stages as the charts name them, short enough to stand beside a bar on a phone. */
@@ -138,9 +139,9 @@ function ModeButtons({ mode, choose }: { mode: Mode; choose: (mode: Mode) => voi
             width: 44,
             height: 44,
             borderRadius: 2,
-            backgroundColor: 'rgba(255, 255, 255, 0.85)',
-            boxShadow: mode === entry.mode ? `inset 0 0 0 2px ${PRIMARY}` : '0 1px 3px rgba(0, 0, 0, 0.3)',
-            '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.95)' },
+            backgroundColor: whiteAt(0.85),
+            boxShadow: mode === entry.mode ? `inset 0 0 0 2px ${PRIMARY}` : `0 1px 3px ${shadowAt(0.3)}`,
+            '&:hover': { backgroundColor: whiteAt(0.95) },
           }}
         >
           {entry.icon}
@@ -358,7 +359,7 @@ export function TwoTabBar({ model, kind, id, estabId, code }: DashboardhomeProps
 
 export default function Dashboardhome(props: DashboardhomeProps) {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#F5F5F5' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: GREY_GROUND }}>
       {/* The theme's secondary colour, which stands out on the light bar. */}
       <PageBar title="Corvane - Admin Dashboard" leading="back" home iconColour={PRIMARY} />
       <Box component="main">

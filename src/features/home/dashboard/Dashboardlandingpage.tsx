@@ -18,12 +18,23 @@ import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { useAlive, useOnOpen, useOneAtATime } from '../../../ui/latest';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { pushPage } from '../../../ui/pages';
-import { POPPINS, PRIMARY } from '../../../ui/themeTokens';
+import {
+  ACCENT_ORANGE,
+  AMBER,
+  GREEN,
+  LIGHT_GREEN,
+  ON_COLOUR,
+  POPPINS,
+  PRIMARY,
+  SURFACE,
+  shadowAt,
+} from '../../../ui/themeTokens';
 import { preloadCharts } from './charts';
 import { getDashboardData, type UnitKind } from './dashboardRequests';
 import { NO_DATA, PendingleaveModel } from './DeptdashboardDataModal';
 import { getDistrictWiseCount } from './districtRequest';
 import type { DistrctwiseCountModel } from './districtwisecountmodel';
+import { FIGURES_BLUE, UNIT_CARD_SHADOW, figuresBlueAt, unitCardGrounds } from './look';
 
 /** A department or office the employee administers. */
 export interface AdministeredUnit {
@@ -54,28 +65,27 @@ const NO_CODE = 'No employee code is stored';
 
 type StatusKey = 'verifying' | 'calculating' | 'drawing' | 'finalizing' | 'collecting';
 
-const BLUE = '#4369AB';
 const statusLines: Record<StatusKey, { icon?: ReactNode; text: string; colour: string }> = {
   verifying: {
-    icon: <VerifiedUserOutlined sx={{ fontSize: 14, color: '#FF9800' }} />,
+    icon: <VerifiedUserOutlined sx={{ fontSize: 14, color: ACCENT_ORANGE }} />,
     text: 'Verifying Admin Rights..',
     // Prescribed at 20 % opacity, which cannot be read on the white busy view: the same blue, whole.
-    colour: BLUE,
+    colour: FIGURES_BLUE,
   },
   calculating: {
     icon: <CalculateOutlined sx={{ fontSize: 14 }} />,
     text: 'Calculating Figures...',
-    colour: '#8BC34A',
+    colour: LIGHT_GREEN,
   },
   drawing: {
     icon: <PieChart sx={{ fontSize: 14 }} />,
     text: 'Drawing Charts...',
-    colour: 'rgba(67, 105, 171, 0.9)',
+    colour: figuresBlueAt(0.9),
   },
   finalizing: {
     icon: <Done sx={{ fontSize: 14 }} />,
     text: 'Finalizing DashBoard',
-    colour: 'rgba(67, 105, 171, 0.8)',
+    colour: figuresBlueAt(0.8),
   },
   // The busy view is white: white text would not show there.
   collecting: { text: 'Collecting info', colour: PRIMARY },
@@ -116,13 +126,8 @@ function Logo() {
   return <Box component="img" src="/images/lg3.gif" alt="" sx={{ height: '25vh', maxWidth: '100%' }} />;
 }
 
-const cardGrounds = {
-  D: 'linear-gradient(135deg, rgba(255, 171, 64, 0.35), rgba(255, 255, 255, 0.55), rgba(76, 175, 80, 0.35)), #E1F5FE',
-  O: 'linear-gradient(135deg, rgba(158, 158, 158, 0.35), rgba(255, 235, 59, 0.35), rgba(158, 158, 158, 0.35)), #E1F5FE',
-};
-
 // The prescribed light green and amber are pale on the card's face; a thin dark rim keeps them legible.
-const rim = '0 0 1px rgba(0, 0, 0, 0.9), 0 0 1px rgba(0, 0, 0, 0.9)';
+const rim = `0 0 1px ${shadowAt(0.9)}, 0 0 1px ${shadowAt(0.9)}`;
 
 function UnitCard({
   unit,
@@ -156,8 +161,8 @@ function UnitCard({
       aria-labelledby={titleId}
       sx={{
         borderRadius: '16px',
-        boxShadow: '0 8px 12px rgba(255, 193, 7, 0.45), 0 2px 4px rgba(0, 0, 0, 0.12)',
-        background: cardGrounds[kind],
+        boxShadow: UNIT_CARD_SHADOW,
+        background: unitCardGrounds[kind],
         p: 2,
         display: 'flex',
         flexDirection: 'column',
@@ -168,18 +173,18 @@ function UnitCard({
       <Typography
         id={titleId}
         component="h2"
-        sx={{ color: BLUE, fontSize: 14, fontWeight: 700, textAlign: 'center', mt: 1 }}
+        sx={{ color: FIGURES_BLUE, fontSize: 14, fontWeight: 700, textAlign: 'center', mt: 1 }}
       >
         {unit.name + ' (' + unit.id + ')'}
       </Typography>
       <Box sx={{ height: 10 }} />
-      <ButtonBase focusRipple onClick={onBasic} sx={{ ...control, color: '#8BC34A' }}>
-        <BarChartIcon aria-hidden sx={{ fontSize: 30, color: '#4CAF50' }} />
+      <ButtonBase focusRipple onClick={onBasic} sx={{ ...control, color: LIGHT_GREEN }}>
+        <BarChartIcon aria-hidden sx={{ fontSize: 30, color: GREEN }} />
         BASIC DASHBOARD
       </ButtonBase>
       <Box sx={{ height: 10 }} />
       {onAnalytical && (
-        <ButtonBase focusRipple onClick={onAnalytical} sx={{ ...control, color: '#FFC107' }}>
+        <ButtonBase focusRipple onClick={onAnalytical} sx={{ ...control, color: AMBER }}>
           <Box component="img" src="/images/dashb.gif" alt="" sx={{ height: '3vh', minHeight: 20 }} />
           {'  ANALYTICAL DASHBOARD'}
         </ButtonBase>
@@ -363,19 +368,25 @@ function LandingBar() {
   const { id } = useEntry();
   const close = () => navigator.remove(id);
   return (
-    <AppBar position="sticky" elevation={1} sx={{ backgroundColor: PRIMARY, color: '#fff' }}>
+    <AppBar position="sticky" elevation={1} sx={{ backgroundColor: PRIMARY, color: ON_COLOUR }}>
       <Toolbar sx={{ gap: 1, minHeight: 56 }}>
-        <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: '#fff' }}>
+        <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: ON_COLOUR }}>
           <ArrowBack />
         </IconButton>
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, minWidth: 0, color: '#fff', fontSize: 'clamp(12px, 3.9vw, 16px)', fontWeight: 600 }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: ON_COLOUR,
+            fontSize: 'clamp(12px, 3.9vw, 16px)',
+            fontWeight: 600,
+          }}
         >
           Corvane - Administrator Dashboard
         </Typography>
-        <IconButton edge="end" aria-label="Home" onClick={close} sx={{ color: '#fff' }}>
+        <IconButton edge="end" aria-label="Home" onClick={close} sx={{ color: ON_COLOUR }}>
           <Home sx={{ fontSize: 29 }} />
         </IconButton>
       </Toolbar>
@@ -385,7 +396,7 @@ function LandingBar() {
 
 export default function Dashboardlandingpage() {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <LandingBar />
       <Box component="main">
         <DashboardlandingpageScreen />

@@ -26,7 +26,17 @@ import { useEffect, useMemo, useState } from 'react';
 import { settings } from '../../../core/settings';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
 import { navigator, useEntry } from '../../../ui/navigation';
-import { HINT, POPPINS, PRIMARY } from '../../../ui/themeTokens';
+import {
+  EDGE_GREY,
+  GREY_GROUND,
+  HINT,
+  ICON_PURPLE,
+  ON_COLOUR,
+  POPPINS,
+  PRIMARY,
+  shadowAt,
+  whiteAt,
+} from '../../../ui/themeTokens';
 import {
   NOT_AVAILABLE,
   columnGroups,
@@ -42,6 +52,17 @@ import {
 } from './analyticaldashboard';
 import { DashboardBarChart, preloadCharts } from './charts';
 import { NO_DATA, type DistrctwiseCountModel } from './districtwisecountmodel';
+import {
+  BURNT_ORANGE,
+  FIGURES_BLUE,
+  FOOTNOTE_GREEN,
+  PURPLE_HEADING,
+  ROW_GROUND,
+  TABLE_GROUND,
+  TILE_GROUND,
+  TILE_TEXT,
+  figuresBlueAt,
+} from './look';
 
 export interface AnalyticalDashboardhomeProps {
   model: DistrctwiseCountModel;
@@ -49,18 +70,6 @@ export interface AnalyticalDashboardhomeProps {
   /** The stack entry of the landing page beneath, which the back arrows close together with this page. */
   landingEntryId: number;
 }
-
-const PAGE_GROUND = '#F5F5F5';
-const FIGURES_BLUE = '#4369AB';
-const ORANGE = '#D35400';
-// The tile captions and the footnote are darker than their icons' colours: the lighter shades
-// cannot be read on their grounds.
-const TILE_TEXT = '#A84300';
-const TILE_GROUND = '#E1F5FE';
-const FOOTNOTE_GREEN = '#33691E';
-const PURPLE = '#6F35A5';
-const TABLE_GROUND = '#EEEEEE';
-const ROW_GROUND = '#E8F0F2';
 
 type Mode = 0 | 1;
 
@@ -77,7 +86,7 @@ function Tile({ caption }: { caption: string }) {
         py: 1,
       }}
     >
-      <MenuBook aria-hidden sx={{ color: ORANGE }} />
+      <MenuBook aria-hidden sx={{ color: BURNT_ORANGE }} />
       <Typography component="h3" sx={{ color: TILE_TEXT, fontSize: 16, fontWeight: 500 }}>
         {caption}
       </Typography>
@@ -108,8 +117,8 @@ const columns: Record<TableName, Column[]> = {
 };
 
 const looks: Record<TableName, { heading: string; headingText: string; spacing: string }> = {
-  employees: { heading: 'rgba(111, 53, 165, 0.5)', headingText: PRIMARY, spacing: '0 16px' },
-  density: { heading: 'rgba(67, 105, 171, 0.99)', headingText: '#fff', spacing: '0 4px' },
+  employees: { heading: PURPLE_HEADING, headingText: PRIMARY, spacing: '0 16px' },
+  density: { heading: figuresBlueAt(0.99), headingText: ON_COLOUR, spacing: '0 4px' },
 };
 
 function SortableTable({
@@ -129,7 +138,7 @@ function SortableTable({
   const cell = { padding: look.spacing, fontSize: 12, borderBottom: 'none' } as const;
   return (
     <Card elevation={1} sx={{ p: '5px', ml: '10px', mr: '10px', backgroundColor: TABLE_GROUND }}>
-      <Box sx={{ overflowX: 'auto', borderBottom: '1px solid #BDBDBD' }}>
+      <Box sx={{ overflowX: 'auto', borderBottom: `1px solid ${EDGE_GREY}` }}>
         <Table aria-label={caption} sx={{ borderCollapse: 'separate' }}>
           <TableHead>
             <TableRow sx={{ height: 35, backgroundColor: look.heading }}>
@@ -210,10 +219,10 @@ function ChartArea({
 
 function ModeButtons({ mode, onMode }: { mode: Mode; onMode: (mode: Mode) => void }) {
   const button = {
-    backgroundColor: 'rgba(255, 255, 255, 0.8)',
+    backgroundColor: whiteAt(0.8),
     borderRadius: 2,
-    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
-    '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.95)' },
+    boxShadow: `0 1px 4px ${shadowAt(0.3)}`,
+    '&:hover': { backgroundColor: whiteAt(0.95) },
     '&.Mui-focusVisible': { outline: `2px solid ${PRIMARY}`, outlineOffset: 2 },
   } as const;
   return (
@@ -231,10 +240,10 @@ function ModeButtons({ mode, onMode }: { mode: Mode; onMode: (mode: Mode) => voi
       }}
     >
       <IconButton aria-label="Tabular Data" aria-pressed={mode === 0} onClick={() => onMode(0)} sx={button}>
-        <TableChart sx={{ fontSize: 30, color: PURPLE }} />
+        <TableChart sx={{ fontSize: 30, color: ICON_PURPLE }} />
       </IconButton>
       <IconButton aria-label="Bar View" aria-pressed={mode === 1} onClick={() => onMode(1)} sx={button}>
-        <BarChart sx={{ fontSize: 30, color: ORANGE }} />
+        <BarChart sx={{ fontSize: 30, color: BURNT_ORANGE }} />
       </IconButton>
     </Box>
   );
@@ -296,7 +305,7 @@ function Figures({ data, hqName }: { data: MapData; hqName: string }) {
             title="District Wise Employees"
             label="No. of Employees"
             entries={data.employeesSeries}
-            colour={PURPLE}
+            colour={ICON_PURPLE}
           />
         )}
         <Tile caption="Citizen Density Per Employee" />
@@ -324,7 +333,7 @@ function Figures({ data, hqName }: { data: MapData; hqName: string }) {
             title="Citizen Density Per Employee"
             label="Employee Density"
             entries={data.densitySeries}
-            colour={ORANGE}
+            colour={BURNT_ORANGE}
           />
         )}
         <Gap height={15} />
@@ -369,7 +378,7 @@ function AnalyticalTwoTabBar({
         <IconButton aria-label="Close dashboard" onClick={onBack} sx={{ color: HINT }}>
           <ArrowBack />
         </IconButton>
-        <Typography component="h2" sx={{ color: '#fff', fontSize: 12, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ color: ON_COLOUR, fontSize: 12, fontWeight: 700 }}>
           {deptName}
         </Typography>
       </Box>
@@ -396,7 +405,7 @@ export default function AnalyticalDashboardhome({
     navigator.remove(id);
   };
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: PAGE_GROUND }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: GREY_GROUND }}>
       <AppBar position="sticky" elevation={1} sx={{ backgroundColor: PRIMARY }}>
         <Toolbar sx={{ gap: 1, minHeight: 56 }}>
           <IconButton edge="start" aria-label="Back" onClick={closeBoth} sx={{ color: HINT }}>
@@ -404,7 +413,7 @@ export default function AnalyticalDashboardhome({
           </IconButton>
           <Typography
             component="h1"
-            sx={{ flex: 1, color: '#fff', fontFamily: POPPINS, fontSize: 16, fontWeight: 600 }}
+            sx={{ flex: 1, color: ON_COLOUR, fontFamily: POPPINS, fontSize: 16, fontWeight: 600 }}
           >
             Corvane -Analytical Dashboard
           </Typography>

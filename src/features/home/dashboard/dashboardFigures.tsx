@@ -7,7 +7,8 @@ import HourglassEmpty from '@mui/icons-material/HourglassEmpty';
 import { Box, Paper, Table, TableBody, TableCell, TableHead, TableRow, Typography } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { wholeNumber } from '../../../core/numbers';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { ON_COLOUR, PRIMARY } from '../../../ui/themeTokens';
+import { FAILED_RED, FIGURES_BLUE, ROW_GROUND, WAITING_GREY } from './look';
 
 /** A figures request: still running, answered with figures, or failed with its text. */
 export type Slot<M> =
@@ -51,12 +52,12 @@ export function FigureTable({
   return (
     <Table size="small" aria-label={label} sx={{ '& td, & th': { px: 1, fontSize: 13 } }}>
       <TableHead>
-        <TableRow sx={{ backgroundColor: '#4369AB' }}>
+        <TableRow sx={{ backgroundColor: FIGURES_BLUE }}>
           {columns.map((column, i) => (
             <TableCell
               key={column}
               align={i === 0 ? 'left' : 'right'}
-              sx={{ color: '#fff', fontWeight: 700 }}
+              sx={{ color: ON_COLOUR, fontWeight: 700 }}
             >
               {column}
             </TableCell>
@@ -65,7 +66,7 @@ export function FigureTable({
       </TableHead>
       <TableBody>
         {rows.map((row) => (
-          <TableRow key={row[0]} sx={{ backgroundColor: '#E8F0F2' }}>
+          <TableRow key={row[0]} sx={{ backgroundColor: ROW_GROUND }}>
             {row.map((cell, i) => (
               <TableCell
                 key={i}
@@ -91,7 +92,13 @@ export function Notice({ kind, text }: { kind: 'waiting' | 'failed'; text: strin
   return (
     <Box
       role={failed ? 'alert' : 'status'}
-      sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 1.5, color: failed ? '#C62828' : '#555' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        py: 1.5,
+        color: failed ? FAILED_RED : WAITING_GREY,
+      }}
     >
       <Icon aria-hidden sx={{ fontSize: 20 }} />
       <Typography sx={{ fontSize: 14, fontWeight: failed ? 700 : 400 }}>{text}</Typography>

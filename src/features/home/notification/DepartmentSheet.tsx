@@ -9,7 +9,7 @@ import { useId } from 'react';
 import { Common } from '../../../ui/Common';
 import { BottomSheet, showBottomSheet } from '../../../ui/BottomSheet';
 import type { DialogHandle } from '../../../ui/navigation';
-import { HINT } from '../../../ui/themeTokens';
+import { HINT, ON_COLOUR } from '../../../ui/themeTokens';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import type { ChosenNotices } from './noticeRequests';
 import { NoticeRows } from './NoticeRows';
@@ -32,7 +32,7 @@ function DepartmentSheet({ deptname, chosen: { answer, failed }, handle }: Sheet
       <Box
         sx={{
           backgroundColor: HINT,
-          color: '#fff',
+          color: ON_COLOUR,
           display: 'flex',
           alignItems: 'center',
           gap: 1,

@@ -9,7 +9,7 @@ import { useHolder } from '../../../core/holder';
 import { useAlive, useOnOpen } from '../../../ui/latest';
 import { PageBar } from '../../../ui/PageBar';
 import { SkeletonLoading } from '../../../ui/SkeletonLoading';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { PRIMARY, SURFACE } from '../../../ui/themeTokens';
 import { EmpPendancyProvider } from '../providers/EmpPendancyProvider';
 import type { EmpPendancyAlertModal } from './models';
 
@@ -58,7 +58,7 @@ export default function EmployeeAlertScreen() {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#fff',
+        backgroundColor: SURFACE,
         backgroundImage: 'url(/images/bg11.png)',
         backgroundSize: 'cover',
         backgroundPosition: 'center',

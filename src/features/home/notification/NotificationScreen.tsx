@@ -11,6 +11,7 @@ import { useId, useRef, useState, type PointerEvent, type ReactElement, type Rea
 import { constants } from '../../../ui/constants';
 import { PageBar } from '../../../ui/PageBar';
 import { DepartmentNotification, GeneralNotificationView, OtherDepartmentNotification } from './NoticeTabs';
+import { BODY_TEXT, SURFACE, shadowAt } from '../../../ui/themeTokens';
 
 const tabs: { label: string; icon: ReactElement; page: () => ReactNode }[] = [
   { label: 'General', icon: <NotificationsIcon />, page: () => <GeneralNotificationView /> },
@@ -134,7 +135,7 @@ export default function NotificationScreen() {
   };
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: SURFACE }}>
       <PageBar title="Corvane - Notification" leading="back" />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Tabs
@@ -143,8 +144,8 @@ export default function NotificationScreen() {
           variant="fullWidth"
           aria-label="Notices"
           sx={{
-            backgroundColor: '#fff',
-            boxShadow: '0 1px 2px rgba(0, 0, 0, 0.2)',
+            backgroundColor: SURFACE,
+            boxShadow: `0 1px 2px ${shadowAt(0.2)}`,
             '& .MuiTabs-indicator': { backgroundColor: constants.spinnerColor },
           }}
         >
@@ -156,7 +157,7 @@ export default function NotificationScreen() {
               icon={tab.icon}
               label={tab.label}
               sx={{
-                color: '#000',
+                color: BODY_TEXT,
                 opacity: 1,
                 textTransform: 'none',
                 '&.Mui-selected': { color: constants.spinnerColor },
