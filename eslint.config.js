@@ -59,6 +59,17 @@ function layerRules() {
   return [ui, core, platform, ...perFeature];
 }
 
+/** A hex colour, or an rgb(), rgba(), hsl() or hsla() call, anywhere in a string or a template's text. */
+const colourValue = '/#[0-9a-f]{3,8}\\b|\\b(rgba?|hsla?)\\(/i';
+
+function colourRules() {
+  const message = "Name the colour by its role in ui/themeTokens.ts or the module's look file.";
+  return [
+    { selector: `Literal[value=${colourValue}]`, message },
+    { selector: `TemplateElement[value.raw=${colourValue}]`, message },
+  ];
+}
+
 export default tseslint.config(
   { ignores: ['dist', 'out', 'node_modules', 'test-results', 'playwright-report', 'public', 'dev-dist'] },
   {
@@ -80,6 +91,26 @@ export default tseslint.config(
   // the shared layers never import a feature, and a feature never reaches into another one (what
   // two features share moves down). Tests and their fixtures may set up the whole app.
   ...layerRules(),
+  // Colours are named by their role, once: the shared ones in ui/themeTokens.ts, a module's own in
+  // its look file (both .ts, so outside this rule). A page or screen part names them; it never
+  // writes a hex value or an rgb()/hsl() call itself.
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [
+      '**/*.test.tsx',
+      '**/*Fixture.tsx',
+      'src/testing/**',
+      // Being reworked: their colours move to the tokens and look files once that work is in.
+      'src/features/leave/process/**',
+      'src/features/service/directory/**',
+      'src/ui/FigureTable.tsx',
+      // platform names no colour of ui's: the PDF page's white and shadow are still its own.
+      'src/platform/pdfView.tsx',
+    ],
+    rules: {
+      'no-restricted-syntax': ['error', ...colourRules()],
+    },
+  },
   // Browser tests take `test` from their fixtures, which give every worker its own back office.
   {
     files: ['e2e/**/*.ts'],

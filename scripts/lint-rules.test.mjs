@@ -1,8 +1,8 @@
 // @vitest-environment node
 /**
- * The lint rules that hold the direction of imports, run on small files written for the test
- * into the source tree (a feature folder made here is one the configuration has never named),
- * and taken away again.
+ * The lint rules that hold the direction of imports and keep colour values out of the pages, run
+ * on small files written for the test into the source tree (a feature folder made here is one the
+ * configuration has never named), and taken away again.
  */
 import { ESLint } from 'eslint';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,7 +12,8 @@ import { projectRoot } from './env-file.mjs';
 
 const probe = `zzprobe${process.pid}`;
 const newFeature = `src/features/${probe}`;
-/** [file, its text, the refusal expected] */
+const colourRefusal = "Name the colour by its role in ui/themeTokens.ts or the module's look file.";
+/** [file, its text, the refusals expected] */
 const cases = [
   [
     `src/core/${probe}.ts`,
@@ -34,6 +35,19 @@ const cases = [
     `import { text } from '../${probe}/page';\nexport const shown = text;\n`,
     'A feature never imports another feature: open its pages by name, move what two share down.',
   ],
+  [
+    `${newFeature}/Screen.tsx`,
+    "export const title = { color: '#F44336', border: '1px solid #fff' };\n",
+    colourRefusal,
+    colourRefusal,
+  ],
+  [
+    `src/ui/${probe}.tsx`,
+    'export const lift = (a: number) => `0 1px 2px rgba(0, 0, 0, ${a})`;\n',
+    colourRefusal,
+  ],
+  // Where colours are named: a look file, outside the rule.
+  [`${newFeature}/look.ts`, "export const ALERT = '#F44336';\n"],
 ];
 
 afterAll(() => {
@@ -41,8 +55,8 @@ afterAll(() => {
   for (const [file] of cases) rmSync(join(projectRoot, file), { force: true });
 });
 
-describe('the import rules', () => {
-  it('refuse each import against the direction, with its own message, a new feature folder included', async () => {
+describe('the import and colour rules', () => {
+  it('refuse each import against the direction and each colour value in a page, with its own message, a new feature folder included', async () => {
     for (const [file, text] of cases) {
       mkdirSync(dirname(join(projectRoot, file)), { recursive: true });
       writeFileSync(join(projectRoot, file), text);
@@ -50,9 +64,9 @@ describe('the import rules', () => {
     const results = await new ESLint({ cwd: projectRoot }).lintFiles(cases.map(([file]) => file));
     const refusals = results.map((result) =>
       result.messages
-        .filter((message) => message.ruleId === 'no-restricted-imports')
+        .filter((message) => ['no-restricted-imports', 'no-restricted-syntax'].includes(message.ruleId))
         .map((m) => m.message.replace(/^.* by a pattern\. /, '')),
     );
-    expect(refusals).toEqual(cases.map(([, , message]) => [message]));
+    expect(refusals).toEqual(cases.map(([, , ...messages]) => messages));
   }, 90_000);
 });
