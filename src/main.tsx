@@ -11,6 +11,7 @@ import { inStartUpTime, loadSettings } from './core/settings';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { useAlive, useOnOpen } from './ui/latest';
 import { navigator, NavigatorHost } from './ui/navigation';
+import { FATAL_TEXT } from './ui/themeTokens';
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
@@ -28,7 +29,7 @@ function showFatal(message: string) {
   releaseStaticSplash();
   const box = document.createElement('p');
   box.setAttribute('role', 'alert');
-  box.style.cssText = 'margin:2rem;font:16px sans-serif;color:#b00020';
+  box.style.cssText = `margin:2rem;font:16px sans-serif;color:${FATAL_TEXT}`;
   box.textContent = `Corvane cannot start: ${message}`;
   container.append(box);
 }
