@@ -154,6 +154,8 @@ const ENTRY_STYLE: CSSProperties = {
   left: 0,
   width: '100%',
   boxSizing: 'border-box',
+  // What happens inside an entry (it is built, measured, drawn) leaves the others' layout alone.
+  contain: 'layout style',
 };
 
 /**

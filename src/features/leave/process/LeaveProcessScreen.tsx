@@ -3,9 +3,8 @@
  * when it opens; the arrow of an entry opens that application's processing page. After a decision
  * the processing page closes this page too, so the next visit loads the list afresh.
  */
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import { Box, ButtonBase, Card, CircularProgress, Typography } from '@mui/material';
+import { Box, CircularProgress, GlobalStyles, Typography, type Theme } from '@mui/material';
 import { memo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
 import { ErrorMessage } from '../../../ui/ErrorMessage';
@@ -42,9 +41,65 @@ function entriesOf(answer: PendingleaveModel): PendleaveDetails[] {
 }
 
 /**
- * A caption and its value. Plain elements, their looks set once on the entry's list (`fieldsSx`):
- * a long list builds a few entries with every step of a scroll, six of these in each.
+ * An entry's looks, set once for the whole list as class rules: a long list builds a few entries
+ * with every step of a scroll, and the toolkit's components would work their styles out again
+ * for each. The entry itself is plain elements (`PendingEntry`).
  */
+const entryStyles = (theme: Theme) =>
+  ({
+    '.pending-entry': {
+      display: 'flex',
+      alignItems: 'stretch',
+      overflow: 'hidden',
+      borderRadius: theme.shape.borderRadius,
+      backgroundColor: theme.palette.background.paper,
+      color: theme.palette.text.primary,
+      boxShadow: theme.shadows[2],
+    },
+    '.pending-entry > button': {
+      flex: 'none',
+      width: 48,
+      margin: 0,
+      padding: 0,
+      border: 0,
+      borderRadius: 0,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      cursor: 'pointer',
+      WebkitTapHighlightColor: 'transparent',
+      backgroundColor: OTHER_STRIP,
+      color: '#fff',
+    },
+    '.pending-entry > button:focus-visible': { outline: `3px solid ${PRIMARY}`, outlineOffset: -3 },
+    '.pending-entry > button:active': { filter: 'brightness(0.88)' },
+    '.pending-entry > button > svg': { width: 22, height: 22, fill: 'currentColor' },
+    '.pending-entry > dl': {
+      flex: 1,
+      minWidth: 0,
+      margin: 0,
+      padding: theme.spacing(1.25),
+      display: 'grid',
+      gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+      columnGap: theme.spacing(1.5),
+      rowGap: theme.spacing(1),
+      fontFamily: theme.typography.fontFamily,
+    },
+    '.pending-entry > dl > div': { minWidth: 0 },
+    '.pending-entry dt': { margin: 0, fontSize: 12, color: CAPTION_GREY, lineHeight: 1.4 },
+    '.pending-entry dd': {
+      margin: 0,
+      fontSize: 14,
+      fontWeight: 600,
+      lineHeight: 1.35,
+      overflowWrap: 'anywhere',
+    },
+  }) as const;
+
+/** The forward arrow's shape (the toolkit's ArrowForwardIos). */
+const ARROW = 'M6.23 20.23 8 22l10-10L8 2 6.23 3.77 14.46 12z';
+
+/** A caption and its value. */
 function Captioned({ caption, children }: { caption: string; children: ReactNode }) {
   return (
     <div>
@@ -54,42 +109,26 @@ function Captioned({ caption, children }: { caption: string; children: ReactNode
   );
 }
 
-const fieldsSx = {
-  flex: 1,
-  minWidth: 0,
-  m: 0,
-  p: 1.25,
-  display: 'grid',
-  gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-  columnGap: 1.5,
-  rowGap: 1,
-  '& > div': { minWidth: 0 },
-  '& dt': { m: 0, fontSize: 12, color: CAPTION_GREY, lineHeight: 1.4 },
-  '& dd': { m: 0, fontSize: 14, fontWeight: 600, lineHeight: 1.35, overflowWrap: 'anywhere' },
-} as const;
-
 /** Opens the application's processing page. */
 const openProcessing = (record: PendleaveDetails) =>
   pushPage('LeaveProcessreportingofficerScreen', { record });
 
 /** One application; drawn again only when its record changes, never while the list scrolls. */
 const PendingEntry = memo(function PendingEntry({ record }: { record: PendleaveDetails }) {
+  const strip = stripColours[record.LeavetypeID];
   return (
-    <Card elevation={2} sx={{ display: 'flex', alignItems: 'stretch', overflow: 'hidden' }}>
-      <ButtonBase
+    <div className="pending-entry">
+      <button
+        type="button"
         onClick={() => openProcessing(record)}
-        focusRipple
         aria-label={`Process leave application ${record.EmpLeaveHistoryID} of ${record.EmpFullName}`}
-        sx={{
-          flex: 'none',
-          width: 48,
-          backgroundColor: stripColours[record.LeavetypeID] ?? OTHER_STRIP,
-          '&.Mui-focusVisible': { outline: `3px solid ${PRIMARY}`, outlineOffset: -3 },
-        }}
+        style={strip ? { backgroundColor: strip } : undefined}
       >
-        <ArrowForwardIos aria-hidden sx={{ color: '#fff', fontSize: 22 }} />
-      </ButtonBase>
-      <Box component="dl" sx={fieldsSx}>
+        <svg aria-hidden focusable="false" viewBox="0 0 24 24">
+          <path d={ARROW} />
+        </svg>
+      </button>
+      <dl>
         <Captioned caption="Ref No">{record.EmpLeaveHistoryID}</Captioned>
         <Captioned caption="Emp Code">{record.EmpCode}</Captioned>
         <Captioned caption="Emp Name">{record.EmpFullName}</Captioned>
@@ -100,8 +139,8 @@ const PendingEntry = memo(function PendingEntry({ record }: { record: PendleaveD
           {record.Todate}
         </Captioned>
         <Captioned caption="Days">{record.TotalLeaves}</Captioned>
-      </Box>
-    </Card>
+      </dl>
+    </div>
   );
 });
 
@@ -116,15 +155,18 @@ function PendingList({
   scrollArea: RefObject<HTMLElement | null>;
 }) {
   return (
-    <VirtualList
-      items={entries}
-      scrollArea={scrollArea}
-      label="Pending leave applications"
-      estimate={ENTRY_ESTIMATE}
-      inset={LIST_INSET}
-      entryStyle={ENTRY_STYLE}
-      renderItem={renderEntry}
-    />
+    <>
+      <GlobalStyles styles={entryStyles} />
+      <VirtualList
+        items={entries}
+        scrollArea={scrollArea}
+        label="Pending leave applications"
+        estimate={ENTRY_ESTIMATE}
+        inset={LIST_INSET}
+        entryStyle={ENTRY_STYLE}
+        renderItem={renderEntry}
+      />
+    </>
   );
 }
 
