@@ -6,6 +6,7 @@
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { PageBar } from './PageBar';
+import { usePreloadPages, type PageName } from './pages';
 import { MenuTile, TileGrid } from './TileGrid';
 import { SURFACE } from './themeTokens';
 
@@ -19,6 +20,8 @@ export interface ModuleMenuTile {
   picture: string | ReactNode;
   background: string;
   onClick: () => void;
+  /** The page the tile opens, whose code loads while the menu shows. */
+  opens?: PageName;
 }
 
 export function ModuleMenu({
@@ -36,6 +39,7 @@ export function ModuleMenu({
   /** The title scaled down to fit the bar (see `PageBar`). */
   fitTitle?: boolean;
 }) {
+  usePreloadPages(tiles.flatMap((tile) => (tile.opens ? [tile.opens] : [])));
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title={title} leading="back" home iconColour={iconColour} fitTitle={fitTitle} />

@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { theme } from '../testing/theme';
 import { navigator, NavigatorHost } from './navigation';
+import { ModuleMenu } from './ModuleMenu';
 import { lazyPage, preloadPage, pushPage, registerPages, resetToPage } from './pages';
 
 const Questions = () => <h1>Questions</h1>;
@@ -56,5 +57,40 @@ describe('a page whose code loads on first use', () => {
     });
     expect(visiblePage().getByRole('heading', { name: 'Questions' })).toBeVisible();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a menu', () => {
+  it("loads the code of the pages its tiles open once it has shown, and no other page's", async () => {
+    const offered = vi.fn(() => Promise.resolve({ default: Questions as ComponentType }));
+    const other = vi.fn(() => Promise.resolve({ default: Questions as ComponentType }));
+    registerPages({ FaqPort: lazyPage(offered), HelpPort: lazyPage(other) });
+    render(
+      <ThemeProvider theme={theme}>
+        <ModuleMenu
+          title="Corvane - Help"
+          label="Help"
+          tiles={[
+            {
+              caption: 'FAQ',
+              picture: 'faq.png',
+              background: '#FFFFFF',
+              opens: 'FaqPort',
+              onClick: () => undefined,
+            },
+            { caption: 'Portal', picture: 'portal.png', background: '#FFFFFF', onClick: () => undefined },
+          ]}
+        />
+      </ThemeProvider>,
+    );
+    // Not while the menu is being drawn: once the browser has nothing else to do.
+    expect(offered).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(offered).toHaveBeenCalledTimes(1));
+    expect(other).not.toHaveBeenCalled();
+
+    showHome();
+    act(() => void pushPage('FaqPort'));
+    expect(visiblePage().getByRole('heading', { name: 'Questions' })).toBeVisible();
+    expect(offered).toHaveBeenCalledTimes(1);
   });
 });

@@ -113,6 +113,25 @@ export function preloadPage(name: PageName): void {
   void component?.preload?.().catch(() => undefined);
 }
 
+/**
+ * Loads the code of the pages a menu opens once the menu has shown and the browser is idle, so
+ * that a tap on one of its tiles finds its page's code there. Only what this menu offers: the
+ * rest of the app's code still comes when it is first used.
+ */
+export function usePreloadPages(names: readonly PageName[]): void {
+  const key = names.join(' ');
+  useEffect(() => {
+    const pages = key ? (key.split(' ') as PageName[]) : [];
+    const run = () => pages.forEach(preloadPage);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(run, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(run, 200);
+    return () => clearTimeout(timer);
+  }, [key]);
+}
+
 /** Registers the title of each named page, for the error view that stands in for a broken page. */
 export function registerPageTitles(names: Partial<Record<PageName, string>>): void {
   for (const [name, title] of Object.entries(names) as [PageName, string][]) titles.set(name, title);

@@ -7,7 +7,7 @@ import FactCheck from '@mui/icons-material/FactCheck';
 import SupervisorAccount from '@mui/icons-material/SupervisorAccount';
 import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
-import { pushPage, type PageName } from '../../../ui/pages';
+import { pushPage, usePreloadPages, type PageName } from '../../../ui/pages';
 import { MenuTile, TileGrid } from '../../../ui/TileGrid';
 import { PRIMARY, tileGround } from '../../../ui/themeTokens';
 
@@ -40,7 +40,10 @@ const tiles: Tile[] = [
   { caption: 'Station Leave', picture: image('stationleave1.png'), opens: 'StationLeaveScreen' },
 ];
 
+const opened = tiles.map((tile) => tile.opens);
+
 export function LeaveScreen() {
+  usePreloadPages(opened);
   return (
     <Box component="nav" aria-label="Leave Management" sx={{ p: '10px' }}>
       <TileGrid maxExtent={150} gap={10} aspectRatio={1}>
