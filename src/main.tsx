@@ -2,15 +2,15 @@
  * Start-up. The splash page needs nothing but React, so it takes over from the splash that
  * index.html painted at once; the theme, the pages and the settings load while it shows.
  */
-import { StrictMode, useState, type ComponentType } from 'react';
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setAppReady } from './app/appReady';
 import MyApp from './app/MyApp';
+import { Shell } from './app/Shell';
 import { releaseStaticSplash } from './app/staticSplash';
 import { inStartUpTime, loadSettings } from './core/settings';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { useAlive, useOnOpen } from './ui/latest';
-import { navigator, NavigatorHost } from './ui/navigation';
+import { navigator } from './ui/navigation';
 import { FATAL_TEXT } from './ui/themeTokens';
 
 const container = document.getElementById('root')!;
@@ -34,27 +34,9 @@ function showFatal(message: string) {
   container.append(box);
 }
 
-/** The page stack, and beside it what the rest of the app adds once it has loaded. */
-function Shell() {
-  const [Chrome, setChrome] = useState<ComponentType | null>(null);
-  const alive = useAlive();
-  useOnOpen(() => {
-    void ready.then(
-      (app) => alive() && setChrome(() => app.AppChrome),
-      () => undefined,
-    );
-  });
-  return (
-    <>
-      <NavigatorHost />
-      {Chrome && <Chrome />}
-    </>
-  );
-}
-
 navigator.resetTo(() => <MyApp />);
 root.render(
   <StrictMode>
-    <Shell />
+    <Shell app={ready} />
   </StrictMode>,
 );

@@ -2,20 +2,9 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { MessagesHost } from '../platform/toast';
 import { DialogErrorView, PageErrorView } from '../ui/ErrorViews';
-import { NavigatorHost, setEntryErrorViews, setEntryFrame } from '../ui/navigation';
+import { setEntryErrorViews, setEntryFrame } from '../ui/navigation';
 import { registerAppPages } from './registerPages';
 import { theme } from './theme';
-
-/** The app's root: the theme around the page stack and the messages. */
-export function App() {
-  return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost />
-      <MessagesHost />
-    </ThemeProvider>
-  );
-}
 
 /** The theme around one page or dialog. */
 export function ThemeFrame({ children }: { children: ReactNode }) {
@@ -36,11 +25,16 @@ export function AppChrome() {
 }
 
 /**
- * Registers the pages, puts the theme around every page and dialog opened from now on, and gives
- * the stack the views of a broken page or dialog.
+ * Puts the theme around every page and dialog opened from now on, and gives the stack the views
+ * of a broken page or dialog.
  */
-export function startApp(): void {
+export function frameEntries(): void {
   setEntryFrame(ThemeFrame);
   setEntryErrorViews({ page: () => <PageErrorView title="Corvane" />, dialog: DialogErrorView });
+}
+
+/** Frames the pages and dialogs opened from now on (`frameEntries`) and registers the pages. */
+export function startApp(): void {
+  frameEntries();
   registerAppPages();
 }

@@ -3,9 +3,10 @@ import { storageKeys } from './storage';
 import { NetworkError } from './transport';
 import { memorySecureStore, setSecureStore } from '../platform/secureStore';
 import { FakeBackOffice } from '../testing/fakeBackOffice';
-import { expectPinnedPost, payStore } from '../features/pay/payFixture';
 import { officeRequest, officeTextRequest, plainRequest } from './officeRequest';
 import { asStored, requiredStored, stored } from './address';
+import { expectPinnedPost } from '../testing/requests';
+import { signedInStore } from '../testing/signedIn';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
 let office: FakeBackOffice;
@@ -22,7 +23,7 @@ const slip = () =>
 
 describe('officeRequest', () => {
   it('puts the stored code in as stored and posts without a body through the pinned routine', async () => {
-    const { usern } = await payStore('100001');
+    const { usern } = await signedInStore('100001');
     office.on(PATH, { json: { status: 1, Salary: [] } });
     expect(await slip()).toEqual({ kind: 'answer', map: { status: 1, Salary: [] } });
     const [call] = office.calls(PATH);
@@ -48,7 +49,7 @@ describe('officeRequest', () => {
     ['a JSON value that is no object', { json: [1, 2] }, { kind: 'unreadable' }],
     ['a failed request', new NetworkError('offline'), { kind: 'failed', message: 'offline' }],
   ] as const)('gives %s as its kind', async (_, answer, expected) => {
-    await payStore();
+    await signedInStore();
     office.on(PATH, answer);
     expect(await slip()).toEqual(expected);
   });
@@ -72,7 +73,7 @@ describe('officeTextRequest', () => {
     ]);
 
   it('posts through the pinned routine and gives the body whole, quotation marks and blanks kept', async () => {
-    const { usern } = await payStore('100001');
+    const { usern } = await signedInStore('100001');
     office.on(SAVE, { text: '"OK"\n' });
     expect(await save()).toEqual({ kind: 'text', status: 200, reason: 'OK', text: '"OK"\n' });
     const [call] = office.calls(SAVE);
@@ -93,13 +94,13 @@ describe('officeTextRequest', () => {
     ],
     ['a failed request', new NetworkError('offline'), { kind: 'failed', message: 'offline' }],
   ] as const)('gives %s', async (_, answer, expected) => {
-    await payStore();
+    await signedInStore();
     office.on(SAVE, answer);
     expect(await save()).toEqual(expected);
   });
 
   it('fails on a body that is not UTF-8, whatever its status', async () => {
-    await payStore();
+    await signedInStore();
     office.on(SAVE, { bytes: new Uint8Array([0x22, 0xff, 0x22]) });
     const answer = await save();
     expect(answer.kind).toBe('failed');

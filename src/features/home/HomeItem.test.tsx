@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerAppPages } from '../../app/registerPages';
+import { registerAppPages } from '../../testing/renderApp';
 import { theme } from '../../testing/theme';
 import { NetworkError } from '../../core/transport';
 import { MessagesHost } from '../../platform/toast';

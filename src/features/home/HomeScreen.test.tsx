@@ -8,15 +8,8 @@ import { navigator } from '../../ui/navigation';
 import { registerPages } from '../../ui/pages';
 import { holdWrites } from '../../testing/heldStore';
 import type { FakeAnswer } from '../../testing/fakeBackOffice';
-import {
-  EMPLOYEE,
-  PNG_BASE64,
-  profileRecord,
-  signedIn,
-  startHome,
-  successProfile,
-  windowSize,
-} from './homeFixture';
+import { EMPLOYEE, PNG_BASE64, profileRecord, signedIn, startHome, successProfile } from './homeFixture';
+import { windowSize } from '../../testing/renderApp';
 
 const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

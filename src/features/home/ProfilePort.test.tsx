@@ -3,9 +3,10 @@ import { render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { theme } from '../../testing/theme';
 import { navigator, NavigatorHost } from '../../ui/navigation';
-import { PNG_BASE64, profileRecord, windowSize } from './homeFixture';
+import { PNG_BASE64, profileRecord } from './homeFixture';
 import { Datas, Photo } from './models';
 import ProfilePort from './ProfilePort';
+import { windowSize } from '../../testing/renderApp';
 
 function showProfile(photo?: Photo) {
   const list = [Datas.fromJson(profileRecord({ designame: '  Assistant Engineer ' }))];

@@ -1,21 +1,16 @@
 /**
- * Shared set-up of the home screen's tests: a profile record, the window's size, and the home
- * screen started with a fake back office behind it.
+ * Shared set-up of the home screen's tests: a profile record, and the home screen started with a
+ * fake back office behind it.
  */
 import type { ReactNode } from 'react';
-import { registerAppPages } from '../../app/registerPages';
-import { EncrptMe } from '../../core/EncrptMe';
-import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { useMessages } from '../../platform/toast';
 import { FakeBackOffice } from '../../testing/fakeBackOffice';
-import { renderApp } from '../../testing/renderApp';
+import { clearMessages } from '../../testing/messages';
+import { registerAppPages, renderApp, standIn } from '../../testing/renderApp';
+import { signedInStore } from '../../testing/signedIn';
 import { registerPages, type PageName } from '../../ui/pages';
-import { StandInPage } from '../../ui/StandInPage';
 import HomeScreen from './HomeScreen';
 import type { Datas } from './models';
 import ProfilePort from './ProfilePort';
-
-export { windowSize } from '../../testing/renderApp';
 
 export function profileRecord(overrides: Partial<Record<keyof Datas | 'email', string>> = {}) {
   return {
@@ -66,9 +61,7 @@ export const EMPLOYEE = '100000';
  * as for a plain employee; `office.on(...)` replaces any answer before `startHome`.
  */
 export async function signedIn(extra: Record<string, string> = {}) {
-  const usern = await new EncrptMe().thirdMethod(EMPLOYEE);
-  const store = memorySecureStore({ token: 'tok-1', usern, ...extra });
-  setSecureStore(store);
+  const { store, usern } = await signedInStore(EMPLOYEE, extra);
   const office = new FakeBackOffice()
     .on('/MobileAPI/GetImage', { json: { message: 'Success', imageList: [{ empphoto: PNG_BASE64 }] } })
     .on('/MobileAPI/GetemployeedataNew', successProfile())
@@ -83,7 +76,6 @@ export async function signedIn(extra: Record<string, string> = {}) {
   return { store, office, usern };
 }
 
-const standIn = (title: string) => () => <StandInPage title={title} />;
 const otherModules: Partial<Record<PageName, () => ReactNode>> = {
   LoginScreen: standIn('Corvane - Login'),
   PinActivity: standIn('Corvane - PIN'),
@@ -100,6 +92,6 @@ export function startHome() {
   // The access log stays loaded on demand, as the app loads it; the pages of other modules are
   // stand-ins showing their titles.
   registerPages({ HomeScreen, ProfilePort, ...otherModules });
-  useMessages.setState({ toasts: [], snacks: [] });
+  clearMessages();
   return renderApp('HomeScreen');
 }

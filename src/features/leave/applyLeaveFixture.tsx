@@ -3,9 +3,8 @@
  * the answers of its services, and a fake back office answering all of them as for an employee
  * with two reporting officers, a balance and no holidays in any period.
  */
-import { EncrptMe } from '../../core/EncrptMe';
-import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../testing/fakeBackOffice';
+import { signedInStore } from '../../testing/signedIn';
 
 /** Under the tests' cipher key this code's cipher text holds "+", "/" and "=". */
 export const EMPLOYEE = '100016';
@@ -97,19 +96,14 @@ export const applyAnswer = (status: unknown = 1, Message: unknown = 'Saved'): Fa
 });
 
 /** A store holding what the form reads: token, enciphered code, gender, mobile number, department, office. */
-export async function leaveStore(extra: Record<string, string> = {}) {
-  const usern = await new EncrptMe().thirdMethod(EMPLOYEE);
-  const store = memorySecureStore({
-    token: 'tok-1',
-    usern,
+export function leaveStore(extra: Record<string, string> = {}) {
+  return signedInStore(EMPLOYEE, {
     gender: 'F',
     mobileNumber: ` ${MOBILE} `,
     deptid: '21',
     officeid: '2104',
     ...extra,
   });
-  setSecureStore(store);
-  return { store, usern };
 }
 
 /** A signed-in store and a back office answering every service of the form; `office.on(...)` replaces one. */
@@ -126,21 +120,4 @@ export async function leaveOffice(extra: Record<string, string> = {}) {
     .on(leavePaths.apply, applyAnswer())
     .install();
   return { store, office, usern };
-}
-
-/**
- * A handler whose answers wait until released, each when the test says: for answers that
- * overtake each other.
- */
-export function heldAnswers() {
-  const waiting: ((answer: FakeAnswer | Error) => void)[] = [];
-  return {
-    handler: () => new Promise<FakeAnswer | Error>((resolve) => waiting.push(resolve)),
-    /** How many requests are waiting for their answer. */
-    waiting: () => waiting.length,
-    /** Answers the request that came `index`-th (from 0). */
-    release(index: number, answer: FakeAnswer | Error) {
-      waiting[index]!(answer);
-    },
-  };
 }

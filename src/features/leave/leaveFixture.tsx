@@ -1,23 +1,17 @@
 /**
- * Shared set-up of the leave menu's tests: a signed-in store, answers of the balance, status and
- * officer services, date pickers that answer as told, and the app started on a leave page with
- * every page the menu opens registered (pages of other issues as stand-ins showing their titles).
+ * Shared set-up of the leave menu's tests: the menu's employee signed in, answers of the balance,
+ * status and officer services, and the app started on a leave page with every page the menu opens
+ * registered (pages of other issues as stand-ins showing their titles).
  */
-import { screen } from '@testing-library/react';
-import { EncrptMe } from '../../core/EncrptMe';
-import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
-import { useMessages } from '../../platform/toast';
 import type { FakeAnswer } from '../../testing/fakeBackOffice';
-import { renderApp } from '../../testing/renderApp';
+import { clearMessages } from '../../testing/messages';
+import { renderApp, standIn } from '../../testing/renderApp';
+import { signedInStore } from '../../testing/signedIn';
 import { registerPages, type PageName } from '../../ui/pages';
-import { StandInPage } from '../../ui/StandInPage';
 import Leave from './menu/Leave';
 import LeaveBalanceScreen from './menu/LeaveBalanceScreen';
 import LeaveStatusScreen from './menu/LeaveStatusScreen';
-import { LeaveStatusProvider } from './menu/providers/LeaveStatusProvider';
 import ReportingOfficerScreen from './menu/ReportingOfficerScreen';
-
-export { topPage, windowSize } from '../../testing/renderApp';
 
 /** Under the tests' cipher key this code's cipher text holds "+", "/" and "=". */
 export const MENU_EMPLOYEE = '100020';
@@ -28,13 +22,9 @@ export const menuPaths = {
   officers: '/VDLeaveApi/GetReportingOfficer',
 } as const;
 
-/** A store holding a token and the enciphered code of the employee. */
-export async function menuStore(employee = MENU_EMPLOYEE, extra: Record<string, string> = {}) {
-  const usern = await new EncrptMe().thirdMethod(employee);
-  const store = memorySecureStore({ token: 'tok-1', usern, ...extra });
-  setSecureStore(store);
-  return { store, usern };
-}
+/** The menu's employee (or another) signed in. */
+export const menuStore = (employee = MENU_EMPLOYEE, extra: Record<string, string> = {}) =>
+  signedInStore(employee, extra);
 
 export const balanceRow = (overrides: Record<string, unknown> = {}) => ({
   LeaveTypeName: 'Earned Leave',
@@ -79,10 +69,6 @@ export const officerListAnswer = (rows: unknown[] = [officerEntry()]): FakeAnswe
   json: { status: 1, Message: 'Success', getReportingOfficer_value: rows },
 });
 
-export { fakeDatePickers } from '../../testing/fakePickers';
-
-const standIn = (title: string) => () => <StandInPage title={title} />;
-
 /** The menu, its three pages, and stand-ins for the pages of other issues. */
 export function registerLeaveMenuPages() {
   registerPages({
@@ -97,13 +83,9 @@ export function registerLeaveMenuPages() {
   });
 }
 
-/** Starts the app with the pages on the stack, the last on top; the status holder starts empty. */
+/** Starts the app with the pages on the stack, the last on top. */
 export function startLeave(...pages: PageName[]) {
   registerLeaveMenuPages();
-  useMessages.setState({ toasts: [], snacks: [] });
-  LeaveStatusProvider().setState({ answer: undefined, usern: undefined });
+  clearMessages();
   return renderApp(...pages);
 }
-
-/** The toasts shown now. */
-export const toasts = () => screen.queryAllByRole('status').map((s) => s.textContent ?? '');

@@ -7,7 +7,10 @@ import { memorySecureStore, setSecureStore } from '../../platform/secureStore';
 import { EmbeddedContext } from '../../ui/embedding';
 import { pageElement } from '../../ui/pages';
 import type { FakeAnswer } from '../../testing/fakeBackOffice';
-import { pageTitles, screenTests, startOn, startWith, storeWith, windowSize } from './signinFixture';
+import { startOn, startWith } from './signinFixture';
+import { pageTitles, screenTests } from '../../testing/screen';
+import { storeWith } from '../../testing/store';
+import { windowSize } from '../../testing/renderApp';
 
 const UPDATE = '/MobileAPI/UpdatePINWithIP';
 const CHECK = '/MobileAPI/iOSCheckMobilePinWithIP';
@@ -55,7 +58,7 @@ describe('the checks', () => {
     const user = open();
     await submit(user, old, next, confirm);
     expect(harness.messages.toasts).toEqual([
-      { message: toast, gravity: 'bottom', background: '#003152', fontSize },
+      { message: toast, gravity: 'bottom', length: 'long', background: '#003152', fontSize },
     ]);
     expect(harness.office.requests).toHaveLength(0);
   });
@@ -68,7 +71,7 @@ describe('the checks', () => {
     });
     const user = open();
     await submit(user, '1111', '2222', '2222');
-    expect(harness.messages.texts()).toEqual(['Old Pin Is Not Correct.']);
+    expect(harness.messages.toastTexts()).toEqual(['Old Pin Is Not Correct.']);
   });
 });
 
@@ -98,6 +101,7 @@ describe('the update', () => {
     expect(harness.messages.toasts[0]).toEqual({
       message: 'PIN Saved Successfully',
       gravity: 'center',
+      length: 'long',
       background: '#01A0C7',
       fontSize: 16,
     });
@@ -150,7 +154,7 @@ describe('the update', () => {
     harness.office.on(UPDATE, answer);
     const user = open();
     await submit(user, '1111', '2222', '2222');
-    await waitFor(() => expect(harness.messages.texts()).toEqual([toast]));
+    await waitFor(() => expect(harness.messages.toastTexts()).toEqual([toast]));
     expect(harness.messages.toasts[0]).toMatchObject({ gravity: 'center', background: '#01A0C7' });
     expect(store.get('pinto')).toBe('1111');
     expect(pageTitles()).toEqual(['Home page', TITLE]);
@@ -163,7 +167,7 @@ describe('the update', () => {
     store.values.delete('token');
     const user = open();
     await submit(user, '1111', '2222', '2222');
-    await waitFor(() => expect(harness.messages.texts()).toEqual(['Server not able to respond']));
+    await waitFor(() => expect(harness.messages.toastTexts()).toEqual(['Server not able to respond']));
     expect(harness.office.requests).toHaveLength(0);
   });
 });

@@ -5,18 +5,13 @@ import { EncrptMe } from '../../core/EncrptMe';
 import { TlsError } from '../../core/transport';
 import { setLinks } from '../../platform/links';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../testing/fakeBackOffice';
-import {
-  online,
-  pageTitles,
-  screenTests,
-  recordingLinks,
-  refusingLinks,
-  startOn,
-  storeWith,
-  topPage,
-  windowSize,
-} from './signinFixture';
+import { startOn } from './signinFixture';
 import { STORE_LINK_TEXT } from './StoreLink';
+import { HINT } from '../../ui/themeTokens';
+import { NO_STORE_APP, online, recordingLinks, refusingLinks } from '../../testing/device';
+import { pageTitles, screenTests } from '../../testing/screen';
+import { storeWith } from '../../testing/store';
+import { topPage, windowSize } from '../../testing/renderApp';
 
 const SIGN_IN = '/MobileAPI/IOSAuthenticateUserWithIPAddress';
 const NONCE = '/MobileAPI/getnonce';
@@ -64,7 +59,7 @@ describe('before anything is sent', () => {
     const user = open();
     await type(user, code, password);
     await pressLogin(user);
-    expect(harness.messages.texts()).toEqual([toast]);
+    expect(harness.messages.toastTexts()).toEqual([toast]);
     expect(harness.office.requests).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
@@ -75,7 +70,7 @@ describe('before anything is sent', () => {
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
-    await waitFor(() => expect(harness.messages.texts()).toEqual(['Check Your Internet Connection']));
+    await waitFor(() => expect(harness.messages.toastTexts()).toEqual(['Check Your Internet Connection']));
     expect(screen.getByLabelText('Employee Code')).toHaveValue('');
     expect(screen.getByLabelText('Password')).toHaveValue('');
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -88,7 +83,7 @@ describe('before anything is sent', () => {
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(harness.messages.texts()).toEqual(['Check Your Internet Connection']);
+    expect(harness.messages.toastTexts()).toEqual(['Check Your Internet Connection']);
     expect(harness.office.requests).toHaveLength(0);
     expect(store.get('noattempt')).toBeUndefined();
   });
@@ -102,7 +97,7 @@ describe('the lock-out', () => {
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await waitFor(() => expect(harness.office.calls(SIGN_IN)).toHaveLength(1));
-    expect(harness.messages.texts()).toEqual([]);
+    expect(harness.messages.toastTexts()).toEqual([]);
   });
 
   it.each([
@@ -115,7 +110,9 @@ describe('the lock-out', () => {
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await waitFor(() =>
-      expect(harness.messages.texts()).toEqual([`Too Many Invalid Attempts.\nLocked for ${seconds} Sec`]),
+      expect(harness.messages.toastTexts()).toEqual([
+        `Too Many Invalid Attempts.\nLocked for ${seconds} Sec`,
+      ]),
     );
     // The dialog tells of the lock while it lasts (two blanks before the number, as the page words it).
     await waitFor(() =>
@@ -149,11 +146,11 @@ describe('refusals', () => {
     }
     await waitFor(() => expect(store.get('noattempt')).toBe('5'));
     expect(harness.messages.snacks).toEqual([
-      { message: 'Invalid UserName/Password', durationMs: 5000 },
-      { message: 'Invalid UserName/Password', durationMs: 5000 },
-      { message: 'Invalid UserName/Password', durationMs: 5000 },
-      { message: 'Invalid UserName/Password', durationMs: 5000 },
-      { message: 'Login Attempt exceeded', durationMs: 5000 },
+      { message: 'Invalid UserName/Password', background: HINT, durationMs: 5000 },
+      { message: 'Invalid UserName/Password', background: HINT, durationMs: 5000 },
+      { message: 'Invalid UserName/Password', background: HINT, durationMs: 5000 },
+      { message: 'Invalid UserName/Password', background: HINT, durationMs: 5000 },
+      { message: 'Login Attempt exceeded', background: HINT, durationMs: 5000 },
     ]);
     const sent = harness.office.calls(SIGN_IN).map(sentBody);
     expect(new Set(sent.map((b) => b.empcd)).size).toBe(1);
@@ -163,7 +160,7 @@ describe('refusals', () => {
 
     await pressLogin(user);
     await waitFor(() =>
-      expect(harness.messages.texts()).toContain('Too Many Invalid Attempts.\nLocked for 30 Sec'),
+      expect(harness.messages.toastTexts()).toContain('Too Many Invalid Attempts.\nLocked for 30 Sec'),
     );
     await act(() => vi.advanceTimersByTimeAsync(29_000));
     expect(harness.office.calls(SIGN_IN)).toHaveLength(4);
@@ -217,7 +214,7 @@ describe('success', () => {
         nonce: 'n-1',
       }),
     );
-    expect(harness.messages.texts()).toContain('Login Successfull ');
+    expect(harness.messages.toastTexts()).toContain('Login Successfull ');
     expect(screen.queryByRole('dialog')).toBeNull();
 
     const [request] = harness.office.calls(SIGN_IN);
@@ -283,13 +280,13 @@ describe('other answers and errors', () => {
 
   it('"-2" shows the message and opens the store page 3 s later, the web page when the store cannot open', async () => {
     storeWith({ noattempt: '1' });
-    const launched = recordingLinks();
+    const launched = recordingLinks(NO_STORE_APP);
     harness.office.on(SIGN_IN, echoing({ Status: '-2', Message: 'Please update Corvane' }));
     const user = open();
     await type(user, '100001', 'Demo@1234');
     await pressLogin(user);
     await settled();
-    expect(harness.messages.texts()).toEqual(['Please update Corvane']);
+    expect(harness.messages.toastTexts()).toEqual(['Please update Corvane']);
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(launched).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(600));
@@ -354,7 +351,7 @@ describe('other answers and errors', () => {
 
   it('"-2" with the store page opened shows no link', async () => {
     storeWith({ noattempt: '1' });
-    const launched = recordingLinks();
+    const launched = recordingLinks(NO_STORE_APP);
     harness.office.on(SIGN_IN, echoing({ Status: '-2', Message: 'Please update Corvane' }));
     const user = open();
     await type(user, '100004', 'Update@123');
@@ -440,7 +437,7 @@ describe('the employee code', () => {
     const user = open();
     await type(user, 'abcdef', 'Demo@1234');
     await pressLogin(user);
-    expect(harness.messages.texts()).toEqual(['Employee Code is Required.']);
+    expect(harness.messages.toastTexts()).toEqual(['Employee Code is Required.']);
     expect(harness.office.requests).toHaveLength(0);
   });
 });

@@ -8,16 +8,11 @@ import { secureStore } from '../../platform/secureStore';
 import { holdWrites } from '../../testing/heldStore';
 import { navigator } from '../../ui/navigation';
 import type { FakeAnswer, RecordedRequest } from '../../testing/fakeBackOffice';
-import {
-  deferred,
-  online,
-  pageTitles,
-  screenTests,
-  recordingLinks,
-  refusingLinks,
-  startOn,
-  storeWith,
-} from './signinFixture';
+import { startOn } from './signinFixture';
+import { deferred } from '../../testing/heldAnswers';
+import { NO_STORE_APP, online, recordingLinks, refusingLinks } from '../../testing/device';
+import { pageTitles, screenTests } from '../../testing/screen';
+import { storeWith } from '../../testing/store';
 
 const UPDATE = '/MobileAPI/UpdatePINWithIP';
 const CHECK = '/MobileAPI/iOSCheckMobilePinWithIP';
@@ -85,7 +80,7 @@ describe('creating the PIN', () => {
     signedIn();
     const user = open();
     await createPin(user, first, second);
-    expect(harness.messages.texts()).toEqual([toast]);
+    expect(harness.messages.toastTexts()).toEqual([toast]);
     expect(screen.getByLabelText('PIN')).toHaveValue('');
     expect(screen.getByLabelText('Confirm PIN')).toHaveValue('');
     expect(harness.office.requests).toHaveLength(0);
@@ -102,7 +97,7 @@ describe('creating the PIN', () => {
     expect(screen.getByLabelText('Confirm PIN')).toHaveValue('');
     await user.click(screen.getByRole('button', { name: 'CREATE PIN' }));
     // Letters never reach the back office, which would refuse them as the previous PIN.
-    expect(harness.messages.texts()).toEqual(['Fill All Fields']);
+    expect(harness.messages.toastTexts()).toEqual(['Fill All Fields']);
     expect(harness.office.requests).toHaveLength(0);
   });
 
@@ -166,7 +161,7 @@ describe('creating the PIN', () => {
       expect(store.get('pinstate')).toBe('saved');
       return;
     }
-    await waitFor(() => expect(harness.messages.texts()).toEqual([outcome]));
+    await waitFor(() => expect(harness.messages.toastTexts()).toEqual([outcome]));
     expect(pageTitles()).toEqual([PIN_PAGE]);
     expect(store.get('pinto')).toBeUndefined();
     expect(store.get('pinstate')).toBeUndefined();
@@ -194,7 +189,7 @@ describe('creating the PIN', () => {
     harness.office.on(UPDATE, answer);
     const user = open();
     await createPin(user, '4321', '4321');
-    await waitFor(() => expect(harness.messages.texts()).toEqual([text]));
+    await waitFor(() => expect(harness.messages.toastTexts()).toEqual([text]));
     expect(store.get('pinto')).toBeUndefined();
     expect(screen.getByRole('button', { name: 'CREATE PIN' })).toBeEnabled();
   });
@@ -228,7 +223,7 @@ describe('entering the PIN', () => {
     signedIn({ pinstate: 'saved' });
     const user = open();
     await enterPin(user, typed);
-    expect(harness.messages.texts()).toEqual(['Please Enter Complete PIN']);
+    expect(harness.messages.toastTexts()).toEqual(['Please Enter Complete PIN']);
     expect(screen.getByLabelText('PIN')).toHaveValue(kept);
     expect(harness.office.requests).toHaveLength(0);
   });
@@ -261,19 +256,19 @@ describe('entering the PIN', () => {
     await enterPin(user, '1234');
     await waitFor(() => expect(pageTitles()).toEqual(['Home page', top]));
     await settled();
-    expect(harness.messages.texts()).toEqual(toasts);
+    expect(harness.messages.toastTexts()).toEqual(toasts);
     expect(store.get('pinto')).toBeUndefined();
     if (top === PIN_PAGE) expect(screen.getByLabelText('PIN')).toHaveValue('1234');
   });
 
   it('"Key" "-2" shows "Value" and opens the store 3 s later', async () => {
     signedIn({ pinstate: 'saved' });
-    const launched = recordingLinks();
+    const launched = recordingLinks(NO_STORE_APP);
     harness.office.on(CHECK, { json: { Key: '-2', Value: 'Update the app' } });
     const user = open();
     await enterPin(user, '1234');
     await settled();
-    expect(harness.messages.texts()).toEqual(['Update the app']);
+    expect(harness.messages.toastTexts()).toEqual(['Update the app']);
     await act(() => vi.advanceTimersByTimeAsync(2500));
     expect(launched).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(600));
@@ -307,7 +302,7 @@ describe('entering the PIN', () => {
     const user = open();
     await enterPin(user, '1234');
     await settled();
-    await waitFor(() => expect(harness.messages.texts()).toContain('Check Your Internet Connection'));
+    await waitFor(() => expect(harness.messages.toastTexts()).toContain('Check Your Internet Connection'));
     expect(harness.office.calls(CHECK)).toHaveLength(1);
   });
 });
@@ -386,7 +381,7 @@ describe('"Touch/Face ID"', () => {
     device(overrides);
     const user = open();
     await unlock(user);
-    await waitFor(() => expect(harness.messages.texts()).toEqual(toasts));
+    await waitFor(() => expect(harness.messages.toastTexts()).toEqual(toasts));
     expect(harness.office.requests).toHaveLength(0);
     expect(pageTitles()).toEqual([PIN_PAGE]);
   });
@@ -397,7 +392,7 @@ describe('"Touch/Face ID"', () => {
     harness.office.on(CHECK, { json: { Key: '0', Value: 'Wrong PIN' } });
     const user = open();
     await unlock(user);
-    await waitFor(() => expect(harness.messages.texts()).toEqual(['Wrong PIN']));
+    await waitFor(() => expect(harness.messages.toastTexts()).toEqual(['Wrong PIN']));
     const pin = rawParam(harness.office.calls(CHECK)[0]!, 'Pin');
     expect(pin).toBe(await enc(''));
     expect(pin).toHaveLength(24);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EncrptMe } from '../../core/EncrptMe';
 import { TlsError } from '../../core/transport';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../testing/fakeBackOffice';
-import { storeWith } from './signinFixture';
 import { fetchPost, type SignInOutcome } from './signinRequest';
+import { storeWith } from '../../testing/store';
 
 const SIGN_IN = '/MobileAPI/IOSAuthenticateUserWithIPAddress';
 const NONCE = '/MobileAPI/getnonce';

@@ -3,9 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../../testing/fakeBackOffice';
-import { acrAnswer, aprAnswer, openDashboard, paths, topPage, windowSize } from './dashboardFixture';
+import { acrAnswer, aprAnswer, openDashboard, paths } from './dashboardFixture';
 import type { DashboardhomeProps } from './Dashboardhome';
 import { DeptDashboardData, PendingleaveModel } from './DeptdashboardDataModal';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const withFigures = new PendingleaveModel('1', 'Success', [
   new DeptDashboardData('42', '118', '160', '7', '23', '30'),

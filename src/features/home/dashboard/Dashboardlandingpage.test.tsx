@@ -14,9 +14,8 @@ import {
   paths,
   signedInAdmin,
   startLanding,
-  topPage,
-  windowSize,
 } from './dashboardFixture';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 afterEach(() => {
   vi.useRealTimers();

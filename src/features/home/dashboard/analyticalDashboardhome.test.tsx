@@ -4,17 +4,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { navigator } from '../../../ui/navigation';
-import {
-  answered,
-  district,
-  openAnalytical,
-  sortMarks,
-  tableRows,
-  topPage,
-  windowSize,
-} from './analyticalFixture';
+import { answered, district, openAnalytical, sortMarks, tableRows } from './analyticalFixture';
 import { getDistrictWiseCount } from './districtRequest';
 import type { DistrctwiseCountModel } from './districtwisecountmodel';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const EMPLOYEES = 'District Wise Employees';
 const DENSITY = 'Citizen Density Per Employee';

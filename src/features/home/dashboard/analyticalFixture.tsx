@@ -2,15 +2,12 @@
  * Shared set-up of the analytical dashboard's tests: district records, and the app with the home
  * screen and the landing page (stand-ins) beneath the dashboard opened with a model.
  */
-import { render, screen, within } from '@testing-library/react';
-import { App } from '../../../app/App';
+import { screen, within } from '@testing-library/react';
+import { renderStack, standIn } from '../../../testing/renderApp';
 import { navigator } from '../../../ui/navigation';
 import { page, registerPages } from '../../../ui/pages';
-import { StandInPage } from '../../../ui/StandInPage';
 import AnalyticalDashboardhome from './analyticalDashboardhome';
 import type { DistrctwiseCountData, DistrctwiseCountModel } from './districtwisecountmodel';
-
-export { topPage, windowSize } from '../../../testing/renderApp';
 
 /** One district of an answer; the headquarters when the name is the headquarters' code ("0" in tests). */
 export const district = (
@@ -32,18 +29,18 @@ export const answered = (...data: DistrctwiseCountData[]): DistrctwiseCountModel
 /** Opens the dashboard over the landing page over the home screen; gives the stack's entry ids. */
 export function openAnalytical(model: DistrctwiseCountModel, deptName = 'Finance & Accounts') {
   registerPages({
-    HomeScreen: () => <StandInPage title="Home page" />,
-    Dashboardlandingpage: () => <StandInPage title="Landing page" />,
+    HomeScreen: standIn('Home page'),
+    Dashboardlandingpage: standIn('Landing page'),
     analyticalDashboardhome: AnalyticalDashboardhome,
   });
-  navigator.clear();
-  const home = navigator.resetTo(page('HomeScreen'));
-  const landing = navigator.push(page('Dashboardlandingpage'));
-  const dashboard = navigator.push(
-    page('analyticalDashboardhome', { model, deptName, landingEntryId: landing }),
-  );
-  render(<App />);
-  return { home, landing, dashboard };
+  return renderStack(() => {
+    const home = navigator.resetTo(page('HomeScreen'));
+    const landing = navigator.push(page('Dashboardlandingpage'));
+    const dashboard = navigator.push(
+      page('analyticalDashboardhome', { model, deptName, landingEntryId: landing }),
+    );
+    return { home, landing, dashboard };
+  }).stack;
 }
 
 /** The rows of the named table, each as its cells' texts. */

@@ -4,21 +4,15 @@
  * page that shows what it was handed.
  */
 import { Box, Button, Typography } from '@mui/material';
-import { EncrptMe } from '../../../core/EncrptMe';
-import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { render } from '@testing-library/react';
-import { App } from '../../../app/App';
-import { renderApp } from '../../../testing/renderApp';
+import { renderApp, standIn } from '../../../testing/renderApp';
+import { signedInStore } from '../../../testing/signedIn';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { page, registerPages } from '../../../ui/pages';
-import { StandInPage } from '../../../ui/StandInPage';
 import type { AnalyticalDashboardhomeProps } from './analyticalDashboardhome';
 import Dashboardhome, { type DashboardhomeProps } from './Dashboardhome';
 import Dashboardlandingpage from './Dashboardlandingpage';
 import { deptDashboardKeys } from './DeptdashboardDataModal';
-
-export { topPage, windowSize } from '../../../testing/renderApp';
 
 /** An administrator whose enciphered code (test key) holds "+", "/" and "=". */
 export const EMPLOYEE = '100000';
@@ -100,9 +94,11 @@ export const adminLists = {
 
 /** A signed-in store holding the lists, and a back office answering nothing yet. */
 export async function signedInAdmin(lists: Record<string, string> = adminLists, withCode = true) {
-  const usern = await new EncrptMe().thirdMethod(EMPLOYEE);
-  const store = memorySecureStore({ token: 'tok-9', ...(withCode ? { usern } : {}), ...lists });
-  setSecureStore(store);
+  const { store, usern } = await signedInStore(EMPLOYEE, {
+    token: 'tok-9',
+    ...(withCode ? {} : { usern: undefined }),
+    ...lists,
+  });
   const office = new FakeBackOffice().install();
   return { store, office, usern };
 }
@@ -130,7 +126,7 @@ function AnalyticalStandIn({ model, deptName, landingEntryId }: AnalyticalDashbo
 /** The landing page over a stand-in home screen. */
 export function startLanding() {
   registerPages({
-    HomeScreen: () => <StandInPage title="Corvane" />,
+    HomeScreen: standIn('Corvane'),
     Dashboardlandingpage,
     Dashboardhome,
     analyticalDashboardhome: AnalyticalStandIn,
@@ -140,9 +136,6 @@ export function startLanding() {
 
 /** The basic dashboard opened over a stand-in landing page with the values it is handed. */
 export function openDashboard(props: DashboardhomeProps) {
-  registerPages({ HomeScreen: () => <StandInPage title="Corvane" />, Dashboardhome });
-  navigator.clear();
-  navigator.resetTo(page('HomeScreen'));
-  navigator.push(page('Dashboardhome', props));
-  return render(<App />);
+  registerPages({ HomeScreen: standIn('Corvane'), Dashboardhome });
+  return renderApp('HomeScreen', page('Dashboardhome', props));
 }

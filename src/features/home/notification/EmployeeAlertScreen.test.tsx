@@ -4,18 +4,9 @@ import { NetworkError } from '../../../core/transport';
 import type { FakeAnswer } from '../../../testing/fakeBackOffice';
 import { getOut } from '../../../ui/session';
 import { EmpPendancyProvider } from '../providers/EmpPendancyProvider';
-import {
-  TASKS,
-  closeTop,
-  emptyHolder,
-  openAgain,
-  signedIn,
-  startOn,
-  task,
-  tasksFound,
-  topPage,
-  windowSize,
-} from './notificationFixture';
+import { TASKS, openAgain, signedIn, startOn, task, tasksFound } from './notificationFixture';
+import { closeTop } from '../../../testing/screen';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const page = () => within(topPage());
 const skeletonShows = () => page().queryByRole('progressbar', { name: 'Loading' }) !== null;
@@ -37,7 +28,6 @@ function held() {
 
 beforeEach(() => {
   windowSize('narrow');
-  emptyHolder();
 });
 
 describe('the pending tasks', () => {

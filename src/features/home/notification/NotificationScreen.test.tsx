@@ -16,9 +16,8 @@ import {
   signedIn,
   startOn,
   tab,
-  topPage,
-  windowSize,
 } from './notificationFixture';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const NO_INTERNET = 'No Internet Connection Found or Internet Connection Not Working Properly.';
 const page = () => within(topPage());

@@ -3,23 +3,18 @@
  * notices request with the demo answers below, a document viewer that only counts bytes, and the
  * app started on one of the two pages over a stand-in home screen.
  */
-import { act, screen, within } from '@testing-library/react';
-import { EncrptMe } from '../../../core/EncrptMe';
+import { act, screen } from '@testing-library/react';
 import { setFiles, memoryFiles } from '../../../platform/files';
 import { setPdfViewer, type PdfViewProps } from '../../../platform/pdfViewer';
-import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { setShareSheet } from '../../../platform/share';
-import { useMessages } from '../../../platform/toast';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { renderApp, topPage } from '../../../testing/renderApp';
-import { navigator } from '../../../ui/navigation';
+import { clearMessages } from '../../../testing/messages';
+import { renderApp, standIn } from '../../../testing/renderApp';
+import { page } from '../../../testing/screen';
+import { signedInStore } from '../../../testing/signedIn';
 import { pushPage, registerPages } from '../../../ui/pages';
-import { StandInPage } from '../../../ui/StandInPage';
-import { EmpPendancyProvider } from '../providers/EmpPendancyProvider';
 import EmployeeAlertScreen from './EmployeeAlertScreen';
 import NotificationScreen from './NotificationScreen';
-
-export { topPage, windowSize } from '../../../testing/renderApp';
 
 export const NOTICES = '/MobileAPI/GeneralNoticeNew';
 export const DEPARTMENTS = '/MobileAPI/GetDepartmentnamelist';
@@ -61,14 +56,7 @@ function FakeView({ bytes }: PdfViewProps) {
  * `office.on(...)` replaces an answer.
  */
 export async function signedIn(values: Record<string, string | undefined> = {}, employee = '100000') {
-  const usern = await new EncrptMe().thirdMethod(employee);
-  const initial = Object.fromEntries(
-    Object.entries({ token: 'tok-1', usern, adocode: '7', deptid: '21', ...values }).filter(
-      (entry): entry is [string, string] => entry[1] !== undefined,
-    ),
-  );
-  const store = memorySecureStore(initial);
-  setSecureStore(store);
+  const { store, usern } = await signedInStore(employee, { adocode: '7', deptid: '21', ...values });
   const office = new FakeBackOffice()
     .on(
       NOTICES,
@@ -90,11 +78,11 @@ export async function signedIn(values: Record<string, string | undefined> = {}, 
 /** Starts the app with the page over a stand-in home screen. */
 export function startOn(name: 'NotificationScreen' | 'EmployeeAlertScreen') {
   registerPages({
-    HomeScreen: () => <StandInPage title="Home page" />,
+    HomeScreen: standIn('Home page'),
     NotificationScreen,
     EmployeeAlertScreen,
   });
-  useMessages.setState({ toasts: [], snacks: [] });
+  clearMessages();
   setFiles(memoryFiles());
   setShareSheet({ shareFile: () => Promise.resolve() });
   setPdfViewer({ load: () => Promise.resolve(FakeView) });
@@ -107,16 +95,5 @@ export const openAgain = (name: 'NotificationScreen' | 'EmployeeAlertScreen') =>
     pushPage(name);
   });
 
-/** Forgets the pending-task answer of an earlier test. */
-export function emptyHolder() {
-  EmpPendancyProvider().setState({ answer: undefined });
-}
-
-/** Closes the top page, as the app bar's back arrow does. */
-export const closeTop = () =>
-  act(() => {
-    navigator.pop();
-  });
-
-export const tab = (name: string) => within(topPage()).getByRole('tab', { name });
+export const tab = (name: string) => page().getByRole('tab', { name });
 export const sheet = () => screen.queryByRole('dialog', { name: /^Notifications of / });

@@ -6,7 +6,6 @@ import type { FakeAnswer, FakeBackOffice } from '../../../testing/fakeBackOffice
 import {
   balanceAnswer,
   balanceData,
-  heldAnswers,
   leaveOffice,
   leavePaths,
   officerRow,
@@ -23,16 +22,16 @@ import {
   fieldIn,
   fillForm,
   form,
-  fakePickers,
   june,
   mappingModes,
   openForm,
-  settle,
   startForm,
-  toastTexts,
-  topPage,
-  type FakePickers,
 } from './applyLeaveScreenFixture';
+import { answersOnCue } from '../../../testing/heldAnswers';
+import { type FakePickers, fakePickers } from '../../../testing/fakePickers';
+import { settle } from '../../../testing/screen';
+import { toastTexts } from '../../../testing/messages';
+import { topPage } from '../../../testing/renderApp';
 
 const offline = new NetworkError('The back office could not be reached (network)');
 
@@ -107,11 +106,11 @@ describe('the page the form opens on', () => {
   ])('prepares until all four loads are handled, answered %j', async (order) => {
     const held = Object.fromEntries(
       Object.entries(loads).map(([name, [path]]) => {
-        const answers = heldAnswers();
+        const answers = answersOnCue();
         office.on(path, answers.handler);
         return [name, answers];
       }),
-    ) as Record<LoadName, ReturnType<typeof heldAnswers>>;
+    ) as Record<LoadName, ReturnType<typeof answersOnCue>>;
     startForm();
     expect(await within(topPage()).findByText('Preparing Your Leave Application! Pls Wait...')).toBeVisible();
     await waitFor(() => expect(Object.values(held).every((h) => h.waiting() === 1)).toBe(true));
@@ -128,7 +127,7 @@ describe('the page the form opens on', () => {
   });
 
   it('changes nothing when the loads answer after the form has closed', async () => {
-    const held = heldAnswers();
+    const held = answersOnCue();
     office.on(leavePaths.types, held.handler);
     startForm();
     await waitFor(() => expect(held.waiting()).toBe(1));
@@ -232,7 +231,7 @@ describe('the leave types', () => {
 
   it('shows only the balance of the type chosen last', async () => {
     await openForm();
-    const held = heldAnswers();
+    const held = answersOnCue();
     office.on(leavePaths.balance, held.handler);
     await choose('Leave Type', 'Leave 1');
     await choose('Leave Type', 'Leave 5');
@@ -267,9 +266,9 @@ describe('the day parts', () => {
     expect(form().queryByRole('combobox', { name: 'End Day Part' })).not.toBeInTheDocument();
     expect(daysField()).toHaveValue('0.33');
 
-    const asked = pickers.dates.length;
+    const asked = pickers.asked.length;
     await chooseDay(pickers, 'Leave Upto', june(12));
-    expect(pickers.dates).toHaveLength(asked);
+    expect(pickers.asked).toHaveLength(asked);
     expect(field('Leave Upto')).toHaveValue('10/06/2025');
   });
 
@@ -326,7 +325,7 @@ describe('the day parts', () => {
     expect(office.calls(leavePaths.holidays)).toHaveLength(lookUps);
 
     // The to date's from time counts again, with the end part now taken.
-    pickers.time({ hour: 14, minute: 5 });
+    pickers.answerTime({ hour: 14, minute: 5 });
     await userEvent.click(fieldIn('Leave Upto day', 'From Time'));
     await settle();
     expect(fieldIn('Leave Upto day', 'From Time').value).toMatch(/2:05|14:05/);
@@ -342,14 +341,14 @@ describe('the date pickers', () => {
     await chooseDay(pickers, 'Leave From', june(10));
     await chooseDay(pickers, 'Leave Upto', june(12));
     await userEvent.click(form().getByRole('switch', { name: 'Station Leave' }));
-    pickers.day(june(20));
+    pickers.answer(june(20));
     await userEvent.click(field('Station Leave From'));
     await settle();
-    pickers.day(june(22));
+    pickers.answer(june(22));
     await userEvent.click(field('Station Leave UpTo'));
     await settle();
 
-    const [fromFirst, fromAgain, to, stationFrom, stationTo] = pickers.dates;
+    const [fromFirst, fromAgain, to, stationFrom, stationTo] = pickers.asked;
     const yearAhead = 365 * 86_400_000;
     expect(fromFirst!.first).toEqual(new Date(2025, 3, 1));
     expect(fromFirst!.initial.getTime()).toBeGreaterThanOrEqual(before);
@@ -372,11 +371,11 @@ describe('the date pickers', () => {
     expect(form().getByText('Yes')).toBeVisible();
     expect(field('Station Leave From')).toHaveValue('10/06/2025');
     expect(field('Station Leave UpTo')).toHaveValue('12/06/2025');
-    pickers.day(june(11));
+    pickers.answer(june(11));
     await userEvent.click(field('Station Leave UpTo'));
     await settle();
     // The station to-date picker starts at the station from date, taken from the leave's from date.
-    expect(pickers.dates.at(-1)!.first).toEqual(june(10));
+    expect(pickers.asked.at(-1)!.first).toEqual(june(10));
 
     await userEvent.click(station);
     await userEvent.click(station);

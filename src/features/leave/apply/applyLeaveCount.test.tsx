@@ -3,27 +3,24 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import type { FakeAnswer, FakeBackOffice } from '../../../testing/fakeBackOffice';
-import { heldAnswers, holidayAnswer, leaveOffice, leavePaths } from '../applyLeaveFixture';
+import { holidayAnswer, leaveOffice, leavePaths } from '../applyLeaveFixture';
 import {
   button,
   choose,
   chooseDay,
-  closeDialog,
   daysField,
-  dialog,
   field,
   fieldIn,
   fillForm,
   form,
-  fakePickers,
   june,
   openForm,
-  settle,
-  snacks,
-  toastTexts,
-  topPage,
-  type FakePickers,
 } from './applyLeaveScreenFixture';
+import { answersOnCue } from '../../../testing/heldAnswers';
+import { closeDialog, dialog, settle } from '../../../testing/screen';
+import { type FakePickers, fakePickers } from '../../../testing/fakePickers';
+import { snacks, toastTexts } from '../../../testing/messages';
+import { topPage } from '../../../testing/renderApp';
 
 let office: FakeBackOffice;
 let usern: string;
@@ -76,7 +73,7 @@ describe('the days of the period', () => {
         await choose('Start Day Part', 'After Noon');
         await choose('End Day Part', 'Fore Noon');
         // The end part alone does not count again; the to date's from time does.
-        pickers.time({ hour: 9, minute: 0 });
+        pickers.answerTime({ hour: 9, minute: 0 });
         await userEvent.click(fieldIn('Leave Upto day', 'From Time'));
       },
       days: '1.00',
@@ -134,13 +131,13 @@ describe('the days of the period', () => {
     await openForm();
     await fillForm(pickers, june(12), june(14));
     expect(daysField()).toHaveValue('3.00');
-    const asked = pickers.dates.length;
+    const asked = pickers.asked.length;
 
     await chooseDay(pickers, 'Leave From', june(16));
     expect(field('Leave From')).toHaveValue('');
     expect(daysField()).toHaveValue('');
     // The one choice made, and the picker opened again.
-    expect(pickers.dates).toHaveLength(asked + 2);
+    expect(pickers.asked).toHaveLength(asked + 2);
     expect(snacks()).toEqual(['From date should not be less than to date.']);
     expect(lookUps()).toHaveLength(1);
   });
@@ -148,7 +145,7 @@ describe('the days of the period', () => {
   it('shows only the count of the dates chosen last', async () => {
     await openForm();
     await fillForm(pickers, june(10), june(12));
-    const held = heldAnswers();
+    const held = answersOnCue();
     office.on(leavePaths.holidays, held.handler);
     await chooseDay(pickers, 'Leave Upto', june(13));
     await chooseDay(pickers, 'Leave Upto', june(14));
@@ -166,7 +163,7 @@ describe('the days of the period', () => {
   it('keeps the spinner until the latest count has ended', async () => {
     await openForm();
     await fillForm(pickers, june(10), june(12));
-    const held = heldAnswers();
+    const held = answersOnCue();
     office.on(leavePaths.holidays, held.handler);
     await userEvent.click(button('Send OTP'));
     expect(spinner()).toBeVisible();
@@ -204,7 +201,7 @@ describe('the days of the period', () => {
   it('waits for its count before asking for the OTP', async () => {
     await openForm();
     await fillForm(pickers);
-    const held = heldAnswers();
+    const held = answersOnCue();
     office.on(leavePaths.holidays, held.handler);
     await userEvent.click(button('Send OTP'));
     await waitFor(() => expect(held.waiting()).toBe(1));

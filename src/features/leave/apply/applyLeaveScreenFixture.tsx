@@ -1,22 +1,19 @@
 /**
  * Set-up of the leave application page's tests: the page opened over the home screen and the
- * leave menu, pickers that answer as told, a stand-in mapping page that records how it was
- * opened, and the steps a user takes on the form.
+ * leave menu, a stand-in mapping page that records how it was opened, and the steps a user takes
+ * on the form.
  */
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { expect } from 'vitest';
-import { useMessages } from '../../../platform/toast';
-import { renderApp, topPage } from '../../../testing/renderApp';
+import type { FakePickers } from '../../../testing/fakePickers';
+import { clearMessages } from '../../../testing/messages';
+import { renderApp, standIn, topPage } from '../../../testing/renderApp';
+import { page, settle } from '../../../testing/screen';
 import { navigator, useEntry } from '../../../ui/navigation';
 import { registerPages } from '../../../ui/pages';
-import { setPickers, type DatePick, type Pickers, type TimeOfDay } from '../../../ui/pickers';
-import { StandInPage } from '../../../ui/StandInPage';
 import ApplyLeaveScreen from './ApplyLeaveScreen';
 import { CurrentLeaveBalanceModal } from './applyModels';
 import { LeaveProvider } from './providers/LeaveProvider';
-
-export { topPage } from '../../../testing/renderApp';
 
 export const june = (day: number) => new Date(2025, 5, day);
 
@@ -34,39 +31,11 @@ function MappingStandIn({ mode }: { mode: string }) {
   );
 }
 
-const standIn = (title: string) => () => <StandInPage title={title} />;
-
 /**
- * Pickers that record what they were asked and answer with the next queued choice (undefined:
- * closed without a choice). `restore` puts the previous pickers back.
+ * Opens the form over home and the leave menu, with no balance held from an earlier visit (the
+ * holder keeps a balance by changing its state in place, which the reset after each test does not
+ * undo).
  */
-export function fakePickers() {
-  const dates: DatePick[] = [];
-  const times: TimeOfDay[] = [];
-  const dayAnswers: (Date | undefined)[] = [];
-  const timeAnswers: (TimeOfDay | undefined)[] = [];
-  const previous = setPickers({
-    date: (pick) => {
-      dates.push(pick);
-      return Promise.resolve(dayAnswers.shift());
-    },
-    time: (initial) => {
-      times.push(initial);
-      return Promise.resolve(timeAnswers.shift());
-    },
-  } satisfies Pickers);
-  return {
-    dates,
-    times,
-    day: (day: Date | undefined) => dayAnswers.push(day),
-    time: (time: TimeOfDay | undefined) => timeAnswers.push(time),
-    restore: () => setPickers(previous),
-  };
-}
-
-export type FakePickers = ReturnType<typeof fakePickers>;
-
-/** Opens the form over home and the leave menu, with no balance held from an earlier visit. */
 export function startForm() {
   registerPages({
     ApplyLeaveScreen,
@@ -75,12 +44,12 @@ export function startForm() {
     MapReportingOfficerScreen: MappingStandIn,
   });
   mappingModes.length = 0;
-  useMessages.setState({ toasts: [], snacks: [] });
+  clearMessages();
   LeaveProvider().setState({ leaveBalance: new CurrentLeaveBalanceModal() });
   return renderApp('HomeScreen', 'Leave', 'ApplyLeaveScreen');
 }
 
-export const formShown = () => within(topPage()).findByRole('form', { name: 'Leave application' });
+export const formShown = () => page().findByRole('form', { name: 'Leave application' });
 
 /** Opens the form and waits until it shows. */
 export async function openForm() {
@@ -101,31 +70,12 @@ export async function choose(dropDown: string, option: string, within_: HTMLElem
 
 /** Taps the date field with the day queued as the picker's answer. */
 export async function chooseDay(pickers: FakePickers, label: string, day: Date | undefined) {
-  pickers.day(day);
+  pickers.answer(day);
   await userEvent.click(field(label));
   await settle();
 }
 
-/** Lets the answers already given and the renders they cause go by. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
-
-export const snacks = () => useMessages.getState().snacks.map((s) => s.message);
-export const toastTexts = () => useMessages.getState().toasts.map((t) => t.message);
 export const daysField = () => field('No. of Days');
-
-/** The result dialog now open, by its title. */
-export const dialog = (title: string) => screen.findByRole('dialog', { name: title });
-
-/** Closes the open result dialog by its button. */
-export async function closeDialog(title: string, button: string) {
-  const open = await dialog(title);
-  await userEvent.click(within(open).getByRole('button', { name: button }));
-  await waitFor(() => expect(screen.queryByRole('dialog', { name: title })).not.toBeInTheDocument());
-}
 
 /** Fills dates, reason and address: a valid Casual Leave of 10 to 12 June, all days full. */
 export async function fillForm(pickers: FakePickers, from = june(10), to = june(12)) {

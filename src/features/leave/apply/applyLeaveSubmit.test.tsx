@@ -6,7 +6,6 @@ import type { FakeAnswer, FakeBackOffice } from '../../../testing/fakeBackOffice
 import { deviceTimeText } from '../../../ui/pickers';
 import {
   applyAnswer,
-  heldAnswers,
   holidayAnswer,
   leaveOffice,
   leavePaths,
@@ -17,23 +16,20 @@ import {
   button,
   choose,
   chooseDay,
-  closeDialog,
   daysField,
-  dialog,
   field,
   fieldIn,
   fillForm,
   form,
-  fakePickers,
   june,
   openForm,
   queryButton,
-  settle,
-  snacks,
-  toastTexts,
-  topPage,
-  type FakePickers,
 } from './applyLeaveScreenFixture';
+import { answersOnCue } from '../../../testing/heldAnswers';
+import { closeDialog, dialog, settle } from '../../../testing/screen';
+import { type FakePickers, fakePickers } from '../../../testing/fakePickers';
+import { snacks, toastTexts } from '../../../testing/messages';
+import { topPage } from '../../../testing/renderApp';
 
 let office: FakeBackOffice;
 let usern: string;
@@ -125,7 +121,7 @@ describe('the OTP', () => {
   });
 
   it('ignores taps while it is being sent', async () => {
-    const held = heldAnswers();
+    const held = answersOnCue();
     office.on(leavePaths.otp, held.handler);
     await openForm();
     await fillForm(pickers);
@@ -183,7 +179,7 @@ describe('the application', () => {
       ['Leave Upto day', 'To Time', 13, 0],
     ];
     for (const [group, label, hour, minute] of times) {
-      pickers.time({ hour, minute });
+      pickers.answerTime({ hour, minute });
       await userEvent.click(fieldIn(group, label));
       await settle();
     }
@@ -337,7 +333,7 @@ describe('the application', () => {
   );
 
   it('ignores taps while it is being filed', async () => {
-    const held = heldAnswers();
+    const held = answersOnCue();
     office.on(leavePaths.apply, held.handler);
     await otpAccepted();
     await typeOtp();
@@ -354,7 +350,7 @@ describe('the application', () => {
     // The station to date counts the leave dates again; the back office now finds a holiday at an end.
     office.on(leavePaths.holidays, holidayAnswer({ HolidayOnStartDate: 'Y' }));
     await userEvent.click(form().getByRole('switch', { name: 'Station Leave' }));
-    pickers.day(june(12));
+    pickers.answer(june(12));
     await userEvent.click(field('Station Leave UpTo'));
     await closeDialog('Permission Restricted', 'Ok');
     expect(daysField()).toHaveValue('-10');

@@ -5,20 +5,20 @@ import { NetworkError } from '../../../core/transport';
 import type { FakeAnswer, FakeBackOffice } from '../../../testing/fakeBackOffice';
 import {
   emptyMapHolders,
-  formOf,
-  heldBack,
   list,
   mapOffice,
   mapPaths,
   menuStore,
   openSearch,
-  page,
   REMARKED,
   searchArgs,
 } from './mapFixture';
 import { GetEmployeeROList } from './mappingModels';
 import { EmployeeROList_HelpProvider } from './providers/EmployeeROList_HelpProvider';
 import { argumentsKey } from './providers/mapHolding';
+import { formOf } from '../../../testing/requests';
+import { heldBack } from '../../../testing/heldAnswers';
+import { page } from '../../../testing/screen';
 
 let office: FakeBackOffice;
 

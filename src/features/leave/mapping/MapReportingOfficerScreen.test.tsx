@@ -7,24 +7,23 @@ import { navigator } from '../../../ui/navigation';
 import {
   choose,
   chooseAll,
-  formOf,
-  heldBack,
   list,
   mapOffice,
   mapPaths,
   menuStore,
   nameField,
   openMapping,
-  page,
   pickOfficer,
   REMARKED,
   shown,
   slot,
-  snacks,
-  toastTexts,
 } from './mapFixture';
 import { MapFailureBoundary } from './mapViews';
 import { OfficeLevelListProvider } from './providers/OfficeLevelListProvider';
+import { formOf } from '../../../testing/requests';
+import { heldBack } from '../../../testing/heldAnswers';
+import { page } from '../../../testing/screen';
+import { snacks, toastTexts } from '../../../testing/messages';
 
 let office: FakeBackOffice;
 let usern: string;

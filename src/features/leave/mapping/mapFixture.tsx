@@ -7,11 +7,11 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
 import { ResultSet } from '../../../core/ResultSet';
-import { useMessages } from '../../../platform/toast';
-import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../../testing/fakeBackOffice';
-import { renderApp, topPage } from '../../../testing/renderApp';
+import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
+import { clearMessages } from '../../../testing/messages';
+import { renderApp, standIn } from '../../../testing/renderApp';
+import { page } from '../../../testing/screen';
 import { pushPageForResult, registerPages } from '../../../ui/pages';
-import { StandInPage } from '../../../ui/StandInPage';
 import EmployeeSelectionForReportingOfficerScreen, {
   type EmployeeSearchArgs,
 } from './EmployeeSelectionForReportingOfficerScreen';
@@ -20,15 +20,7 @@ import MapReportingOfficerScreen from './MapReportingOfficerScreen';
 import type { GetEmployeeROList } from './mappingModels';
 import { mapPaths } from './mappingRequests';
 import type { MapReportingOfficerResult } from '../mapResult';
-import { DepartmentListProvider } from './providers/DepartmentListProvider';
-import { DesignationOfficeWiseListProvider } from './providers/DesignationOfficeWiseListProvider';
-import { DistrictListProvider } from './providers/DistrictListProvider';
-import { EmployeeROList_HelpProvider } from './providers/EmployeeROList_HelpProvider';
-import { OfficeLevelListProvider } from './providers/OfficeLevelListProvider';
-import { OfficeListProvider } from './providers/OfficeListProvider';
 import { UpdateEmployeeROProvider } from './providers/UpdateEmployeeROProvider';
-import type { HeldList } from './providers/mapHolding';
-import type { StoreApi } from 'zustand/vanilla';
 
 export { mapPaths };
 export { menuStore };
@@ -83,39 +75,19 @@ export function mapOffice(): FakeBackOffice {
     .install();
 }
 
-/** The holders as start-up leaves them: nothing held. */
+/**
+ * The holders as start-up leaves them: nothing held. The set-up file puts every holder back after
+ * each test; the update's holder keeps its answer by changing its state in place, which that reset
+ * does not undo, so it is emptied here.
+ */
 export function emptyMapHolders() {
-  const nothing = { answer: undefined, fetchedFor: undefined, failure: undefined };
-  const lists: (() => StoreApi<HeldList<unknown>>)[] = [
-    DepartmentListProvider,
-    OfficeLevelListProvider,
-    DistrictListProvider,
-    OfficeListProvider,
-    DesignationOfficeWiseListProvider,
-    EmployeeROList_HelpProvider,
-  ];
-  for (const h of lists) h().setState(nothing);
   UpdateEmployeeROProvider().setState({ answer: new ResultSet() });
-}
-
-/** An answer that waits until `release` is called. */
-export function heldBack(answer: FakeAnswer | Error) {
-  let release: () => void = () => undefined;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return {
-    handler: () => gate.then(() => answer),
-    release: () =>
-      act(async () => {
-        release();
-        await gate;
-      }),
-  };
 }
 
 export function registerMapPages() {
   registerPages({
-    HomeScreen: () => <StandInPage title="Corvane" />,
-    Leave: () => <StandInPage title="Corvane - Leave Management" />,
+    HomeScreen: standIn('Corvane'),
+    Leave: standIn('Corvane - Leave Management'),
     MapReportingOfficerScreen,
     EmployeeSelectionForReportingOfficerScreen,
   });
@@ -128,7 +100,7 @@ export function registerMapPages() {
 export async function openMapping(mode: string, { keepHolders = false } = {}) {
   if (!keepHolders) emptyMapHolders();
   registerMapPages();
-  useMessages.setState({ toasts: [], snacks: [] });
+  clearMessages();
   renderApp('HomeScreen', 'Leave');
   let closed!: Promise<MapReportingOfficerResult | undefined>;
   act(() => {
@@ -158,8 +130,6 @@ export const searchArgs = (): EmployeeSearchArgs => ({
   office: '1201',
   designation: '31',
 });
-
-export const page = () => within(topPage());
 
 /** The drop-down of a slot, by its caption; none while the slot shows no list. */
 export const slot = (caption: string) => page().queryByRole('combobox', { name: caption });
@@ -195,10 +165,3 @@ export async function pickOfficer(rowName: string | RegExp) {
 }
 
 export const nameField = () => page().getByRole('textbox', { name: 'Employee Name' });
-
-/** The snack bars shown or queued, oldest first. */
-export const snacks = () => useMessages.getState().snacks.map((s) => s.message);
-export const toastTexts = () => useMessages.getState().toasts.map((t) => t.message);
-
-/** The form of the request as ordered pairs. */
-export const formOf = (request: RecordedRequest | undefined) => [...new URLSearchParams(request?.bodyText)];

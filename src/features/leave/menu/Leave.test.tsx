@@ -2,7 +2,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackOffice } from '../../../testing/fakeBackOffice';
-import { menuPaths, menuStore, startLeave, topPage, windowSize } from '../leaveFixture';
+import { menuPaths, menuStore, startLeave } from '../leaveFixture';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 beforeEach(async () => {
   windowSize('narrow');

@@ -4,15 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import {
-  balanceRow,
-  balancesAnswer,
-  menuPaths,
-  menuStore,
-  startLeave,
-  topPage,
-  windowSize,
-} from '../leaveFixture';
+import { balanceRow, balancesAnswer, menuPaths, menuStore, startLeave } from '../leaveFixture';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const PATH = menuPaths.balance;
 let usern = '';

@@ -5,29 +5,22 @@ import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { navigator } from '../../../ui/navigation';
 import { getOut } from '../../../ui/session';
-import {
-  fakeDatePickers,
-  menuPaths,
-  menuStore,
-  startLeave,
-  statusAnswer,
-  statusRow,
-  toasts,
-  topPage,
-  windowSize,
-} from '../leaveFixture';
+import { menuPaths, menuStore, startLeave, statusAnswer, statusRow } from '../leaveFixture';
 import { LeaveStatusProvider } from './providers/LeaveStatusProvider';
+import { fakePickers } from '../../../testing/fakePickers';
+import { toasts } from '../../../testing/messages';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const PATH = menuPaths.status;
 let usern = '';
-let pickers: ReturnType<typeof fakeDatePickers>;
+let pickers: ReturnType<typeof fakePickers>;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2026, 5, 15, 10, 0, 0));
   windowSize('narrow');
   ({ usern } = await menuStore());
-  pickers = fakeDatePickers();
+  pickers = fakePickers();
 });
 
 afterEach(() => {

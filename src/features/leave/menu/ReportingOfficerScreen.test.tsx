@@ -3,15 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import {
-  menuPaths,
-  menuStore,
-  officerEntry,
-  officerListAnswer,
-  startLeave,
-  topPage,
-  windowSize,
-} from '../leaveFixture';
+import { menuPaths, menuStore, officerEntry, officerListAnswer, startLeave } from '../leaveFixture';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const PATH = menuPaths.officers;
 let usern = '';

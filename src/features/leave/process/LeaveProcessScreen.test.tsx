@@ -4,15 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import {
-  APPLICANT,
-  pendingElement,
-  processPaths,
-  signedInOfficer,
-  startPending,
-  topPage,
-  windowSize,
-} from './processFixture';
+import { APPLICANT, pendingElement, processPaths, signedInOfficer, startPending } from './processFixture';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const PATH = processPaths.pending;
 

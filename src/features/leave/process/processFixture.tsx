@@ -3,16 +3,13 @@
  * a signed-in officer's store, the paths of the services, and the pending list started over the
  * leave menu, with a stand-in processing page that shows the record it was opened with.
  */
-import { EncrptMe } from '../../../core/EncrptMe';
-import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
-import { useMessages } from '../../../platform/toast';
-import { renderApp } from '../../../testing/renderApp';
+import { clearMessages } from '../../../testing/messages';
+import { renderApp, standIn } from '../../../testing/renderApp';
+import { signedInStore } from '../../../testing/signedIn';
 import { registerPages } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
 import LeaveProcessScreen from './LeaveProcessScreen';
 import { PendleaveDetails } from './processModels';
-
-export { topPage, windowSize } from '../../../testing/renderApp';
 
 // Under the tests' cipher key the cipher texts of both codes hold "+", "/" and "=".
 export const OFFICER = '100032';
@@ -55,22 +52,19 @@ export function sampleRecord(overrides: RecordFields = {}): PendleaveDetails {
 }
 
 /** A store as the officer's sign-in leaves it: token, enciphered code and PIN. */
-export async function signedInOfficer(extra: Record<string, string> = {}) {
-  const usern = await new EncrptMe().thirdMethod(OFFICER);
-  const store = memorySecureStore({ token: 'tok-ro', usern, pinto: OFFICER_PIN, ...extra });
-  setSecureStore(store);
-  return { store, usern };
+export function signedInOfficer(extra: Record<string, string> = {}) {
+  return signedInStore(OFFICER, { token: 'tok-ro', pinto: OFFICER_PIN, ...extra });
 }
 
 /** The pending list over a stand-in leave menu; the processing page shows what it was opened with. */
 export function startPending() {
   registerPages({
-    Leave: () => <StandInPage title="Corvane - Leave Management" />,
+    Leave: standIn('Corvane - Leave Management'),
     LeaveProcessScreen,
     LeaveProcessreportingofficerScreen: ({ record }: { record: PendleaveDetails }) => (
       <StandInPage title={`Processing ${record.EmpLeaveHistoryID} of ${record.EmpFullName}`} />
     ),
   });
-  useMessages.setState({ toasts: [], snacks: [] });
+  clearMessages();
   return renderApp('Leave', 'LeaveProcessScreen');
 }

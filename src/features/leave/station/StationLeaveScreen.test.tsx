@@ -7,13 +7,10 @@ import type { FakeAnswer, FakeBackOffice } from '../../../testing/fakeBackOffice
 import { navigator } from '../../../ui/navigation';
 import { startOfDay } from '../../../ui/pickers';
 import { HINT } from '../../../ui/themeTokens';
-import { MOBILE, heldAnswers } from '../applyLeaveFixture';
+import { MOBILE } from '../applyLeaveFixture';
 import { BACK_NOTICE } from './StationLeaveScreen';
 import {
   button,
-  closeDialog,
-  dialog,
-  fakeDatePickers,
   field,
   fillForm,
   june,
@@ -21,29 +18,29 @@ import {
   otpEcho,
   otpField,
   otpSent,
-  pageTitle,
-  sentValue,
   paste,
   pickDay,
   queryOtpField,
-  recordMessages,
-  settle,
   shownButtons,
   stationAnswer,
   stationOffice,
   stationPaths,
-  type Pickers,
 } from './stationLeaveFixture';
+import { answersOnCue } from '../../../testing/heldAnswers';
+import { closeDialog, dialog, pageTitle, settle } from '../../../testing/screen';
+import { type FakePickers, fakePickers } from '../../../testing/fakePickers';
+import { sentValue } from '../../../testing/requests';
+import { recordMessages } from '../../../testing/messages';
 
 let office: FakeBackOffice;
 let store: Awaited<ReturnType<typeof stationOffice>>['store'];
 let usern: string;
-let pickers: Pickers;
+let pickers: FakePickers;
 let messages: ReturnType<typeof recordMessages>;
 
 beforeEach(async () => {
   ({ office, store, usern } = await stationOffice());
-  pickers = fakeDatePickers();
+  pickers = fakePickers();
   messages = recordMessages();
 });
 
@@ -119,7 +116,7 @@ describe('a report from start to end', () => {
   });
 
   it('the waiting dialog shows while the OTP is asked for, and only it closes', async () => {
-    const held = heldAnswers();
+    const held = answersOnCue();
     office.on(stationPaths.otp, held.handler);
     openStation();
     await fillForm(pickers);

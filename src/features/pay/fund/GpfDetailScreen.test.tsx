@@ -5,19 +5,12 @@ import { memorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import {
-  STORED_CODE,
-  expectPinnedPost,
-  heldAnswers,
-  offeredYears,
-  page,
-  payDay,
-  payStore,
-  pickYear,
-  termPairs,
-  yearChooser,
-} from '../payFixture';
+import { STORED_CODE, offeredYears, pickYear, yearChooser } from '../payFixture';
 import GpfDetailScreen from './GpfDetailScreen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { heldAnswers } from '../../../testing/heldAnswers';
+import { page, termPairs } from '../../../testing/screen';
+import { signedInOn, signedInStore } from '../../../testing/signedIn';
 
 const PATH = '/VDGpfApi/GetGPF_AnnualStatement';
 
@@ -52,7 +45,7 @@ function open() {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2024, 2, 31, 10, 0, 0), {
+  ({ usern } = await signedInOn(new Date(2024, 2, 31, 10, 0, 0), {
     usern: STORED_CODE,
     estdeptid: '12',
     estofficeid: '1201',
@@ -126,7 +119,7 @@ describe('the statement of a year', () => {
       '&edi=Mi+8/w==&eoi=12/0+1=',
     ],
   ])('with %s sends "%s"', async (_, ids, tail) => {
-    ({ usern } = await payStore('100001', ids));
+    ({ usern } = await signedInStore('100001', ids));
     const office = new FakeBackOffice().on(PATH, statement()).install();
     open();
     await page().findByRole('region', { name: 'GPF statement 2023-24' });

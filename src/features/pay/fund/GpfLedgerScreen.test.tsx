@@ -6,18 +6,12 @@ import { memorySecureStore, setSecureStore } from '../../../platform/secureStore
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import {
-  STORED_CODE,
-  expectPinnedPost,
-  heldAnswers,
-  page,
-  payDay,
-  pickYear,
-  tableRows,
-  termPairs,
-  yearChooser,
-} from '../payFixture';
+import { STORED_CODE, pickYear, yearChooser } from '../payFixture';
 import GpfLedgerScreen from './GpfLedgerScreen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { heldAnswers } from '../../../testing/heldAnswers';
+import { page, tableRows, termPairs } from '../../../testing/screen';
+import { signedInOn } from '../../../testing/signedIn';
 
 const PATH = '/VDGpfApi/Get_GPFLedger';
 
@@ -65,7 +59,7 @@ const valuesOf = (name: string | RegExp): Record<string, string> => Object.fromE
 const ledgerRows = (year = '2023-24') => tableRows(`GPF ledger ${year}`);
 
 beforeEach(async () => {
-  await payDay(new Date(2024, 1, 15, 10, 0, 0), { usern: STORED_CODE });
+  await signedInOn(new Date(2024, 1, 15, 10, 0, 0), { usern: STORED_CODE });
 });
 
 describe('the ledger of a year', () => {

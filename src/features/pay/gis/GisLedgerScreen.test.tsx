@@ -8,20 +8,13 @@ import { renderApp } from '../../../testing/renderApp';
 import { StandInPage } from '../../../ui/StandInPage';
 import { useNavStore } from '../../../ui/navigation';
 import { registerPages } from '../../../ui/pages';
-import {
-  STORED_CODE,
-  expectPinnedPost,
-  heldAnswers,
-  offeredYears,
-  page,
-  payDay,
-  payStore,
-  pickYear,
-  termPairs,
-  yearChooser,
-} from '../payFixture';
+import { STORED_CODE, offeredYears, pickYear, yearChooser } from '../payFixture';
 import Gis from './Gis';
 import GisLedgerScreen from './GisLedgerScreen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { heldAnswers } from '../../../testing/heldAnswers';
+import { page, termPairs } from '../../../testing/screen';
+import { signedInOn, signedInStore } from '../../../testing/signedIn';
 
 const PATH = '/MobileApi/GetGisReport';
 
@@ -59,7 +52,7 @@ function open() {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2024, 5, 15, 10, 0, 0), {
+  ({ usern } = await signedInOn(new Date(2024, 5, 15, 10, 0, 0), {
     usern: STORED_CODE,
     ddocode: 'DDO0417',
     treacode: 'TR09',
@@ -128,7 +121,7 @@ describe('the ledger of a year', () => {
       '&ddo=DDO/04+17=&trea=TR+0/9==',
     ],
   ])('with %s sends "%s"', async (_, codes, tail) => {
-    ({ usern } = await payStore('100001', codes));
+    ({ usern } = await signedInStore('100001', codes));
     const office = new FakeBackOffice().on(PATH, report()).install();
     open();
     await card('2024');

@@ -5,10 +5,13 @@ import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { navigator } from '../../../ui/navigation';
 import { registerPages } from '../../../ui/pages';
-import { renderApp } from '../../../testing/renderApp';
+import { renderApp, windowSize } from '../../../testing/renderApp';
 import { StandInPage } from '../../../ui/StandInPage';
-import { STORED_CODE, expectPinnedPost, page, payStore, tableRows, windowSize } from '../payFixture';
+import { STORED_CODE } from '../payFixture';
 import LoanRecoveryScreen from './LoanRecoveryScreen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { page, tableRows } from '../../../testing/screen';
+import { signedInStore } from '../../../testing/signedIn';
 
 const NAMES = '/VDLoanApi/VDLoanNamesApp';
 const STATUS = '/VdLoanApi/LoanStatus';
@@ -63,7 +66,7 @@ let usern = '';
 
 beforeEach(async () => {
   windowSize('narrow');
-  ({ usern } = await payStore('100001', { usern: STORED_CODE }));
+  ({ usern } = await signedInStore('100001', { usern: STORED_CODE }));
 });
 
 function open() {

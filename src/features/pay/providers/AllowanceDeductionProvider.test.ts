@@ -2,16 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { payStore } from '../payFixture';
-import { MASTER_PATH, emptyMaster, masterAnswer } from '../salary/salaryFixture';
+import { MASTER_PATH, masterAnswer } from '../salary/salaryFixture';
 import { AllowanceDeductionProvider } from './AllowanceDeductionProvider';
+import { signedInStore } from '../../../testing/signedIn';
 
 let office: FakeBackOffice;
 
 beforeEach(async () => {
   office = new FakeBackOffice().install();
-  await payStore();
-  emptyMaster();
+  await signedInStore();
 });
 
 const held = () => AllowanceDeductionProvider().getState().answer;

@@ -4,10 +4,13 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { renderApp } from '../../../testing/renderApp';
+import { renderApp, topPage } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import { STORED_CODE, expectPinnedPost, heldAnswers, payDay, topPage } from '../payFixture';
+import { STORED_CODE } from '../payFixture';
 import PayslipActivity from './PaySlip';
+import { expectPinnedPost } from '../../../testing/requests';
+import { heldAnswers } from '../../../testing/heldAnswers';
+import { signedInOn } from '../../../testing/signedIn';
 
 const PATH = '/VDSalaryApi/GetPaySlip';
 
@@ -64,7 +67,7 @@ function totals() {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(undefined, { usern: STORED_CODE }));
+  ({ usern } = await signedInOn(undefined, { usern: STORED_CODE }));
 });
 
 describe('the pay slip', () => {

@@ -6,24 +6,17 @@ import { FakeBackOffice } from '../../../testing/fakeBackOffice';
 import { navigator } from '../../../ui/navigation';
 import { pushPage } from '../../../ui/pages';
 import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvider';
-import {
-  MASTER_PATH,
-  emptyMaster,
-  masterAnswer,
-  payStore,
-  registerSalaryPages,
-  renderApp,
-  settle,
-  topPage,
-  windowSize,
-} from './salaryFixture';
+import { MASTER_PATH, masterAnswer, registerSalaryPages } from './salaryFixture';
+import { signedInStore } from '../../../testing/signedIn';
+import { renderApp, topPage, windowSize } from '../../../testing/renderApp';
+import { settle } from '../../../testing/screen';
 
 let office: FakeBackOffice;
 let opened: string[];
 
 beforeEach(async () => {
   windowSize('narrow');
-  await payStore();
+  await signedInStore();
   office = new FakeBackOffice().install().on(MASTER_PATH, masterAnswer(['BP', 'Basic Pay']));
   opened = [];
   setLinks({
@@ -34,7 +27,6 @@ beforeEach(async () => {
     },
   });
   registerSalaryPages();
-  emptyMaster();
 });
 
 afterEach(() => setLinks(webLinks));

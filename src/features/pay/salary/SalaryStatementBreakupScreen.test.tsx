@@ -4,25 +4,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackOffice } from '../../../testing/fakeBackOffice';
 import { AllowanceDeductionProvider } from '../providers/AllowanceDeductionProvider';
 import { AllowanceDeductionModal, _AllowanceDeductionModel } from './AllowanceDeductionModel';
-import {
-  MASTER_PATH,
-  emptyMaster,
-  entry,
-  masterAnswer,
-  openBreakup,
-  payStore,
-  statementOf,
-  topPage,
-  windowSize,
-} from './salaryFixture';
+import { MASTER_PATH, entry, masterAnswer, openBreakup, statementOf } from './salaryFixture';
+import { signedInStore } from '../../../testing/signedIn';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 let office: FakeBackOffice;
 
 beforeEach(async () => {
   windowSize('narrow');
-  await payStore();
+  await signedInStore();
   office = new FakeBackOffice().install();
-  emptyMaster();
 });
 
 const master = (...elements: [string, string][]) =>

@@ -7,19 +7,14 @@ import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages, type PageName } from '../../../ui/pages';
 import { PageBar } from '../../../ui/PageBar';
-import {
-  STORED_CODE,
-  expectPinnedPost,
-  heldAnswers,
-  page,
-  payDay,
-  pickYear,
-  tableRows,
-  yearChooser,
-} from '../payFixture';
+import { STORED_CODE, pickYear, yearChooser } from '../payFixture';
 import CurrentStatementScreen from './CurrentStatementScreen';
 import ProjectStatementScreen from './ProjectStatementScreen';
 import type { SalaryStatementBreakupScreenProps } from './SalaryStatementBreakupScreen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { heldAnswers } from '../../../testing/heldAnswers';
+import { page, tableRows } from '../../../testing/screen';
+import { signedInOn } from '../../../testing/signedIn';
 
 const PATH = '/VDSalaryApi/GetAnnualSalaryStatement';
 const CURRENT = 'CurrentStatementScreen';
@@ -62,7 +57,7 @@ function open(name: PageName) {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2024, 2, 31, 10, 0, 0), { usern: STORED_CODE }));
+  ({ usern } = await signedInOn(new Date(2024, 2, 31, 10, 0, 0), { usern: STORED_CODE }));
 });
 
 describe('the statement request and its years', () => {

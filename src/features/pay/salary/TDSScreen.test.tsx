@@ -7,18 +7,12 @@ import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice
 import { renderApp } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
-import {
-  STORED_CODE,
-  expectPinnedPost,
-  heldAnswers,
-  page,
-  payDay,
-  pickYear,
-  tableRows,
-  termPairs,
-  yearChooser,
-} from '../payFixture';
+import { STORED_CODE, pickYear, yearChooser } from '../payFixture';
 import TDSScreen, { rowLabel } from './TDSScreen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { heldAnswers } from '../../../testing/heldAnswers';
+import { page, tableRows, termPairs } from '../../../testing/screen';
+import { signedInOn } from '../../../testing/signedIn';
 
 const PATH = '/VDSalaryApi/GetIncomeTaxPayments';
 
@@ -42,7 +36,7 @@ function open() {
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payDay(new Date(2025, 1, 15, 10, 0, 0), { usern: STORED_CODE }));
+  ({ usern } = await signedInOn(new Date(2025, 1, 15, 10, 0, 0), { usern: STORED_CODE }));
 });
 
 describe('the year and the request', () => {

@@ -4,14 +4,16 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettings } from '../../../core/settings';
 import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../../testing/fakeBackOffice';
-import { renderApp } from '../../../testing/renderApp';
+import { renderApp, topPage } from '../../../testing/renderApp';
 import { testSettings } from '../../../testing/settings';
 import { navigator } from '../../../ui/navigation';
 import { registerPages, type PageName } from '../../../ui/pages';
 import { StandInPage } from '../../../ui/StandInPage';
-import { STORED_CODE, expectPinnedPost, payDay, payStore, topPage } from '../payFixture';
+import { STORED_CODE } from '../payFixture';
 import GpfChangeScreen from './GpfChangeScreen';
 import TaxSubscriptionScreen from './TaxSubscriptionScreen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { signedInOn, signedInStore } from '../../../testing/signedIn';
 
 const CURRENT = '/VDSalaryApi/GetCurrentDeduction';
 const SAVE = '/VDSalaryApi/SaveChangeGpfOrItax';
@@ -109,7 +111,7 @@ function held(answer: FakeAnswer) {
 
 beforeEach(async () => {
   office = new FakeBackOffice().install();
-  ({ usern } = await payDay(new Date(2025, 2, 15, 10, 0), {
+  ({ usern } = await signedInOn(new Date(2025, 2, 15, 10, 0), {
     usern: STORED_CODE,
     treacode: 'T01',
     ddocode: 'D0101',
@@ -351,7 +353,7 @@ describe('the save', () => {
   });
 
   it('sends the stored codes as stored, the checked number in plain digits and the amount of the answer escaped', async () => {
-    await payStore('100001', { treacode: 'T0/1+', ddocode: 'D/2+3==', usern: 'a+b/c==' });
+    await signedInStore('100001', { treacode: 'T0/1+', ddocode: 'D/2+3==', usern: 'a+b/c==' });
     office.on(SAVE, { text: FUND_OK });
     open(fund, found({ CurrentDeduction: '3 000&x=1', MinValue: '0500', MaxValue: '05000' }));
     await typeAmount(fund, '0700');
@@ -454,7 +456,7 @@ describe('the save', () => {
   it.each(['usern', 'treacode', 'ddocode'])('sends nothing when "%s" is not stored', async (key) => {
     const values: Record<string, string> = { treacode: 'T01', ddocode: 'D0101' };
     delete values[key];
-    const { store } = await payStore('100001', values);
+    const { store } = await signedInStore('100001', values);
     if (key === 'usern') await store.remove?.('usern');
     office.on(SAVE, { text: TAX_OK });
     open(tax);
@@ -466,7 +468,7 @@ describe('the save', () => {
   });
 
   it('sends nothing when a stored office code is empty', async () => {
-    await payStore('100001', { treacode: '', ddocode: 'D0101' });
+    await signedInStore('100001', { treacode: '', ddocode: 'D0101' });
     office.on(SAVE, { text: TAX_OK });
     open(tax);
     await typeAmount(tax, '2500');

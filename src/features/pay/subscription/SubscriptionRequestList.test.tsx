@@ -4,8 +4,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { NetworkError } from '../../../core/transport';
 import { memorySecureStore, setSecureStore } from '../../../platform/secureStore';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { STORED_CODE, expectPinnedPost, payStore, tableRows, windowSize } from '../payFixture';
+import { STORED_CODE } from '../payFixture';
 import { ChangeTaxSubscriptionListScreen, TaxSubscriptionListScreen } from './SubscriptionRequestList';
+import { expectPinnedPost } from '../../../testing/requests';
+import { signedInStore } from '../../../testing/signedIn';
+import { tableRows } from '../../../testing/screen';
+import { windowSize } from '../../../testing/renderApp';
 
 const PATH = '/VDSalaryApi/GetAllRequests';
 const WRONG = 'Something went wrong';
@@ -52,7 +56,7 @@ function held() {
 
 beforeEach(async () => {
   windowSize('narrow');
-  await payStore('100001', { usern: STORED_CODE });
+  await signedInStore('100001', { usern: STORED_CODE });
 });
 
 describe('the request', () => {

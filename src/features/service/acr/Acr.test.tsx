@@ -3,23 +3,24 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackOffice } from '../../../testing/fakeBackOffice';
 import { windowSize } from '../../../testing/renderApp';
-import { ACR_PATH, PAGES, logOf, onTop, openAcrPage, payStore } from './acrFixture';
+import { ACR_PATH, PAGES, logOf, openAcrPage } from './acrFixture';
+import { page } from '../../../testing/screen';
+import { signedInStore } from '../../../testing/signedIn';
 
 const TITLE = 'Corvane - ACR Management';
 
 beforeEach(async () => {
   windowSize('narrow');
-  await payStore('100001');
+  await signedInStore('100001');
   new FakeBackOffice().on(ACR_PATH, logOf([])).install();
 });
 
-const tiles = () =>
-  within(onTop().getByRole('navigation', { name: 'ACR Management' })).getAllByRole('button');
+const tiles = () => within(page().getByRole('navigation', { name: 'ACR Management' })).getAllByRole('button');
 
 describe('the menu', () => {
   it('shows its three tiles in order under its title', () => {
     openAcrPage();
-    expect(onTop().getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
+    expect(page().getByRole('heading', { level: 1, name: TITLE })).toBeVisible();
     expect(tiles().map((tile) => tile.textContent)).toEqual(['Pending ACR', 'ACR Status', 'View Grading']);
   });
 
@@ -29,8 +30,8 @@ describe('the menu', () => {
     ['View Grading', PAGES[2]!.title],
   ])('"%s" opens "%s" over the menu', async (caption, title) => {
     openAcrPage();
-    await userEvent.click(onTop().getByRole('button', { name: caption }));
-    expect(await onTop().findByRole('heading', { level: 1, name: title })).toBeVisible();
+    await userEvent.click(page().getByRole('button', { name: caption }));
+    expect(await page().findByRole('heading', { level: 1, name: title })).toBeVisible();
     expect(document.querySelectorAll('.nav-page')).toHaveLength(2);
   });
 });
@@ -70,7 +71,7 @@ describe('the title in a narrow bar', () => {
     widths.offsetWidth = text;
     widths.clientWidth = room;
     openAcrPage();
-    const heading = onTop().getByRole('heading', { level: 1, name: TITLE });
+    const heading = page().getByRole('heading', { level: 1, name: TITLE });
     const line = within(heading).getByText(TITLE);
     await waitFor(() => expect(line.style.transform).toBe(transform));
     expect(line).toHaveStyle({ whiteSpace: 'nowrap' });

@@ -9,16 +9,16 @@ import {
   ACR_PATH,
   PAGES,
   cardPairs,
-  expectPinnedPost,
   gradeRecord,
   logOf,
-  onTop,
   openAcrPage,
   pageOf,
-  payStore,
   statusRecord,
   type AcrPageCase,
 } from './acrFixture';
+import { expectPinnedPost } from '../../../testing/requests';
+import { page } from '../../../testing/screen';
+import { signedInStore } from '../../../testing/signedIn';
 
 const WRONG = 'Something went wrong';
 const NO_PENDING = 'No Pending ACR for Filling';
@@ -27,7 +27,7 @@ let usern = '';
 
 beforeEach(async () => {
   windowSize('narrow');
-  ({ usern } = await payStore('100001'));
+  ({ usern } = await signedInStore('100001'));
 });
 
 function answering(answer: FakeAnswer | Error) {
@@ -43,19 +43,19 @@ function holding() {
   return { office, pending };
 }
 
-const errorText = () => onTop().findByRole('alert');
+const errorText = () => page().findByRole('alert');
 
 describe.each(PAGES)('the $name page', (acr: AcrPageCase) => {
   it('asks once with its result type, shows the skeleton, then the cards in the answer order', async () => {
     const { office, pending } = holding();
     openAcrPage(acr.page);
-    expect(onTop().getByRole('heading', { level: 1, name: acr.title })).toBeVisible();
+    expect(page().getByRole('heading', { level: 1, name: acr.title })).toBeVisible();
     await waitFor(() => expect(office.requests).toHaveLength(1));
     const [request] = office.calls(ACR_PATH);
     expect(request!.rawQuery).toBe(`Empcd=${usern}&Stateid=3&TypeofResult=${acr.type}`);
     expectPinnedPost(request);
 
-    const skeleton = onTop().getByRole('progressbar', { name: 'Loading' });
+    const skeleton = page().getByRole('progressbar', { name: 'Loading' });
     expect(within(skeleton).getAllByTestId('skeleton-row')).toHaveLength(5);
     expect(within(skeleton).getAllByTestId('skeleton-box')).toHaveLength(25);
 
@@ -67,9 +67,9 @@ describe.each(PAGES)('the $name page', (acr: AcrPageCase) => {
         ]),
       ),
     );
-    const list = await onTop().findByRole('list', { name: acr.list });
+    const list = await page().findByRole('list', { name: acr.list });
     expect(within(list).getAllByRole('listitem')).toHaveLength(2);
-    expect(onTop().queryByRole('progressbar')).toBeNull();
+    expect(page().queryByRole('progressbar')).toBeNull();
     expect(cardPairs(acr.list).map((pairs) => pairs.slice(0, 2))).toEqual([
       [
         [acr.name === 'grading' ? 'Financial Year' : 'Fin- Year', acr.record().finYear],
@@ -95,7 +95,7 @@ describe.each(PAGES)('the $name page', (acr: AcrPageCase) => {
   ])('joins a period of %s with a bare "-"', async (_, changes, shown) => {
     answering(logOf([acr.record(changes)]));
     openAcrPage(acr.page);
-    await onTop().findByRole('list', { name: acr.list });
+    await page().findByRole('list', { name: acr.list });
     expect(cardPairs(acr.list)[0]![1]).toEqual(['Assesment Period ', shown]);
   });
 
@@ -103,13 +103,13 @@ describe.each(PAGES)('the $name page', (acr: AcrPageCase) => {
     const { office, pending } = holding();
     openAcrPage(acr.page);
     await waitFor(() => expect(office.requests).toHaveLength(1));
-    await userEvent.click(onTop().getByRole('button', { name: 'Back' }));
+    await userEvent.click(page().getByRole('button', { name: 'Back' }));
     await waitFor(() =>
-      expect(onTop().getByRole('heading', { name: 'Corvane - ACR Management' })).toBeVisible(),
+      expect(page().getByRole('heading', { name: 'Corvane - ACR Management' })).toBeVisible(),
     );
 
     await userEvent.click(
-      onTop().getByRole('button', {
+      page().getByRole('button', {
         name: { 1: 'Pending ACR', 2: 'ACR Status', 3: 'View Grading' }[acr.type]!,
       }),
     );
@@ -117,19 +117,19 @@ describe.each(PAGES)('the $name page', (acr: AcrPageCase) => {
     // The first visit's answer comes in late: the new visit shows its own answer only.
     act(() => pending[0]!(logOf([acr.record({ finYear: '1999-00' })])));
     act(() => pending[1]!(logOf([acr.record()])));
-    await onTop().findByRole('list', { name: acr.list });
+    await page().findByRole('list', { name: acr.list });
     expect(cardPairs(acr.list)).toHaveLength(1);
-    expect(onTop().queryByText('1999-00')).toBeNull();
+    expect(page().queryByText('1999-00')).toBeNull();
     expect(document.querySelectorAll('.nav-page')).toHaveLength(2);
   });
 
   it('the home icon closes the page', async () => {
     answering(logOf([acr.record()]));
     openAcrPage(acr.page);
-    await onTop().findByRole('list', { name: acr.list });
-    await userEvent.click(onTop().getByRole('button', { name: 'Home' }));
+    await page().findByRole('list', { name: acr.list });
+    await userEvent.click(page().getByRole('button', { name: 'Home' }));
     await waitFor(() =>
-      expect(onTop().getByRole('heading', { name: 'Corvane - ACR Management' })).toBeVisible(),
+      expect(page().getByRole('heading', { name: 'Corvane - ACR Management' })).toBeVisible(),
     );
   });
 });
@@ -220,11 +220,11 @@ describe('what each page shows in place of cards', () => {
       if (typeof shown === 'string') {
         expect(await errorText(), acr.name).toHaveTextContent(new RegExp(`^${shown}$`));
       } else {
-        expect(await onTop().findByText(shown.notice), acr.name).toBeVisible();
-        expect(onTop().queryByRole('alert'), acr.name).toBeNull();
+        expect(await page().findByText(shown.notice), acr.name).toBeVisible();
+        expect(page().queryByRole('alert'), acr.name).toBeNull();
       }
-      expect(onTop().queryByRole('list')).toBeNull();
-      expect(onTop().queryByRole('progressbar')).toBeNull();
+      expect(page().queryByRole('list')).toBeNull();
+      expect(page().queryByRole('progressbar')).toBeNull();
       unmount();
     }
   });
@@ -248,13 +248,13 @@ describe('the cards', () => {
   it('a pending card: the second row with the last date in deep amber', async () => {
     answering(logOf([statusRecord()]));
     openAcrPage('PendingAcrScreen');
-    await onTop().findByRole('list', { name: 'Pending ACRs' });
+    await page().findByRole('list', { name: 'Pending ACRs' });
     expect(cardPairs('Pending ACRs')[0]!.slice(2)).toEqual([
       ['ACR Type', 'Annual ACR'],
       ['Last Date To Submit', '31/05/2024'],
     ]);
-    expect(onTop().getByText('31/05/2024')).toHaveStyle({ color: '#FF6F00', fontSize: '14px' });
-    expect(onTop().getByRole('listitem')).toHaveStyle({ backgroundColor: '#FF6F00' });
+    expect(page().getByText('31/05/2024')).toHaveStyle({ color: '#FF6F00', fontSize: '14px' });
+    expect(page().getByRole('listitem')).toHaveStyle({ backgroundColor: '#FF6F00' });
   });
 
   it.each([
@@ -266,13 +266,13 @@ describe('the cards', () => {
   ])('a status card with %s shows "%s"', async (_, status1, shown, strip) => {
     answering(logOf([statusRecord({ status1 })]));
     openAcrPage('AcrStatusScreen');
-    await onTop().findByRole('list', { name: 'ACR Status' });
+    await page().findByRole('list', { name: 'ACR Status' });
     expect(cardPairs('ACR Status')[0]!.slice(2)).toEqual([
       ['ACR Type', 'Annual ACR'],
       ['Current Status', shown],
     ]);
-    expect(onTop().getByText(shown)).toHaveStyle({ fontSize: '10px' });
-    expect(onTop().getByRole('listitem')).toHaveStyle({ backgroundColor: strip });
+    expect(page().getByText(shown)).toHaveStyle({ fontSize: '10px' });
+    expect(page().getByRole('listitem')).toHaveStyle({ backgroundColor: strip });
   });
 
   it.each([
@@ -285,7 +285,7 @@ describe('the cards', () => {
   ])('a grading "%s" shows a star of size %i', async (FinalGrading, size) => {
     answering(logOf([gradeRecord({ FinalGrading })]));
     openAcrPage('AcrGradeScreen');
-    await onTop().findByRole('list', { name: 'ACR Grading' });
+    await page().findByRole('list', { name: 'ACR Grading' });
     expect(cardPairs('ACR Grading')[0]!.slice(2)).toEqual([['Final Grading', FinalGrading]]);
     const stars = within(topPage()).queryAllByTestId('grading-star');
     if (size === 0) expect(stars).toHaveLength(0);

@@ -4,14 +4,13 @@
  */
 import { within } from '@testing-library/react';
 import type { FakeAnswer } from '../../../testing/fakeBackOffice';
-import { renderApp, topPage } from '../../../testing/renderApp';
+import { renderApp } from '../../../testing/renderApp';
+import { page } from '../../../testing/screen';
 import { registerPages, type PageName } from '../../../ui/pages';
 import Acr from './Acr';
 import AcrGradeScreen from './AcrGradeScreen';
 import AcrStatusScreen from './AcrStatusScreen';
 import PendingAcrScreen from './PendingAcrScreen';
-
-export { expectPinnedPost, payStore } from '../../pay/payFixture';
 
 export const ACR_PATH = '/mobileapi/GetEmployeeActionDetailACR';
 
@@ -82,16 +81,14 @@ export const logOf = (log: unknown[], extra: Json = {}): FakeAnswer => ({
 });
 
 /** Opens the page through the app, over the menu, so that closing it leaves the menu. */
-export function openAcrPage(page: PageName = 'Acr') {
+export function openAcrPage(name: PageName = 'Acr') {
   registerPages({ Acr, PendingAcrScreen, AcrStatusScreen, AcrGradeScreen });
-  return page === 'Acr' ? renderApp('Acr') : renderApp('Acr', page);
+  return name === 'Acr' ? renderApp('Acr') : renderApp('Acr', name);
 }
-
-export const onTop = () => within(topPage());
 
 /** The cards on top, each as its pairs of label and value, in order. */
 export function cardPairs(list: string): [string, string][][] {
-  return onTop()
+  return page()
     .getAllByRole('listitem')
     .filter((item) => item.closest('ul')?.getAttribute('aria-label') === list)
     .map((item) =>

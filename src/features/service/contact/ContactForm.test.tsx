@@ -16,30 +16,27 @@ import {
   button,
   contactOffice,
   contactPaths,
-  dialog,
-  expectPinnedPost,
-  fakeDatePickers,
   fill,
   goodFilling,
-  holdAnswers,
   labels,
   openContact,
   otpBox,
   otpSent,
-  pageTitle,
   paste,
-  payStore,
   pickBirthday,
   queryOtpBox,
-  recordMessages,
-  settle,
   shownButtons,
   statusAnswer,
-  windowSize,
-  type FakePickers,
   type Filling,
   type PageKind,
 } from './contactFixture';
+import { dialog, pageTitle, settle } from '../../../testing/screen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { type FakePickers, fakePickers } from '../../../testing/fakePickers';
+import { holdAnswers } from '../../../testing/heldAnswers';
+import { signedInStore } from '../../../testing/signedIn';
+import { recordMessages } from '../../../testing/messages';
+import { windowSize } from '../../../testing/renderApp';
 
 /** A stored code with the characters that escaping would change: it must go as stored. */
 const CODE = 'QUJD+x/y==';
@@ -51,10 +48,10 @@ let messages: ReturnType<typeof recordMessages>;
 
 beforeEach(async () => {
   windowSize('narrow');
-  await payStore('100001', { usern: CODE });
+  await signedInStore('100001', { usern: CODE });
   usern = CODE;
   office = await contactOffice();
-  pickers = fakeDatePickers();
+  pickers = fakePickers();
   messages = recordMessages();
 });
 
@@ -392,7 +389,13 @@ describe('a status fetch that brings no registered details', () => {
 
 const EMAIL_SENT = 'OTP sent to your registered mobile number. Please enter it to update your Email.';
 /** The platform's own toast: short, white on dark grey. */
-const toast = (message: string) => ({ message, length: 'short', background: '#323232' });
+const toast = (message: string) => ({
+  message,
+  gravity: 'bottom',
+  length: 'short',
+  background: '#323232',
+  fontSize: 14,
+});
 const redSnack = (message: string) => ({ message, background: HINT_RED, durationMs: 4000 });
 
 describe('"Send Otp"', () => {

@@ -1,25 +1,20 @@
 /**
- * Set-up of the contact-detail pages' tests: a signed-in store, a back office holding the
- * employee's registered details under the field cipher, the pages opened through the services
- * menu, pickers that answer as told, a record of the toasts and snack bars, and the steps a user
- * takes.
+ * Set-up of the contact-detail pages' tests: a back office holding the employee's registered
+ * details under the field cipher, the pages opened through the services menu, and the steps a
+ * user takes.
  */
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { EncrptMe } from '../../../core/EncrptMe';
-import { useMessages } from '../../../platform/toast';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { renderApp, topPage } from '../../../testing/renderApp';
-import { registerPages } from '../../../ui/pages';
 import type { FakePickers } from '../../../testing/fakePickers';
-import { StandInPage } from '../../../ui/StandInPage';
+import { renderApp, standIn } from '../../../testing/renderApp';
+import { page, settle } from '../../../testing/screen';
+import { enciphered } from '../../../testing/signedIn';
+import { registerPages } from '../../../ui/pages';
 import EmployeeService from './EmployeeService';
 import UpdateEmailScreen from './UpdateEmailScreen';
 import UpdateMobileNoScreen from './UpdateMobileNoScreen';
-
-export { expectPinnedPost, payStore } from '../../pay/payFixture';
-export { topPage, windowSize } from '../../../testing/renderApp';
 
 export const contactPaths = {
   status: '/MobileApi/GetMobileStatus',
@@ -37,10 +32,9 @@ export async function statusAnswer(
   details: Record<string, string> = REGISTERED,
   changes: Record<string, unknown> = {},
 ): Promise<FakeAnswer> {
-  const cipher = new EncrptMe();
-  const enciphered: Record<string, string> = {};
-  for (const [key, value] of Object.entries(details)) enciphered[key] = await cipher.thirdMethod(value);
-  return { json: { status: 1, Message: 'Success', mobileList: [enciphered], ...changes } };
+  const sealed: Record<string, string> = {};
+  for (const [key, value] of Object.entries(details)) sealed[key] = await enciphered(value);
+  return { json: { status: 1, Message: 'Success', mobileList: [sealed], ...changes } };
 }
 
 /** A back office answering the three services as a willing one does. */
@@ -56,13 +50,6 @@ export async function contactOffice() {
     .install();
 }
 
-/** A back office's answers held until the test gives them, in the order asked. */
-export function holdAnswers(office: FakeBackOffice, path: string) {
-  const pending: ((answer: FakeAnswer | Error) => void)[] = [];
-  office.on(path, () => new Promise<FakeAnswer | Error>((give) => pending.push(give)));
-  return pending;
-}
-
 export type PageKind = 'email' | 'mobile';
 export const screenOf = { email: 'UpdateEmailScreen', mobile: 'UpdateMobileNoScreen' } as const;
 export const titleOf = { email: 'Update Email', mobile: 'Update Mobile No' } as const;
@@ -74,35 +61,14 @@ export function openContact(kind?: PageKind) {
     EmployeeService,
     UpdateEmailScreen,
     UpdateMobileNoScreen,
-    HomeScreen: () => <StandInPage title="Home page" />,
+    HomeScreen: standIn('Home page'),
   });
   return kind === undefined
     ? renderApp('HomeScreen', 'EmployeeService')
     : renderApp('HomeScreen', 'EmployeeService', screenOf[kind]);
 }
 
-export { fakeDatePickers, type FakePickers } from '../../../testing/fakePickers';
-
-/** Every toast and snack bar shown from now on, in order, with its look. */
-export function recordMessages() {
-  const toasts: { message: string; length: string; background: string }[] = [];
-  const snacks: { message: string; background: string; durationMs: number }[] = [];
-  const seen = new Set<number>();
-  useMessages.setState({ toasts: [], snacks: [] });
-  const stop = useMessages.subscribe((state) => {
-    for (const { id, message, length, background } of state.toasts) {
-      if (!seen.has(id)) toasts.push({ message, length, background });
-      seen.add(id);
-    }
-    for (const { id, message, background, durationMs } of state.snacks) {
-      if (!seen.has(id)) snacks.push({ message, background, durationMs });
-      seen.add(id);
-    }
-  });
-  return { toasts, snacks, stop };
-}
-
-export const form = () => within(topPage()).getByRole('form');
+export const form = () => page().getByRole('form');
 export const box = (name: string) => within(form()).getByRole<HTMLInputElement>('textbox', { name });
 export const otpBox = () => within(form()).getByLabelText<HTMLInputElement>('OTP');
 export const queryOtpBox = () => within(form()).queryByLabelText('OTP');
@@ -134,13 +100,6 @@ export const labels = {
   email: { old: 'Old Email', new: 'New Email' },
   mobile: { old: 'Old Mobile(10 Digit Only)', new: 'New Mobile (10 Digit Only)' },
 } as const;
-
-/** Lets the answers already given and the renders they cause go by. */
-export async function settle() {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 /** Puts the text into the box at once, as a paste does. */
 export async function paste(name: string, text: string) {
@@ -189,9 +148,3 @@ export async function otpSent(
   await userEvent.click(button('Send Otp'));
   await waitFor(() => expect(queryOtpBox()).toBeInTheDocument());
 }
-
-/** The result dialog now open, by its title. */
-export const dialog = (title: string) => screen.findByRole('dialog', { name: title });
-
-/** The visible page's heading (also while a dialog stands over it). */
-export const pageTitle = () => within(topPage()).getByRole('heading', { level: 1, hidden: true }).textContent;

@@ -13,7 +13,6 @@ import {
   contactAnswer,
   contactsShown,
   directoryStore,
-  expectPinnedPost,
   numberLink,
   numberMenu,
   office,
@@ -22,12 +21,13 @@ import {
   officeRow,
   offeredOffices,
   openDirectory,
-  page,
   pickOffice,
-  recordedLaunches,
   searchField,
   shownNames,
 } from './directoryFixture';
+import { expectPinnedPost } from '../../../testing/requests';
+import { page } from '../../../testing/screen';
+import { recordingLinks } from '../../../testing/device';
 
 const WRONG = 'Something went wrong';
 const NORTH = office('1201', 'Directorate North');
@@ -39,7 +39,7 @@ let launched: string[] = [];
 
 beforeEach(async () => {
   ({ usern } = await directoryStore());
-  launched = recordedLaunches();
+  launched = recordingLinks();
 });
 
 /** Failure cases as [what, answer, the text shown]. */

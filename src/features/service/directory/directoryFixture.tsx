@@ -1,20 +1,17 @@
 /**
  * Shared set-up of the directory's tests: the employee signed in with the department and office
- * the home screen stores, office and contact answers, a launcher that records what it is given,
- * and the directory opened through the app over a stand-in home screen.
+ * the home screen stores, office and contact answers, and the directory opened through the app
+ * over a stand-in home screen.
  */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { setLinks } from '../../../platform/links';
 import type { FakeAnswer } from '../../../testing/fakeBackOffice';
-import { renderApp, topPage, windowSize } from '../../../testing/renderApp';
+import { renderApp, standIn, windowSize } from '../../../testing/renderApp';
+import { page } from '../../../testing/screen';
+import { signedInStore } from '../../../testing/signedIn';
 import { registerPages } from '../../../ui/pages';
-import { StandInPage } from '../../../ui/StandInPage';
-import { payStore } from '../../pay/payFixture';
 import DirectoryScreen from './DirectoryScreen';
-
-export { expectPinnedPost } from '../../pay/payFixture';
 
 export const OFFICES = '/MobileAPI/Getofficenamelist';
 export const CONTACTS = '/MobileAPI/Getnamedirectory';
@@ -24,25 +21,12 @@ type Json = Record<string, unknown>;
 /** A phone's window and the demo administrator signed in, with the home screen's keys unless others are given. */
 export function directoryStore(extra: Record<string, string> = { deptid: '12', officeid: '1201' }) {
   windowSize('narrow');
-  return payStore('100002', extra);
-}
-
-/** Puts in force a launcher that opens everything; gives the addresses it was handed, in order. */
-export function recordedLaunches(): string[] {
-  const launched: string[] = [];
-  setLinks({
-    canLaunch: () => Promise.resolve(true),
-    launch: (address) => {
-      launched.push(address);
-      return Promise.resolve(true);
-    },
-  });
-  return launched;
+  return signedInStore('100002', extra);
 }
 
 /** Opens the directory over a stand-in home screen. */
 export function openDirectory() {
-  registerPages({ HomeScreen: () => <StandInPage title="Home" />, DirectoryScreen });
+  registerPages({ HomeScreen: standIn('Home'), DirectoryScreen });
   return renderApp('HomeScreen', 'DirectoryScreen');
 }
 
@@ -68,8 +52,6 @@ export const contact = (empname: string, values: Json = {}): Json => ({
 export const contactAnswer = (...telephonenames: Json[]): FakeAnswer => ({
   json: { status: 1, Message: 'Success', telephonenames },
 });
-
-export const page = () => within(topPage());
 
 export const officeChooser = () => page().getByRole('combobox', { name: 'Select Office' });
 export const searchField = () => page().getByRole('textbox', { name: 'Search' });

@@ -8,17 +8,16 @@ import { page as pageOf } from '../../../ui/pages';
 import {
   HELPDESK_PATHS,
   chooseModule,
-  dialog,
   helpdeskStore,
   moduleChooser,
   moduleList,
   offeredModules,
   openHelpdesk,
-  page,
   queryField,
-  snacks,
   submitButton,
 } from './helpdeskFixture';
+import { dialog, page } from '../../../testing/screen';
+import { snacks } from '../../../testing/messages';
 
 const { modules: MODULES, save: SAVE } = HELPDESK_PATHS;
 const NO_MODULE = 'Please select Module Name.';

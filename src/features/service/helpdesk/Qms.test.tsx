@@ -1,7 +1,8 @@
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackOffice } from '../../../testing/fakeBackOffice';
-import { HELPDESK_PATHS, helpdeskStore, moduleList, openHelpdesk, page } from './helpdeskFixture';
+import { HELPDESK_PATHS, helpdeskStore, moduleList, openHelpdesk } from './helpdeskFixture';
+import { page } from '../../../testing/screen';
 
 beforeEach(async () => {
   await helpdeskStore();

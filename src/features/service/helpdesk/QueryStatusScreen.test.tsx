@@ -13,18 +13,17 @@ import {
   PDF_BYTES,
   PNG,
   TICKETS,
-  back,
   captions,
   card,
   loaded,
   openTickets,
-  page,
   refsByPanel,
   sheet,
   shownDocuments,
   ticket,
   tickets,
 } from './ticketFixture';
+import { back, page } from '../../../testing/screen';
 
 const EMPTY = ['Pending (0)', 'Forwarded (0)', 'Replied (0)', 'Resolved (0)'];
 

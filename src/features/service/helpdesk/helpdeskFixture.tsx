@@ -6,16 +6,14 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { useMessages } from '../../../platform/toast';
 import type { FakeAnswer } from '../../../testing/fakeBackOffice';
-import { renderApp, topPage, windowSize } from '../../../testing/renderApp';
+import { clearMessages } from '../../../testing/messages';
+import { renderApp, standIn, windowSize } from '../../../testing/renderApp';
+import { page } from '../../../testing/screen';
+import { signedInStore } from '../../../testing/signedIn';
 import { registerPages, type PageName } from '../../../ui/pages';
-import { StandInPage } from '../../../ui/StandInPage';
-import { payStore } from '../../pay/payFixture';
 import ApplyQueryScreen from './ApplyQueryScreen';
 import Qms from './Qms';
-
-export { topPage } from '../../../testing/renderApp';
 
 export const HELPDESK_PATHS = {
   modules: '/MobileAPI/GetModuleList',
@@ -29,8 +27,8 @@ export const OFFICE_KEYS = { officeid: '1201', deptid: '12' };
 /** A phone's window and employee 100001 signed in, with the office keys unless others are given. */
 export async function helpdeskStore(extra: Record<string, string> = OFFICE_KEYS) {
   windowSize('narrow');
-  useMessages.setState({ toasts: [], snacks: [] });
-  return payStore('100001', extra);
+  clearMessages();
+  return signedInStore('100001', extra);
 }
 
 /** A module list answer of these names, numbered from 1 in the order given. */
@@ -44,15 +42,13 @@ export const moduleList = (...names: string[]): FakeAnswer => ({
  */
 export function openHelpdesk(...pages: PageName[]) {
   registerPages({
-    HomeScreen: () => <StandInPage title="Home" />,
-    QueryStatusScreen: () => <StandInPage title="Query Status" />,
+    HomeScreen: standIn('Home'),
+    QueryStatusScreen: standIn('Query Status'),
     Qms,
     ApplyQueryScreen,
   });
   return renderApp('HomeScreen', ...pages);
 }
-
-export const page = () => within(topPage());
 
 export const moduleChooser = () => page().getByRole('combobox', { name: /^Module Name/ });
 export const queryField = () => page().getByRole('textbox', { name: 'Your Query' });
@@ -74,9 +70,3 @@ export async function chooseModule(name: string) {
   await userEvent.click(within(await screen.findByRole('listbox')).getByRole('option', { name }));
   await waitFor(() => expect(screen.queryByRole('listbox')).not.toBeInTheDocument());
 }
-
-/** The snack bars' texts, the one showing first. */
-export const snacks = () => useMessages.getState().snacks.map((s) => s.message);
-
-/** The open dialog whose title (or label) reads as given. */
-export const dialog = (name: string | RegExp) => screen.findByRole('dialog', { name });

@@ -2,16 +2,15 @@
  * Shared set-up of the ticket page's tests: ticket objects as the back office sends them,
  * attachments of each kind as Base64, and the page opened through the app over a stand-in menu.
  */
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { expect } from 'vitest';
 import { setPdfViewer, type PdfViewProps } from '../../../platform/pdfViewer';
-import { useMessages } from '../../../platform/toast';
 import { FakeBackOffice, type FakeAnswer, type FakeHandler } from '../../../testing/fakeBackOffice';
-import { renderApp, topPage, windowSize } from '../../../testing/renderApp';
-import { navigator } from '../../../ui/navigation';
+import { clearMessages } from '../../../testing/messages';
+import { renderApp, standIn, windowSize } from '../../../testing/renderApp';
+import { page } from '../../../testing/screen';
+import { signedInStore } from '../../../testing/signedIn';
 import { registerPages } from '../../../ui/pages';
-import { StandInPage } from '../../../ui/StandInPage';
-import { payStore } from '../../pay/payFixture';
 import QueryStatusScreen from './QueryStatusScreen';
 
 export const TICKETS = '/MobileAPI/Complaintinfo';
@@ -60,19 +59,17 @@ export async function openTickets(
   stored: Record<string, string> = { officeid: '1201', deptid: '12' },
 ) {
   windowSize('narrow');
-  const { usern } = await payStore('100001', stored);
+  const { usern } = await signedInStore('100001', stored);
   const office = new FakeBackOffice().on(TICKETS, answer).install();
-  useMessages.setState({ toasts: [], snacks: [] });
+  clearMessages();
   shownDocuments.length = 0;
   setPdfViewer({ load: () => Promise.resolve(FakeView) });
-  registerPages({ QueryStatusScreen, Qms: () => <StandInPage title="Help-desk menu" /> });
+  registerPages({ QueryStatusScreen, Qms: standIn('Help-desk menu') });
   renderApp('Qms', 'QueryStatusScreen');
   return { office, usern };
 }
 
 export const tickets = (...list: Json[]): FakeAnswer => ({ json: list });
-
-export const page = () => within(topPage());
 
 /** The tab captions, in order. */
 export const captions = () =>
@@ -100,8 +97,3 @@ export const card = (refNo: string) =>
     .find((c) => c.textContent?.includes(refNo))!;
 
 export const sheet = () => screen.queryByRole('dialog', { name: /^Query Details/ });
-
-export const back = () =>
-  act(() => {
-    navigator.back();
-  });

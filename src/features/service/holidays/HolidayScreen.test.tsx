@@ -5,9 +5,11 @@ import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer, type RecordedRequest } from '../../../testing/fakeBackOffice';
 import { renderApp, topPage } from '../../../testing/renderApp';
 import { registerPages } from '../../../ui/pages';
-import { expectPinnedPost, heldAnswers, payDay } from '../../pay/payFixture';
 import { HOLIDAYS_PATH, found, holiday } from '../../../testing/holidayAnswers';
 import HolidayScreen from './HolidayScreen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { heldAnswers } from '../../../testing/heldAnswers';
+import { signedInOn } from '../../../testing/signedIn';
 
 const PATH = HOLIDAYS_PATH;
 // A stored code with the characters that percent-encoding would change: it must go as stored.
@@ -22,7 +24,7 @@ const asked = (request: RecordedRequest | undefined) =>
 
 /** The employee signed in on the day given, with the holiday calendar open. */
 async function openOn(today: Date) {
-  await payDay(today, { usern: USERN });
+  await signedInOn(today, { usern: USERN });
   registerPages({ HolidayScreen });
   renderApp('HolidayScreen');
 }

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { theme } from '../../../testing/theme';
-import { expectPinnedPost, payStore, termPairs } from '../../pay/payFixture';
 import {
   EducationDetails,
   FamilyDetail,
@@ -12,6 +11,9 @@ import {
   ServiceDetails,
   TrainingDetails,
 } from './ListSections';
+import { expectPinnedPost } from '../../../testing/requests';
+import { signedInStore } from '../../../testing/signedIn';
+import { termPairs } from '../../../testing/screen';
 
 const member = (Name: string, Relation: string, DOB: string) => ({ Relation, Name, DOB });
 
@@ -133,7 +135,7 @@ let office: FakeBackOffice;
 let usern = '';
 
 beforeEach(async () => {
-  ({ usern } = await payStore('100002'));
+  ({ usern } = await signedInStore('100002'));
   office = new FakeBackOffice().install();
 });
 

@@ -5,17 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toBase64, utf8 } from '../../../core/bytes';
 import { setLinks, webLinks } from '../../../platform/links';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
-import { termPairs } from '../../pay/payFixture';
 import { AddressDetail, JoiningDetails, PersonalDetailT } from './RecordSections';
-import {
-  addressRecord,
-  answerOf,
-  enciphered,
-  joiningRecord,
-  payStore,
-  personalRecord,
-  sectionOf,
-} from './serviceFixture';
+import { addressRecord, answerOf, joiningRecord, personalRecord, sectionOf } from './serviceFixture';
+import { termPairs } from '../../../testing/screen';
+import { enciphered, signedInStore } from '../../../testing/signedIn';
 
 const ERROR = 'Something went wrong';
 
@@ -37,7 +30,7 @@ const showJoining = (record: Record<string, unknown>) =>
 let dob = '';
 
 beforeEach(async () => {
-  await payStore('100001');
+  await signedInStore('100001');
   dob = await enciphered('01/02/1980');
 });
 

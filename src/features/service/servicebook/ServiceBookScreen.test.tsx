@@ -10,18 +10,18 @@ import { StandInPage } from '../../../ui/StandInPage';
 import ServiceBookScreen from './ServiceBookScreen';
 import {
   SECTIONS,
-  allAnswered,
   answerOf,
   arrowOf,
-  expectPinnedPost,
   joiningRecord,
   openSection,
   openServiceBook,
-  payStore,
   regionOf,
   sectionOf,
   type SectionCase,
 } from './serviceFixture';
+import { allAnswered } from '../../../testing/screen';
+import { expectPinnedPost } from '../../../testing/requests';
+import { signedInStore } from '../../../testing/signedIn';
 
 const LISTS = ['Family Detail', 'Nomination Detail', 'Education Detail', 'Service Detail', 'Training Detail'];
 
@@ -49,7 +49,7 @@ let usern = '';
 
 beforeEach(async () => {
   windowSize('narrow');
-  ({ usern } = await payStore('100001'));
+  ({ usern } = await signedInStore('100001'));
 });
 
 describe('opening the page', () => {

@@ -1,17 +1,14 @@
 /**
  * Shared set-up of the service book's tests: the sections as the page lists them, sample record
- * answers, and the page opened through the app with its sections read back.
+ * answers, and the page opened through the app with its sections' arrows and regions.
  */
-import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { expect } from 'vitest';
-import { EncrptMe } from '../../../core/EncrptMe';
 import type { FakeAnswer } from '../../../testing/fakeBackOffice';
-import { renderApp, topPage } from '../../../testing/renderApp';
+import { renderApp } from '../../../testing/renderApp';
+import { page } from '../../../testing/screen';
 import { registerPages } from '../../../ui/pages';
 import ServiceBookScreen from './ServiceBookScreen';
-
-export { expectPinnedPost, payStore } from '../../pay/payFixture';
 
 export interface SectionCase {
   caption: string;
@@ -74,9 +71,6 @@ export const SECTIONS: readonly SectionCase[] = [
 ];
 
 export const sectionOf = (caption: string) => SECTIONS.find((s) => s.caption === caption)!;
-
-/** The field-cipher text of a date of birth, as the back office sends it. */
-export const enciphered = (text: string) => new EncrptMe().thirdMethod(text);
 
 /** A personal record with every key the back office sends; "DOB" as given (a cipher text). */
 export const personalRecord = (DOB: string, changes: Record<string, unknown> = {}) => ({
@@ -150,7 +144,7 @@ export function openServiceBook() {
 }
 
 /** The arrow of a section's header. */
-export const arrowOf = (caption: string) => within(topPage()).getByRole('button', { name: caption });
+export const arrowOf = (caption: string) => page().getByRole('button', { name: caption });
 
 /** A section's region, open or closed: the one its arrow controls. */
 export function regionOf(caption: string): HTMLElement {
@@ -162,10 +156,5 @@ export function regionOf(caption: string): HTMLElement {
 /** Opens a section (it must be closed) and gives its region once it shows. */
 export async function openSection(caption: string) {
   await userEvent.click(arrowOf(caption));
-  return within(topPage()).findByRole('region', { name: caption });
-}
-
-/** Waits until no section shows its spinner any more. */
-export async function allAnswered() {
-  await waitFor(() => expect(screen.queryAllByRole('progressbar', { hidden: true })).toHaveLength(0));
+  return page().findByRole('region', { name: caption });
 }

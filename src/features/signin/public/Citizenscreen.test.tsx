@@ -4,7 +4,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSettings } from '../../../core/settings';
 import { testSettings } from '../../../testing/settings';
 import { navigator } from '../../../ui/navigation';
-import { recordingLinks, startOn, storeWith, topPage, windowSize } from './publicFixture';
+import { startOn } from './publicFixture';
+import { recordingLinks } from '../../../testing/device';
+import { storeWith } from '../../../testing/store';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const linkTiles = [
   { caption: 'Pension\nStatus', title: 'Pension Status', address: 'https://pension.test/status' },

@@ -4,7 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { navigator } from '../../../ui/navigation';
 import { INACCURACY_NOTICE } from '../../../ui/PublicFooter';
 import { questions } from './FaqPort';
-import { recordingLinks, startOn, storeWith, toasts, topPage, windowSize } from './publicFixture';
+import { startOn } from './publicFixture';
+import { recordingLinks } from '../../../testing/device';
+import { storeWith } from '../../../testing/store';
+import { toasts } from '../../../testing/messages';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 beforeEach(() => {
   windowSize('narrow');

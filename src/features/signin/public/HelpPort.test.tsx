@@ -1,13 +1,14 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { App } from '../../../app/App';
 import { TlsError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { EmbeddedContext } from '../../../ui/embedding';
-import { navigator } from '../../../ui/navigation';
 import HelpPort from './HelpPort';
-import { recordingLinks, registerPublicPages, startOn, storeWith, topPage, windowSize } from './publicFixture';
+import { registerPublicPages, startOn } from './publicFixture';
+import { recordingLinks } from '../../../testing/device';
+import { storeWith } from '../../../testing/store';
+import { renderApp, topPage, windowSize } from '../../../testing/renderApp';
 
 const PATH = '/vdmasters/SupportDirectory';
 const contacts = (...values: unknown[]): FakeAnswer => ({
@@ -102,13 +103,11 @@ describe('the help page', () => {
     windowSize(size);
     new FakeBackOffice().on(PATH, contacts()).install();
     registerPublicPages();
-    navigator.clear();
-    navigator.resetTo(() => (
+    renderApp(() => (
       <EmbeddedContext.Provider value={{ embedded }}>
         <HelpPort />
       </EmbeddedContext.Provider>
     ));
-    render(<App />);
     const bar = (await screen.findByRole('heading', { name: 'Corvane - Help' })).closest('header')!;
     expect(within(bar).queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(buttons);
   });

@@ -1,11 +1,14 @@
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { App } from '../../../app/App';
 import { EmbeddedContext } from '../../../ui/embedding';
 import { navigator } from '../../../ui/navigation';
 import { AGREED_TOAST, REFUSED_TOAST } from './PrivacysettingsPage';
-import { recordingLinks, registerPublicPages, startOn, storeWith, toasts, topPage, windowSize } from './publicFixture';
+import { registerPublicPages, startOn } from './publicFixture';
+import { recordingLinks } from '../../../testing/device';
+import { storeWith } from '../../../testing/store';
+import { toasts } from '../../../testing/messages';
+import { renderApp, topPage, windowSize } from '../../../testing/renderApp';
 
 const heading = (name: string) => within(topPage()).findByRole('heading', { name });
 
@@ -87,13 +90,11 @@ describe('the privacy page', () => {
     registerPublicPages();
     const leave = vi.fn();
     const { default: PrivacysettingsPage } = await import('./PrivacysettingsPage');
-    navigator.clear();
-    navigator.resetTo(() => (
+    renderApp(() => (
       <EmbeddedContext.Provider value={{ embedded: true, leave }}>
         <PrivacysettingsPage />
       </EmbeddedContext.Provider>
     ));
-    render(<App />);
     await userEvent.click(await screen.findByRole('button', { name: 'I Agree' }));
 
     await waitFor(() => expect(leave).toHaveBeenCalledTimes(1));

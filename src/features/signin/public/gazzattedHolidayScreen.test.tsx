@@ -5,7 +5,9 @@ import { EncrptMe } from '../../../core/EncrptMe';
 import { NetworkError } from '../../../core/transport';
 import { FakeBackOffice, type FakeAnswer } from '../../../testing/fakeBackOffice';
 import { HOLIDAYS_PATH, found, holiday } from '../../../testing/holidayAnswers';
-import { startOn, storeWith, topPage, windowSize } from './publicFixture';
+import { startOn } from './publicFixture';
+import { storeWith } from '../../../testing/store';
+import { topPage, windowSize } from '../../../testing/renderApp';
 
 const PATH = HOLIDAYS_PATH;
 
