@@ -3,10 +3,10 @@
  * first column stays at the left while the figures scroll beneath them, both ways. Figures are
  * right-aligned in tabular digits. A long table renders only the rows on screen.
  */
-import { Table, TableBody, TableCell, TableContainer, TableHead, TableRow } from '@mui/material';
+import { Table, TableBody, TableCell, TableContainer, TableHead, TableRow, type Theme } from '@mui/material';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { memo, useRef, type ReactNode } from 'react';
-import { PRIMARY } from './themeTokens';
+import { PRIMARY, SURFACE, TABLE_RULE } from './themeTokens';
 import { keepLastRect, measureEntry } from './VirtualList';
 
 export interface FigureRow {
@@ -59,9 +59,30 @@ export function inBlocks({ startIndex, endIndex, overscan, count }: Range, block
 const stickyColumn = {
   position: 'sticky',
   left: 0,
-  backgroundColor: '#fff',
-  borderRight: '1px solid rgba(224, 224, 224, 1)',
+  backgroundColor: SURFACE,
+  borderRight: `1px solid ${TABLE_RULE}`,
 } as const;
+
+/**
+ * The body's rows and cells as the toolkit's small table draws them, given once to the table: a
+ * long table builds rows with every block of a scroll, and plain cells have no styles of their
+ * own to work out. The heading row keeps the toolkit's cells.
+ */
+const bodyCells = (theme: Theme, align: 'right' | 'left' | 'center', padX: string) =>
+  ({
+    '& tbody tr': { color: 'inherit', display: 'table-row', verticalAlign: 'middle', outline: 0 },
+    '& tbody td, & tbody th': {
+      ...theme.typography.body2,
+      color: theme.palette.text.primary,
+      display: 'table-cell',
+      verticalAlign: 'inherit',
+      borderBottom: `1px solid ${TABLE_RULE}`,
+      padding: `6px ${padX}`,
+      textAlign: align,
+    },
+    // The row's heading: at the left while the figures scroll beneath it, on one line.
+    '& tbody th': { ...stickyColumn, zIndex: 1, textAlign: 'left', whiteSpace: 'nowrap' },
+  }) as const;
 
 export function FigureTable({
   label,
@@ -95,7 +116,7 @@ export function FigureTable({
 
   const measure = virtual ? virtualizer.measureElement : undefined;
   const row = (entry: FigureRow, index: number) => (
-    <Row key={entry.key} entry={entry} index={index} measure={measure} virtual={virtual} align={align} />
+    <Row key={entry.key} entry={entry} index={index} measure={measure} virtual={virtual} />
   );
 
   return (
@@ -115,13 +136,13 @@ export function FigureTable({
         stickyHeader
         size="small"
         aria-rowcount={virtual ? rows.length + 1 : undefined}
-        sx={{
+        sx={(theme) => ({
+          ...bodyCells(theme, align, fit ? '3px' : theme.spacing(1)),
           ...(fit ? { width: '100%', '& td': { overflowWrap: 'anywhere' } } : { minWidth }),
           '& td, & th': { px: fit ? '3px' : 1, whiteSpace: 'pre-line', fontVariantNumeric: 'tabular-nums' },
           // A heading breaks only where it says so; a narrow screen scrolls the figures instead.
           '& thead th': { whiteSpace: 'pre' },
-          '& tbody th': { whiteSpace: 'nowrap' },
-        }}
+        })}
       >
         <TableHead>
           <TableRow aria-rowindex={virtual ? 1 : undefined}>
@@ -157,24 +178,18 @@ const Row = memo(function Row({
   index,
   measure,
   virtual,
-  align,
 }: {
   entry: FigureRow;
   index: number;
   measure: ((node: HTMLTableRowElement | null) => void) | undefined;
   virtual: boolean;
-  align: 'right' | 'left' | 'center';
 }) {
   return (
-    <TableRow data-index={index} ref={measure} aria-rowindex={virtual ? index + 2 : undefined}>
-      <TableCell component="th" scope="row" sx={{ ...stickyColumn, zIndex: 1 }}>
-        {heading}
-      </TableCell>
+    <tr data-index={index} ref={measure} aria-rowindex={virtual ? index + 2 : undefined}>
+      <th scope="row">{heading}</th>
       {cells.map((cell, i) => (
-        <TableCell key={i} align={align}>
-          {cell}
-        </TableCell>
+        <td key={i}>{cell}</td>
       ))}
-    </TableRow>
+    </tr>
   );
 });

@@ -50,6 +50,8 @@ export const NOTE_GREY = '#757575';
 export const EDGE_GREY = '#BDBDBD';
 /** The thin line between rows. */
 export const DIVIDER = 'rgba(0, 0, 0, 0.12)';
+/** A table's rules: the divider made opaque and lightened, as the toolkit's tables draw them. */
+export const TABLE_RULE = 'rgba(224, 224, 224, 1)';
 
 /**
  * The toolkit's accents that several modules set, each for its own meaning (a holiday kind, a
