@@ -20,4 +20,20 @@ describe('resetHolders', () => {
     // A holder not used yet is not made by the reset.
     expect(unused.made).toBe(false);
   });
+
+  it('makes the first state afresh, so what an operation changed in place does not stay', () => {
+    const balances = holder<{ byType: Record<string, number>; note: (type: string, days: number) => void }>(
+      'Balances',
+      (_set, get) => ({
+        byType: {},
+        note: (type, days) => {
+          get().byType[type] = days;
+        },
+      }),
+    );
+    balances().getState().note('EL', 30);
+
+    resetHolders();
+    expect(balances().getState().byType).toEqual({});
+  });
 });

@@ -15,16 +15,20 @@ export interface Holder<T> {
   readonly made: boolean;
 }
 
-/** The holders' stores made so far, for the tests to empty between one test and the next. */
-const made = new Set<StoreApi<unknown>>();
+/**
+ * The holders' stores made so far, each with what makes its first state, for the tests to empty
+ * between one test and the next.
+ */
+const made = new Map<StoreApi<unknown>, () => unknown>();
 
 /** Declares a holder; nothing is made until its first use. */
 export function holder<T>(holderName: string, initial: StateCreator<T, [], []>): Holder<T> {
   let store: StoreApi<T> | undefined;
   const get = () => {
     if (!store) {
-      store = createStore<T>()(initial);
-      made.add(store);
+      const fresh = createStore<T>()(initial);
+      store = fresh;
+      made.set(fresh, () => initial(fresh.setState, fresh.getState, fresh));
     }
     return store;
   };
@@ -40,9 +44,10 @@ export function useHolder<T, U>(h: Holder<T>, selector: (state: T) => U): U {
 }
 
 /**
- * Puts every holder made so far back to the state it was made with (the screen tests, after each
- * test): what one test left in a holder never reaches the next. The stores stay the same ones.
+ * Puts every holder made so far back to a first state made afresh (the screen tests, after each
+ * test): what one test left in a holder never reaches the next, even where an operation changed
+ * the state's objects in place. The stores stay the same ones.
  */
 export function resetHolders(): void {
-  for (const store of made) store.setState(store.getInitialState(), true);
+  for (const [store, first] of made) store.setState(first(), true);
 }

@@ -32,9 +32,8 @@ function MappingStandIn({ mode }: { mode: string }) {
 }
 
 /**
- * Opens the form over home and the leave menu, with no balance held from an earlier visit (the
- * holder keeps a balance by changing its state in place, which the reset after each test does not
- * undo).
+ * Opens the form over home and the leave menu, with no balance held from an earlier visit in the
+ * same test (the set-up file empties the holders between tests).
  */
 export function startForm() {
   registerPages({

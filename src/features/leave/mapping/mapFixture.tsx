@@ -76,9 +76,8 @@ export function mapOffice(): FakeBackOffice {
 }
 
 /**
- * The holders as start-up leaves them: nothing held. The set-up file puts every holder back after
- * each test; the update's holder keeps its answer by changing its state in place, which that reset
- * does not undo, so it is emptied here.
+ * The holders as start-up leaves them: nothing held, even after an earlier visit in the same test
+ * (the set-up file empties every holder between tests).
  */
 export function emptyMapHolders() {
   UpdateEmployeeROProvider().setState({ answer: new ResultSet() });
