@@ -96,17 +96,7 @@ export default tseslint.config(
   // writes a hex value or an rgb()/hsl() call itself.
   {
     files: ['src/**/*.tsx'],
-    ignores: [
-      '**/*.test.tsx',
-      '**/*Fixture.tsx',
-      'src/testing/**',
-      // Being reworked: their colours move to the tokens and look files once that work is in.
-      'src/features/leave/process/**',
-      'src/features/service/directory/**',
-      'src/ui/FigureTable.tsx',
-      // platform names no colour of ui's: the PDF page's white and shadow are still its own.
-      'src/platform/pdfView.tsx',
-    ],
+    ignores: ['**/*.test.tsx', '**/*Fixture.tsx', 'src/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', ...colourRules()],
     },

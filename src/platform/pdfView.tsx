@@ -7,7 +7,7 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
-import type { PdfViewProps } from './pdfViewer';
+import type { PdfViewLooks, PdfViewProps } from './pdfViewer';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -27,7 +27,17 @@ function useWidth(ref: React.RefObject<HTMLElement | null>): number {
   return width;
 }
 
-function PdfPage({ document, number, width }: { document: PDFDocumentProxy; number: number; width: number }) {
+function PdfPage({
+  document,
+  number,
+  width,
+  looks,
+}: {
+  document: PDFDocumentProxy;
+  number: number;
+  width: number;
+  looks: PdfViewLooks;
+}) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const target = canvas.current;
@@ -61,12 +71,12 @@ function PdfPage({ document, number, width }: { document: PDFDocumentProxy; numb
       ref={canvas}
       role="img"
       aria-label={`Page ${number} of ${document.numPages}`}
-      style={{ display: 'block', backgroundColor: '#fff', boxShadow: '0 1px 4px rgba(0,0,0,0.3)' }}
+      style={{ display: 'block', backgroundColor: looks.page, boxShadow: looks.pageShadow }}
     />
   );
 }
 
-export default function PdfView({ bytes }: PdfViewProps) {
+export default function PdfView({ bytes, looks }: PdfViewProps) {
   const column = useRef<HTMLDivElement>(null);
   const width = useWidth(column);
   const [document, setDocument] = useState<PDFDocumentProxy>();
@@ -96,7 +106,7 @@ export default function PdfView({ bytes }: PdfViewProps) {
       sx={{
         flex: 1,
         overflowY: 'auto',
-        backgroundColor: '#E0E0E0',
+        backgroundColor: looks.ground,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -110,7 +120,13 @@ export default function PdfView({ bytes }: PdfViewProps) {
         <CircularProgress aria-label="Loading" sx={{ mt: 4 }} />
       ) : (
         Array.from({ length: document.numPages }, (_, i) => (
-          <PdfPage key={i + 1} document={document} number={i + 1} width={Math.max(width - 2 * GAP, 0)} />
+          <PdfPage
+            key={i + 1}
+            document={document}
+            number={i + 1}
+            width={Math.max(width - 2 * GAP, 0)}
+            looks={looks}
+          />
         ))
       )}
     </Box>

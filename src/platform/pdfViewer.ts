@@ -8,6 +8,17 @@ import type { ComponentType } from 'react';
 export interface PdfViewProps {
   /** The document's bytes; the view never changes them. */
   bytes: Uint8Array;
+  /** The view's colours, which the app's theme names. */
+  looks: PdfViewLooks;
+}
+
+export interface PdfViewLooks {
+  /** A page's ground, under what the document draws. */
+  page: string;
+  /** The shadow that lifts each page off the ground. */
+  pageShadow: string;
+  /** The ground between and around the pages. */
+  ground: string;
 }
 
 export interface PdfViewer {

@@ -7,7 +7,7 @@ import { Box, IconButton } from '@mui/material';
 import type { ComponentType } from 'react';
 import type { PdfViewProps } from '../platform/pdfViewer';
 import { CustomAppBar } from './CustomAppBar';
-import { SURFACE } from './themeTokens';
+import { PDF_VIEW_LOOKS, SURFACE } from './themeTokens';
 
 export interface PdfDocumentPageProps {
   bytes: Uint8Array;
@@ -28,7 +28,7 @@ export function PdfDocumentPage({ bytes, View, onShare }: PdfDocumentPageProps) 
         }
       />
       <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <View bytes={bytes} />
+        <View bytes={bytes} looks={PDF_VIEW_LOOKS} />
       </Box>
     </Box>
   );

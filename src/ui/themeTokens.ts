@@ -94,6 +94,12 @@ export const ERROR_ICON = '#2196F3';
 export const FOOTER_ICON = '#162A49';
 /** The bones of the loading placeholder. */
 export const PLACEHOLDER_GREY = '#E0E0E0';
+/** The PDF view's pages, white and lifted, on the placeholder's grey. */
+export const PDF_VIEW_LOOKS = {
+  page: SURFACE,
+  pageShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+  ground: PLACEHOLDER_GREY,
+} as const;
 /** The primary colour, faint: the shadow under a menu tile. */
 export const TILE_SHADOW = 'rgba(0, 49, 82, 0.18)';
 /** Grey, half seen: the shadow under a raised button. */

@@ -7,12 +7,11 @@ import AssignmentInd from '@mui/icons-material/AssignmentInd';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Divider, Typography } from '@mui/material';
 import { Fragment, useId, useState, type ReactNode } from 'react';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { AMBER, ON_COLOUR, PRIMARY } from '../../../ui/themeTokens';
+import { PANEL_FOCUS } from './processLook';
 import { AvaibaleleaveDetailT } from './AvaibaleleaveDetailT';
 import { OnLeaveDetail } from './OnLeaveDetail';
 import type { PendleaveDetails } from './processModels';
-
-const AMBER = '#FFC107';
 
 function ApplicationRows({ record }: { record: PendleaveDetails }) {
   const rows: [string, string][] = [
@@ -65,8 +64,12 @@ function Panel({
       <AccordionSummary
         id={`${id}-header`}
         aria-controls={`${id}-content`}
-        expandIcon={<ExpandMore sx={{ color: '#fff' }} />}
-        sx={{ backgroundColor: PRIMARY, color: '#fff', '&.Mui-focusVisible': { backgroundColor: '#00508a' } }}
+        expandIcon={<ExpandMore sx={{ color: ON_COLOUR }} />}
+        sx={{
+          backgroundColor: PRIMARY,
+          color: ON_COLOUR,
+          '&.Mui-focusVisible': { backgroundColor: PANEL_FOCUS },
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
           {icon}

@@ -3,12 +3,13 @@
  * card per leave type. It loads once, when the processing page opens.
  */
 import { Box, Card, CircularProgress, Typography } from '@mui/material';
+import { TEXT_GREY } from '../../../ui/themeTokens';
 import { useState } from 'react';
 import { useAlive, useOnOpen } from '../../../ui/latest';
 import type { LeaveBalanceIndModal, PendleaveDetails } from './processModels';
 import { NO_PERSONAL_DETAIL, getPersonalData } from './processRequests';
 
-const CAPTION_GREY = '#616161';
+const CAPTION_GREY = TEXT_GREY;
 
 function Captioned({ caption, value }: { caption: string; value: string }) {
   return (

@@ -12,7 +12,8 @@ import { VirtualList } from '../../../ui/VirtualList';
 import { useAlive, useOnOpen } from '../../../ui/latest';
 import { PageBar } from '../../../ui/PageBar';
 import { pushPage } from '../../../ui/pages';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { ON_COLOUR, PRIMARY, SURFACE, TEXT_GREY } from '../../../ui/themeTokens';
+import { OTHER_STRIP, stripColours } from './processLook';
 import type { PendingleaveModel, PendleaveDetails } from './processModels';
 import { getEmployees } from './processRequests';
 
@@ -20,11 +21,6 @@ const TITLE = 'Corvane - Pending Leave Application';
 export const WAITING = 'Preparing Your Leave Process Screen! Pls Wait...';
 export const NO_PENDING = 'No Pending Leave Requests';
 const LOAD_FAILED = SOMETHING_WENT_WRONG;
-
-/** The strip's colour by leave type: Earned lime, Casual orange, any other light blue. */
-export const stripColours: Record<string, string> = { '1': '#C6FF00', '3': '#FFA726' };
-export const OTHER_STRIP = '#00B0FF';
-const CAPTION_GREY = '#616161';
 
 /** A first guess at an entry's height with its gap; each shown entry is measured as it renders. */
 const ENTRY_ESTIMATE = 150;
@@ -69,7 +65,7 @@ const entryStyles = (theme: Theme) =>
       cursor: 'pointer',
       WebkitTapHighlightColor: 'transparent',
       backgroundColor: OTHER_STRIP,
-      color: '#fff',
+      color: ON_COLOUR,
     },
     '.pending-entry > button:focus-visible': { outline: `3px solid ${PRIMARY}`, outlineOffset: -3 },
     '.pending-entry > button:active': { filter: 'brightness(0.88)' },
@@ -86,7 +82,7 @@ const entryStyles = (theme: Theme) =>
       fontFamily: theme.typography.fontFamily,
     },
     '.pending-entry > dl > div': { minWidth: 0 },
-    '.pending-entry dt': { margin: 0, fontSize: 12, color: CAPTION_GREY, lineHeight: 1.4 },
+    '.pending-entry dt': { margin: 0, fontSize: 12, color: TEXT_GREY, lineHeight: 1.4 },
     '.pending-entry dd': {
       margin: 0,
       fontSize: 14,
@@ -219,7 +215,7 @@ export function LeaveProcessScreenview({ scrollArea }: { scrollArea: RefObject<H
 export default function LeaveProcessScreen() {
   const scrollArea = useRef<HTMLElement>(null);
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: SURFACE }}>
       <PageBar title={TITLE} leading="back" home />
       <Box component="main" ref={scrollArea} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LeaveProcessScreenview scrollArea={scrollArea} />

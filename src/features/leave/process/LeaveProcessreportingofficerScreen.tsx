@@ -5,6 +5,7 @@
  * does is in its controller, its rules in `processForm.ts`.
  */
 import { Box } from '@mui/material';
+import { SURFACE } from '../../../ui/themeTokens';
 import { useEffect, useId, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -64,7 +65,7 @@ export default function LeaveProcessreportingofficerScreen({
   record,
 }: LeaveProcessreportingofficerScreenProps) {
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#fff' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <ProcessBar />
       <LeaveProcessreportingofficerScreenview record={record} />
     </Box>

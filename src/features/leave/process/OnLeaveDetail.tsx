@@ -14,12 +14,13 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
+import { ON_LEAVE_HEAD } from './processLook';
 import { useAlive, useOnOpen } from '../../../ui/latest';
 import type { OnLeave } from '../OnLeave';
 import { NO_STAFF_ON_LEAVE, familyDetail } from './processRequests';
 import type { PendleaveDetails } from './processModels';
 
-const HEAD_BACKGROUND = '#ECEFF1';
+const HEAD_BACKGROUND = ON_LEAVE_HEAD;
 
 export function OnLeaveDetail({ record }: { record: PendleaveDetails }) {
   const alive = useAlive();

@@ -29,7 +29,8 @@ import { Chooser } from '../../../ui/Chooser';
 import { navigator, useEntry } from '../../../ui/navigation';
 import type { ProcessActions } from './processController';
 import { TITLE, detailsShown, processActions, type ProcessState } from './processForm';
-import { DEEP_PURPLE, GREEN, RED } from './processLook';
+import { DECISION_HOVER, UNVERIFIED_TEXT, VERIFIED_TEXT } from './processLook';
+import { DEEP_PURPLE, HINT, ON_COLOUR, SUCCESS, SURFACE } from '../../../ui/themeTokens';
 
 /** The ids that tie each row's caption to its field. */
 export type RowIds = Record<'code' | 'remarks' | 'from' | 'to' | 'pin' | 'action', string>;
@@ -44,15 +45,15 @@ export function ProcessBar() {
   const { id } = useEntry();
   const close = () => navigator.remove(id);
   return (
-    <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#fff', color: RED }}>
+    <AppBar position="sticky" elevation={1} sx={{ backgroundColor: SURFACE, color: HINT }}>
       <Toolbar sx={{ gap: 1, minHeight: 56 }}>
-        <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: RED }}>
+        <IconButton edge="start" aria-label="Back" onClick={close} sx={{ color: HINT }}>
           <ArrowBack />
         </IconButton>
         <Typography component="h1" sx={{ flex: 1, fontSize: 16, fontWeight: 600, color: DEEP_PURPLE }}>
           {TITLE}
         </Typography>
-        <IconButton edge="end" aria-label="Home" onClick={close} sx={{ color: RED }}>
+        <IconButton edge="end" aria-label="Home" onClick={close} sx={{ color: HINT }}>
           <Home sx={{ fontSize: 29 }} />
         </IconButton>
       </Toolbar>
@@ -186,10 +187,12 @@ export function ForwardRows({ form, actions, ids }: RowsProps) {
       </Row>
       <Box
         aria-live="polite"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, color: verified ? GREEN : RED }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, color: verified ? SUCCESS : HINT }}
       >
         {verified ? <CheckCircle aria-hidden /> : <Info aria-hidden />}
-        <Typography sx={{ fontSize: 14, color: verified ? '#1B5E20' : '#B71C1C', overflowWrap: 'anywhere' }}>
+        <Typography
+          sx={{ fontSize: 14, color: verified ? VERIFIED_TEXT : UNVERIFIED_TEXT, overflowWrap: 'anywhere' }}
+        >
           {detailsShown(form)}
         </Typography>
       </Box>
@@ -299,10 +302,10 @@ export function PressButton({ form, actions }: Omit<RowsProps, 'ids'>) {
         onClick={() => void actions.press()}
         sx={{
           backgroundColor: DEEP_PURPLE,
-          color: '#fff',
+          color: ON_COLOUR,
           textTransform: 'none',
           minWidth: 200,
-          '&:hover': { backgroundColor: '#5E35B1' },
+          '&:hover': { backgroundColor: DECISION_HOVER },
         }}
       >
         {form.label}

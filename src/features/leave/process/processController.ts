@@ -12,7 +12,7 @@ import { showSnackBar, showToast } from '../../../platform/toast';
 import { navigator, useNavStore } from '../../../ui/navigation';
 import { pushPageForResult } from '../../../ui/pages';
 import { pickDate, preloadPickers } from '../../../ui/pickers';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { DIALOG_FAILURE, DIALOG_SUCCESS } from '../../../ui/themeTokens';
 import { _customDialog } from '../leaveDialogs';
 import type { MapReportingOfficerResult } from '../mapResult';
 import { dayText } from './processDates';
@@ -34,7 +34,6 @@ import {
   validateDecision,
   type ProcessState,
 } from './processForm';
-import { RED } from './processLook';
 import {
   ProcessLeave,
   getReportingOfficerDetail,
@@ -58,10 +57,10 @@ export interface ProcessPage {
 }
 
 const outcomeDialogs: Record<DecisionOutcome['kind'], { title: string; button: string; colour: string }> = {
-  done: { title: 'Success', button: 'Ok', colour: PRIMARY },
-  refused: { title: 'Error', button: 'Ok 1', colour: RED },
-  http: { title: 'Error', button: 'Ok 2', colour: RED },
-  failure: { title: 'Exception', button: 'Ok Catch', colour: RED },
+  done: { title: 'Success', button: 'Ok', colour: DIALOG_SUCCESS },
+  refused: { title: 'Error', button: 'Ok 1', colour: DIALOG_FAILURE },
+  http: { title: 'Error', button: 'Ok 2', colour: DIALOG_FAILURE },
+  failure: { title: 'Exception', button: 'Ok Catch', colour: DIALOG_FAILURE },
 };
 
 function outcomeMessage(outcome: DecisionOutcome): string {

@@ -6,7 +6,8 @@
 import type { SxProps, Theme } from '@mui/material';
 import { memo, useEffect, useRef, type MouseEvent, type PointerEvent } from 'react';
 import { Common } from '../../../ui/Common';
-import { PRIMARY } from '../../../ui/themeTokens';
+import { ON_COLOUR, PRIMARY, shadowAt, SURFACE, TEXT_GREY } from '../../../ui/themeTokens';
+import { NUMBER_BLUE } from './look';
 import type { DirectoryList } from './directoryModels';
 import type { Point } from './NumberMenu';
 import { dialAddress } from './numberLinks';
@@ -22,9 +23,7 @@ const PRESS_SLOP = 10;
 const PRESS_TO_MENU_MS = 1500;
 
 /** The grey of the designation: 6.2 : 1 on white. */
-const DESIGNATION_GREY = '#616161';
-/** The blue of the numbers: 5.8 : 1 on white. */
-const NUMBER_BLUE = '#1565C0';
+const DESIGNATION_GREY = TEXT_GREY;
 /** The card's height before it is measured, in pixels. */
 export const CARD_ESTIMATE = 139;
 
@@ -140,7 +139,7 @@ export const contactCardStyles: SxProps<Theme> = {
     pt: '10px',
     pb: '2px',
     borderRadius: '10px',
-    backgroundColor: '#fff',
+    backgroundColor: SURFACE,
     boxShadow: 2,
   },
   '& h2, & p': { m: 0, overflowWrap: 'anywhere' },
@@ -173,14 +172,14 @@ export const contactCardStyles: SxProps<Theme> = {
     width: '42px',
     borderRadius: '8px',
     backgroundColor: PRIMARY,
-    color: '#fff',
+    color: ON_COLOUR,
     fontSize: 26,
     fontWeight: 700,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
-    boxShadow: '0 2px 4px rgba(0, 0, 0, 0.3)',
+    boxShadow: `0 2px 4px ${shadowAt(0.3)}`,
   },
 };
 

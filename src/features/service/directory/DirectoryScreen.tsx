@@ -6,6 +6,7 @@
  * nothing between visits.
  */
 import { Box, Card, Typography } from '@mui/material';
+import { SURFACE } from '../../../ui/themeTokens';
 import { SearchField } from '../../../ui/SearchField';
 import { useEffect, useId, useMemo, useRef, useState, type RefObject } from 'react';
 import { SOMETHING_WENT_WRONG } from '../../../core/HttpRequestProcess';
@@ -251,7 +252,7 @@ export function DrectoryView({ scrollArea }: { scrollArea: RefObject<HTMLElement
 export default function DirectoryScreen() {
   const scrollArea = useRef<HTMLElement>(null);
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#fff' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: SURFACE }}>
       <PageBar title="Corvane - Directory" leading="back" home />
       <DrectoryView scrollArea={scrollArea} />
     </Box>

@@ -6,6 +6,7 @@
 import Message from '@mui/icons-material/Message';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { WHATSAPP_GREEN } from './look';
 import { useEffect, useRef, useState, type SyntheticEvent } from 'react';
 import { Common } from '../../../ui/Common';
 import { navigator, type DialogHandle } from '../../../ui/navigation';
@@ -18,7 +19,6 @@ export interface Point {
 }
 
 /** The logo's own green; the entry's text, not the logo, names it. */
-const WHATSAPP_GREEN = '#25D366';
 
 function NumberMenu({
   at,

@@ -4,6 +4,7 @@
  */
 import type { ComponentType } from 'react';
 import type { PdfViewProps } from '../../../platform/pdfViewer';
+import { PDF_VIEW_LOOKS } from '../../../ui/themeTokens';
 import { AttachmentFrame } from './AttachmentFrame';
 
 export interface PDFViewerPageProps {
@@ -17,7 +18,7 @@ export interface PDFViewerPageProps {
 export default function PDFViewerPage({ bytes, View, name }: PDFViewerPageProps) {
   return (
     <AttachmentFrame title="PDF Viewer" name={name}>
-      <View bytes={bytes} />
+      <View bytes={bytes} looks={PDF_VIEW_LOOKS} />
     </AttachmentFrame>
   );
 }
