@@ -9,11 +9,12 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name)
   .sort();
-const testFiles = ['**/*.test.{ts,tsx}', '**/*Fixture.{ts,tsx}', 'src/testing/**'];
+/** The screen-test harness sets up the whole app; tests and fixtures reach it only through here. */
+const harness = ['src/testing/**'];
 const segment = (names) => `(^|/)(${names.join('|')})(/|$)`;
 
 function restrict(files, patterns) {
-  return { files, ignores: testFiles, rules: { 'no-restricted-imports': ['error', { patterns }] } };
+  return { files, ignores: harness, rules: { 'no-restricted-imports': ['error', { patterns }] } };
 }
 
 function layerRules() {
@@ -89,7 +90,8 @@ export default tseslint.config(
   },
   // Imports point down: app → features → ui → core → platform. Nothing below the app imports it,
   // the shared layers never import a feature, and a feature never reaches into another one (what
-  // two features share moves down). Tests and their fixtures may set up the whole app.
+  // two features share moves down). Tests and fixtures are held to the same rules; only the test
+  // harness in src/testing may set up the whole app.
   ...layerRules(),
   // Colours are named by their role, once: the shared ones in ui/themeTokens.ts, a module's own in
   // its look file (both .ts, so outside this rule). A page or screen part names them; it never

@@ -46,6 +46,21 @@ const cases = [
     'export const lift = (a: number) => `0 1px 2px rgba(0, 0, 0, ${a})`;\n',
     colourRefusal,
   ],
+  // Tests and fixtures are held to the same direction; they take their set-up from src/testing.
+  [
+    `src/features/leave/${probe}.test.ts`,
+    "import { expectPinnedPost } from '../pay/payFixture';\nexport const check = expectPinnedPost;\n",
+    'A feature never imports another feature: open its pages by name, move what two share down.',
+  ],
+  [
+    `src/core/${probe}Fixture.ts`,
+    "import { PRIMARY } from '../ui/themeTokens';\nexport const colour = PRIMARY;\n",
+    'core never imports ui: the screens build on core, not the reverse.',
+  ],
+  [
+    `src/features/leave/${probe}Harness.test.ts`,
+    "import { page } from '../../testing/screen';\nexport const top = page;\n",
+  ],
   // Where colours are named: a look file, outside the rule.
   [`${newFeature}/look.ts`, "export const ALERT = '#F44336';\n"],
 ];

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { memorySecureStore, setSecureStore, type SecureStore } from '../platform/secureStore';
 import { FakeBackOffice } from '../testing/fakeBackOffice';
 import { NetworkError } from './transport';
-import { StorageService, storageKeys } from './storage';
+import { CREDENTIAL_ID_KEY } from '../platform/biometrics';
+import { atLogout, StorageService, storageKeys } from './storage';
 
 describe('StorageService', () => {
   it('reads every key of a fresh store as absent', async () => {
@@ -56,5 +57,12 @@ describe('fetchNonce', () => {
     expect(await new StorageService().fetchNonce()).toBe(nonce);
     // The nonce goes out through the ordinary trust, with none of the app's own headers.
     expect(office.requests[0]).toMatchObject({ mode: 'system', method: 'GET', headers: [] });
+  });
+});
+
+describe('the biometric credential', () => {
+  it('is kept under the key the store reserves for it, which a logout keeps', () => {
+    expect(CREDENTIAL_ID_KEY).toBe(storageKeys.biometricCredentialId);
+    expect(atLogout[storageKeys.biometricCredentialId]).toBe('keep');
   });
 });

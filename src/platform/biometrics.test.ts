@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { storageKeys } from '../core/storage';
 import {
   CREDENTIAL_ID_KEY,
   webAuthnBiometrics,
@@ -122,8 +121,8 @@ describe('the WebAuthn check', () => {
       authenticatorAttachment: 'platform',
       userVerification: 'required',
     });
-    // Under the key the app's store reserves for it, which a logout keeps.
-    const id = store.values.get(storageKeys.biometricCredentialId);
+    // Under the key the app's store reserves for it, which a logout keeps (core's storage tests).
+    const id = store.values.get(CREDENTIAL_ID_KEY);
     expect(id).toBe(b64url(new Uint8Array([1, 2, 3, 1])));
     expect(await device.getAvailableBiometrics()).toEqual(['platform']);
 
