@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memorySecureStore, setSecureStore } from '../platform/secureStore';
 import {
   asStored,
@@ -81,6 +81,36 @@ describe('the pairs of an address', () => {
       ['leaveId', 'C&L'],
       ['x', '='],
     ]);
+  });
+
+  it('reads the stored values all at once, keeping their order, and fails on the first absent one in that order', async () => {
+    // A store that answers each key when the test says, the latest asked first.
+    const asked: { key: string; answer: (value: string | undefined) => void }[] = [];
+    setSecureStore({
+      get: (key) => new Promise((resolve) => asked.push({ key, answer: resolve })),
+      set: () => Promise.resolve(),
+    });
+    const answerAll = async (values: Record<string, string | undefined>) => {
+      await vi.waitFor(() => expect(asked.map((a) => a.key)).toEqual(Object.keys(values)));
+      for (const { key, answer } of [...asked].reverse()) answer(values[key]);
+    };
+
+    const text = pairsText([
+      ['emp', stored('usern')],
+      ['deptid', stored('deptid')],
+      ['officeid', stored('officeid')],
+    ]);
+    await answerAll({ usern: CIPHER, deptid: '12', officeid: '1201' });
+    expect(await text).toBe(`emp=${CIPHER}&deptid=12&officeid=1201`);
+
+    asked.length = 0;
+    const form = resolvedPairs([
+      ['ddo', requiredStored('ddocode')],
+      ['Empcd', requiredStored('usern')],
+    ]);
+    const failure = expect(form).rejects.toThrow('No value is stored under ddocode');
+    await answerAll({ ddocode: undefined, usern: undefined });
+    await failure;
   });
 
   it('makes the full address, with "?" only when there is a query', async () => {

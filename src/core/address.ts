@@ -67,6 +67,19 @@ async function storedText(part: StoredPart, storage: StorageService): Promise<st
   return ABSENT;
 }
 
+/**
+ * The texts of values read at the same time (each stored one is a read of the store of its own),
+ * in the pairs' order; the first value in that order that cannot be had fails the whole, as it
+ * would if they were read one after the other.
+ */
+async function inOrder(values: readonly Promise<string>[]): Promise<string[]> {
+  const settled = await Promise.allSettled(values);
+  return settled.map((result) => {
+    if (result.status === 'rejected') throw result.reason;
+    return result.value;
+  });
+}
+
 /** The value as it goes out: stored and as-stored values unchanged, any other text escaped. */
 export async function valueText(value: QueryValue, storage = new StorageService()): Promise<string> {
   if (typeof value === 'string') return escapeTyped(value);
@@ -82,20 +95,20 @@ export async function resolvedPairs(
   pairs: QueryPairs,
   storage = new StorageService(),
 ): Promise<[string, string][]> {
-  const out: [string, string][] = [];
-  for (const [key, value] of pairs) {
-    if (typeof value === 'string') out.push([key, value]);
-    else if ('asStored' in value) out.push([key, value.asStored]);
-    else out.push([key, await storedText(value, storage)]);
-  }
-  return out;
+  const texts = await inOrder(
+    pairs.map(async ([, value]) => {
+      if (typeof value === 'string') return value;
+      if ('asStored' in value) return value.asStored;
+      return storedText(value, storage);
+    }),
+  );
+  return pairs.map(([key], i) => [key, texts[i]!]);
 }
 
 /** The pairs as "key=value" joined by "&", each value as `valueText` gives it. Keys go in as written. */
 export async function pairsText(pairs: QueryPairs, storage = new StorageService()): Promise<string> {
-  const parts: string[] = [];
-  for (const [key, value] of pairs) parts.push(key + '=' + (await valueText(value, storage)));
-  return parts.join('&');
+  const texts = await inOrder(pairs.map(([, value]) => valueText(value, storage)));
+  return pairs.map(([key], i) => key + '=' + texts[i]!).join('&');
 }
 
 /** The full service address: the base address, the path ("/MobileAPI/…") and, with pairs, "?" and the query. */
