@@ -11,12 +11,12 @@ import { whenAppReady } from './appReady';
 import { SplashScreen } from './SplashScreen';
 import { muteStaticSplash, releaseStaticSplash } from './staticSplash';
 
-export type FirstScreen = 'PinActivity' | 'PrivacysettingsPage' | 'LoginScreen' | 'LandingPage';
+type FirstScreen = 'PinActivity' | 'PrivacysettingsPage' | 'LoginScreen' | 'LandingPage';
 
 /** How long the splash page shows at least. */
-export const SPLASH_MS = 4000;
+const SPLASH_MS = 4000;
 
-export interface StartState {
+interface StartState {
   /** The chosen first screen; none until the stored state has been read. */
   chosen?: FirstScreen;
   /** The app's version; "" until it is known. */
@@ -28,7 +28,7 @@ export interface StartState {
  * it is there. Only the version lookup can fail (a failed read of the store gives no value);
  * a failure chooses the landing page and leaves the version empty.
  */
-export async function getState(update: (next: Partial<StartState>) => void): Promise<void> {
+async function getState(update: (next: Partial<StartState>) => void): Promise<void> {
   try {
     const storage = new StorageService();
     // Every start resets the counter of failed attempts; the choice does not wait for the write.
@@ -51,7 +51,7 @@ export async function getState(update: (next: Partial<StartState>) => void): Pro
  * The device-integrity check that runs when the splash time is over. It checks nothing and never
  * holds start-up back: the web platform offers no such check, so this only marks where one goes.
  */
-export function deviceIntegrityCheck(): void {}
+function deviceIntegrityCheck(): void {}
 
 export default function MyApp() {
   const { id } = useEntry();

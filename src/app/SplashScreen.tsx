@@ -1,11 +1,11 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { useAlive, useOnOpen } from '../ui/latest';
 
-export const SPLASH_EMBLEM = '/images/valdoriagovty.png';
-export const SPLASH_LOGO = '/images/corvaneioslogo1.png';
+const SPLASH_EMBLEM = '/images/valdoriagovty.png';
+const SPLASH_LOGO = '/images/corvaneioslogo1.png';
 
 /** How long after `FadeAnimation` is shown the images have grown in (a 500 ms wait, then 500 ms of growth). */
-export const GROWN_IN_MS = 1000;
+const GROWN_IN_MS = 1000;
 
 type Fade = ComponentType<{ children: ReactNode }>;
 
@@ -17,7 +17,7 @@ const loadFade = () => (fadeLoading ??= import('../ui/FadeAnimation').then((modu
 /** The static splash's own growth, if the animation cannot load. */
 const CssGrow: Fade = ({ children }) => <span className="splash-grow">{children}</span>;
 
-export interface SplashScreenProps {
+interface SplashScreenProps {
   version: string;
   /** Called once the emblem and the logo have grown to full size. */
   onGrownIn?: () => void;

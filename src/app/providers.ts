@@ -21,7 +21,7 @@ import { UpdateEmployeeROProvider } from '../features/leave/mapping/providers/Up
 import { AllowanceDeductionProvider } from '../features/pay/providers/AllowanceDeductionProvider';
 
 /** A holder without fields or operations; nothing reads it. */
-export const EmployeeOcassionProvider = holder<Record<string, never>>('EmployeeOcassionProvider', () => ({}));
+const EmployeeOcassionProvider = holder<Record<string, never>>('EmployeeOcassionProvider', () => ({}));
 
 export const appHolders = [
   EmployeeOcassionProvider,

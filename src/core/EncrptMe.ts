@@ -29,7 +29,7 @@ const gcm = () => ({
 });
 
 /** A client whose only trusted certificate is the back office's own. */
-export interface PinnedClient {
+interface PinnedClient {
   send(request: Omit<TransportRequest, 'mode'>): Promise<TransportResponse>;
 }
 

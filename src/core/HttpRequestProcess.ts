@@ -13,7 +13,7 @@ export interface HttpResponse {
   body: Uint8Array;
 }
 
-export interface TextResponse {
+interface TextResponse {
   status: number;
   reasonPhrase: string;
   /** The body as UTF-8, malformed bytes replaced. */
@@ -108,7 +108,7 @@ export class HttpStatusError extends Error {
   }
 }
 
-export interface JsonClientResponse {
+interface JsonClientResponse {
   status: number;
   reasonPhrase: string;
   /** The decoded JSON value for a JSON answer, else the body text. */

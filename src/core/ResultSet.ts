@@ -17,7 +17,7 @@ export function asMap(value: unknown): JsonMap {
 }
 
 /** The decimal integer in the text of the value (1 and "1" both give 1). */
-export function parseStatus(value: unknown): number {
+function parseStatus(value: unknown): number {
   if (typeof value !== 'number' && typeof value !== 'string')
     throw new AnswerFormatError('status is missing');
   const text = String(value).trim();

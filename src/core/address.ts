@@ -15,14 +15,14 @@ import { settings } from './settings';
 import { MissingValueError, StorageService, type StorageKey } from './storage';
 
 /** A value read from the secure store when the address is built. */
-export interface StoredPart {
+interface StoredPart {
   readonly stored: StorageKey;
   /** When set, an absent value fails the request before anything is sent, instead of "null". */
   readonly required?: boolean;
 }
 
 /** A value already in the back office's form. */
-export interface AsStoredPart {
+interface AsStoredPart {
   readonly asStored: string;
 }
 

@@ -6,7 +6,7 @@
 import { useStore } from 'zustand';
 import { createStore, type StateCreator, type StoreApi } from 'zustand/vanilla';
 
-export interface Holder<T> {
+interface Holder<T> {
   /** The holder's store, made on the first call and the same one on every later call. */
   (): StoreApi<T>;
   /** The holder's name, as the app's list of holders gives it. */

@@ -48,7 +48,7 @@ export interface PinnedCall {
 }
 
 /** A call through the ordinary client (the system's trusted roots). */
-export interface PlainCall {
+interface PlainCall {
   client: 'plain';
   path: string;
   query?: QueryPairs;
@@ -62,7 +62,7 @@ export interface PlainCall {
   form?: QueryPairs;
 }
 
-export type OfficeCall = PinnedCall | PlainCall;
+type OfficeCall = PinnedCall | PlainCall;
 
 async function plainSend(call: PlainCall): Promise<HttpResponse> {
   const address = await serviceAddress(call.path, call.query);
@@ -128,7 +128,7 @@ export async function officeExchange(call: OfficeCall): Promise<OfficeExchange> 
 }
 
 /** The exchange read as one JSON object, when its status is 200. */
-export function jsonAnswer(exchange: OfficeExchange): OfficeAnswer {
+function jsonAnswer(exchange: OfficeExchange): OfficeAnswer {
   if (exchange.kind === 'failed') return exchange;
   const answer = exchange.response;
   if (answer.status !== 200) return { kind: 'refused', status: answer.status, reason: reasonOf(answer) };
@@ -198,7 +198,7 @@ export interface AnswerModel<T> {
 }
 
 /** A model class as most answer models are: read from the answer, or made as a failure. */
-export interface ModelClass<T> {
+interface ModelClass<T> {
   fromJson(map: JsonMap): T;
   failure(message: string): T;
 }

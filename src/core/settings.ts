@@ -2,7 +2,7 @@
  * Runtime settings of the app. The gateway serves them as JSON next to the app, so one build can
  * serve any back office; nothing secret is compiled into the bundle.
  */
-export interface CitizenLinkTile {
+interface CitizenLinkTile {
   /** The title of the page the tile opens. */
   title: string;
   address: string;
@@ -71,7 +71,7 @@ export function setSettings(value: RuntimeSettings): void {
 const utf8Length = (text: string) => new TextEncoder().encode(text).length;
 
 /** Checks what the app cannot run without; gives the list of problems, empty when all is well. */
-export function checkSettings(value: Partial<RuntimeSettings>): string[] {
+function checkSettings(value: Partial<RuntimeSettings>): string[] {
   const problems: string[] = [];
   for (const name of ['fieldCipherKey', 'fieldCipherNonce'] as const) {
     const text = value[name];

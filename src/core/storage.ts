@@ -116,7 +116,7 @@ export const atLogout: Record<StorageKey, 'keep' | 'remove'> = {
 };
 
 /** The nonce answer: "status" must be an integer and "nonce" a text. */
-export class f_nonce {
+class f_nonce {
   constructor(
     readonly status: number,
     readonly nonce: string,

@@ -7,7 +7,7 @@ import { DEFAULT_UPSTREAM_TIMEOUT_MS, settings } from './settings';
 import { sessionGuarded } from './sessionGuard';
 
 /** "pinned": only the back office's own certificate is trusted; "system": the ordinary roots. */
-export type TrustMode = 'pinned' | 'system';
+type TrustMode = 'pinned' | 'system';
 
 export interface TransportRequest {
   mode: TrustMode;
@@ -104,7 +104,7 @@ function reasonOf(answer: Response): string {
 }
 
 /** How much longer than the gateway's own time-out the app waits before it gives a call up. */
-export const ANSWER_MARGIN_MS = 5_000;
+const ANSWER_MARGIN_MS = 5_000;
 /** The longest delay a browser timer takes; a longer one would fire at once. */
 const LONGEST_TIMER_MS = 2_147_483_647;
 
@@ -113,7 +113,7 @@ const LONGEST_TIMER_MS = 2_147_483_647;
  * call after its time-out and says so; waiting a little longer lets that answer arrive first, and
  * a gateway or connection that never answers still ends the call.
  */
-export function answerTimeoutMs(): number {
+function answerTimeoutMs(): number {
   let upstream: unknown;
   try {
     upstream = settings().upstreamTimeoutMs;

@@ -1,5 +1,5 @@
 /** The application's version information. On the web it is the version the build was made from. */
-export interface AppVersionInfo {
+interface AppVersionInfo {
   version: string;
 }
 

@@ -1,12 +1,12 @@
 /** Network connectivity as the platform reports it. */
 export type ConnectionType = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
-export interface Connectivity {
+interface Connectivity {
   /** The connection types in force, most important first; ["none"] when offline. */
   check(): Promise<ConnectionType[]>;
 }
 
-export const webConnectivity: Connectivity = {
+const webConnectivity: Connectivity = {
   check() {
     if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.resolve(['none']);
     const info = (navigator as Navigator & { connection?: { type?: string } }).connection;

@@ -20,7 +20,7 @@ export class FileNameError extends Error {
 const DOCUMENTS = 'documents';
 
 /** A file name is one plain component: no separators, no control characters, not "." or "..". */
-export function checkFileName(name: string): string {
+function checkFileName(name: string): string {
   // eslint-disable-next-line no-control-regex
   if (name === '' || name === '.' || name === '..' || /[/\\\u0000-\u001f]/.test(name) || name.length > 255) {
     throw new FileNameError(`Not a plain file name: ${JSON.stringify(name)}`);

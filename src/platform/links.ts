@@ -2,7 +2,7 @@
  * Opening addresses outside the app: web pages in a new browsing context, and "tel:", "sms:",
  * "mailto:", WhatsApp and the store's scheme through the platform. Only those schemes are opened.
  */
-export type LinkScheme = 'http' | 'https' | 'tel' | 'sms' | 'mailto' | 'whatsapp' | 'market';
+type LinkScheme = 'http' | 'https' | 'tel' | 'sms' | 'mailto' | 'whatsapp' | 'market';
 
 const OPENABLE: LinkScheme[] = ['http', 'https', 'tel', 'sms', 'mailto', 'whatsapp', 'market'];
 

@@ -21,7 +21,7 @@ export interface PdfViewLooks {
   ground: string;
 }
 
-export interface PdfViewer {
+interface PdfViewer {
   /** Loads the viewer (its code and library) and gives the view to show a document with. */
   load(): Promise<ComponentType<PdfViewProps>>;
 }

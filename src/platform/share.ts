@@ -8,7 +8,7 @@ export interface ShareFile {
   mimeType: string;
 }
 
-export interface ShareSheet {
+interface ShareSheet {
   /** Offers the file to the user's apps; resolves when the sheet is done (a cancel is no error). */
   shareFile(file: ShareFile): Promise<void>;
 }

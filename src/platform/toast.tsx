@@ -10,7 +10,7 @@ import { create } from 'zustand';
  * The colours of a toast or snack bar whose caller gives none. platform names no colour of its own:
  * the app gives the theme's once, as it starts; until then a message takes the colours around it.
  */
-export interface MessageColours {
+interface MessageColours {
   background: string;
   text: string;
 }
@@ -37,7 +37,7 @@ interface Toast extends Required<Omit<ToastOptions, 'durationMs'>> {
   message: string;
 }
 
-export interface SnackBarOptions {
+interface SnackBarOptions {
   durationMs?: number;
   background?: string;
 }
@@ -57,8 +57,8 @@ interface MessagesState {
 let nextId = 1;
 export const useMessages = create<MessagesState>(() => ({ toasts: [], snacks: [] }));
 
-export const TOAST_LONG_MS = 3500;
-export const TOAST_SHORT_MS = 2000;
+const TOAST_LONG_MS = 3500;
+const TOAST_SHORT_MS = 2000;
 
 export function showToast(message: string, options: ToastOptions = {}): void {
   const toast: Toast = {

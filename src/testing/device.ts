@@ -8,7 +8,7 @@ export function online(types: ConnectionType[] = ['wifi']) {
 }
 
 /** How a recording launcher answers; by default every address can be opened and opens. */
-export interface LinkBehaviour {
+interface LinkBehaviour {
   /** Whether the launcher says the address can be opened. */
   canLaunch?: boolean | ((address: string) => boolean);
   /** Whether a launch opens the address (it is recorded either way). */

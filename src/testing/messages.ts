@@ -6,7 +6,7 @@ import { screen } from '@testing-library/react';
 import { useMessages } from '../platform/toast';
 
 /** A toast as it was shown: its text, where and how long it stood, and its look. */
-export interface RecordedToast {
+interface RecordedToast {
   message: string;
   gravity: 'bottom' | 'center';
   length: 'long' | 'short';
@@ -15,7 +15,7 @@ export interface RecordedToast {
 }
 
 /** A snack bar as it was shown: its text, its ground and how long it stood. */
-export interface RecordedSnack {
+interface RecordedSnack {
   message: string;
   background: string;
   durationMs: number;

@@ -7,7 +7,7 @@ import { SwipeableDrawer, type SxProps, type Theme } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { navigator, type DialogHandle } from './navigation';
 
-export interface BottomSheetProps {
+interface BottomSheetProps {
   /** The sheet's own stack entry. */
   handle: () => DialogHandle;
   /** The id of the sheet's heading, which names it. */

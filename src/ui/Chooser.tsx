@@ -10,7 +10,7 @@ export interface ChooserOption {
   value: string;
 }
 
-export interface ChooserProps {
+interface ChooserProps {
   /** The label inside the box's outline; also its accessible name. */
   label?: string;
   /** The id of a label of the page's own, in place of `label`. */

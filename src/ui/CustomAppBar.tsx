@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ON_COLOUR, POPPINS, PRIMARY } from './themeTokens';
 import { navigator, useEntry } from './navigation';
 
-export interface CustomAppBarProps {
+interface CustomAppBarProps {
   title: string;
   actions?: ReactNode;
   /** Shows the back arrow that closes the page (on when the page can be closed). */

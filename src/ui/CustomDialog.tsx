@@ -12,7 +12,7 @@ import { navigator, useEntry, type DialogHandle } from './navigation';
 const INSET = 16;
 const AVATAR_RADIUS = 66;
 
-export interface CustomDialogProps {
+interface CustomDialogProps {
   title: string;
   message: string;
   buttonText: string;
@@ -93,7 +93,7 @@ export function CustomDialog({
   );
 }
 
-export type ShowCustomDialogOptions = Omit<CustomDialogProps, 'onClose' | 'titleId'>;
+type ShowCustomDialogOptions = Omit<CustomDialogProps, 'onClose' | 'titleId'>;
 
 function CustomDialogWindow({
   handle,

@@ -13,7 +13,7 @@ import {
 } from '@mui/material';
 import { navigator, type DialogHandle } from './navigation';
 
-export interface ErrorDialogOptions {
+interface ErrorDialogOptions {
   title?: string;
   description?: string;
 }

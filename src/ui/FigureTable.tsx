@@ -16,7 +16,7 @@ export interface FigureRow {
   cells: readonly ReactNode[];
 }
 
-export interface FigureTableProps {
+interface FigureTableProps {
   /** The scroll box's accessible name. */
   label: string;
   /** The column headings, the first column's first; a "\n" breaks a heading's line. */

@@ -8,7 +8,7 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { IconButton, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 import { PRIMARY } from './themeTokens';
 
-export interface OtpFieldProps {
+interface OtpFieldProps {
   value: string;
   hidden: boolean;
   error: string | undefined;

@@ -11,7 +11,7 @@ import { HINT, SURFACE } from './themeTokens';
 import { constants } from './constants';
 import { navigator, useEntry } from './navigation';
 
-export interface PageBarProps {
+interface PageBarProps {
   title: string;
   /** The leading icon: the back arrow, the "update" icon of the citizens' pages, or none. */
   leading?: 'back' | 'update' | 'none';

@@ -9,7 +9,7 @@ import type { PdfViewProps } from '../platform/pdfViewer';
 import { CustomAppBar } from './CustomAppBar';
 import { PDF_VIEW_LOOKS, SURFACE } from './themeTokens';
 
-export interface PdfDocumentPageProps {
+interface PdfDocumentPageProps {
   bytes: Uint8Array;
   /** The viewer, loaded before the page opens. */
   View: ComponentType<PdfViewProps>;

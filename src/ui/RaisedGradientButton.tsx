@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { renderIcon, type IconLike } from './icon';
 import { BUTTON_SHADOW, ON_COLOUR } from './themeTokens';
 
-export interface RaisedGradientButtonProps {
+interface RaisedGradientButtonProps {
   children: ReactNode;
   /** A CSS gradient, e.g. a linear gradient from the settings' start colour to their end colour. */
   gradient: string;

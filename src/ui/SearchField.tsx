@@ -2,7 +2,7 @@
 import Search from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField, type SxProps, type Theme } from '@mui/material';
 
-export interface SearchFieldProps {
+interface SearchFieldProps {
   value: string;
   onChange: (next: string) => void;
   placeholder: string;

@@ -3,7 +3,7 @@
  * screen, the change-PIN page, the home screen). Only `blockSizeHorizontal`, one hundredth of the
  * screen width, is read elsewhere.
  */
-export interface MediaInfo {
+interface MediaInfo {
   width: number;
   height: number;
   devicePixelRatio: number;

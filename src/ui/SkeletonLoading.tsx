@@ -7,7 +7,7 @@ import { keyframes } from '@mui/material/styles';
 import { useScreenSize } from './useScreenSize';
 import { PLACEHOLDER_GREY, whiteAt } from './themeTokens';
 
-export interface SkeletonLoadingProps {
+interface SkeletonLoadingProps {
   rows: number;
   /**
    * The height of the area the caller reserves for the view. The view is as tall as its rows,
@@ -23,7 +23,7 @@ const sweep = keyframes`
 `;
 
 /** The width of each box: 90 % of the screen width shared by the columns. */
-export function skeletonBoxWidth(screenWidth: number, columns: number): number {
+function skeletonBoxWidth(screenWidth: number, columns: number): number {
   return (screenWidth * 0.9) / Math.max(columns, 1);
 }
 

@@ -6,7 +6,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { POPPINS, PRIMARY, TILE_SHADOW } from './themeTokens';
 
-export interface TileGridProps {
+interface TileGridProps {
   maxExtent: number;
   gap: number;
   /** Width divided by height of each cell. */
@@ -15,7 +15,7 @@ export interface TileGridProps {
   label?: string;
 }
 
-export function columnsFor(width: number, maxExtent: number, gap: number): number {
+function columnsFor(width: number, maxExtent: number, gap: number): number {
   return Math.max(1, Math.ceil((width + gap) / (maxExtent + gap)));
 }
 
@@ -52,7 +52,7 @@ export function TileGrid({ maxExtent, gap, aspectRatio, children, label }: TileG
   );
 }
 
-export interface MenuTileProps {
+interface MenuTileProps {
   /** As the tile shows it; a line break ("\n") breaks the line. */
   caption: string;
   picture: ReactNode;

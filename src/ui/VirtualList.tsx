@@ -58,12 +58,12 @@ export function measureEntry<E extends HTMLElement>(
  * How far below the top of the scroll area's content the list starts, or undefined while the
  * area has no layout (its page hidden under another one), when the last offset stays.
  */
-export function listOffset(list: HTMLElement, area: HTMLElement): number | undefined {
+function listOffset(list: HTMLElement, area: HTMLElement): number | undefined {
   if (area.clientHeight === 0) return undefined;
   return list.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
 }
 
-export interface VirtualListProps<T> {
+interface VirtualListProps<T> {
   items: readonly T[];
   /** The element that scrolls: the page's main area, or a box of its own. */
   scrollArea: RefObject<HTMLElement | null>;

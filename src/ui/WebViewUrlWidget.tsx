@@ -12,7 +12,7 @@ import { links, schemeOf } from '../platform/links';
 import { constants } from './constants';
 import { navigator, useEntry } from './navigation';
 
-export interface WebViewUrlWidgetProps {
+interface WebViewUrlWidgetProps {
   title: string;
   address: string;
 }

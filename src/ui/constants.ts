@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import { AMBER, DEEP_PURPLE, POPPINS } from './themeTokens';
 
-export interface TitleStyle {
+interface TitleStyle {
   fontFamily: string;
   fontSize: number;
   fontWeight: number;
@@ -13,7 +13,7 @@ export interface TitleStyle {
 }
 
 /** An inset on all four sides, usable as MUI `sx` or as a CSS style. */
-export interface Inset extends Pick<CSSProperties, 'padding'> {
+interface Inset extends Pick<CSSProperties, 'padding'> {
   padding: number;
 }
 

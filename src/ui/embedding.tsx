@@ -4,7 +4,7 @@
  */
 import { createContext, useContext } from 'react';
 
-export interface Embedding {
+interface Embedding {
   /** True inside the home screen's page pane. */
   embedded: boolean;
   /** Leaves the pane: it shows the module grid again. */

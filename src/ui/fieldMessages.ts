@@ -4,7 +4,7 @@
  * showing its first failing rule as the texts now stand, and its message goes once the field
  * passes. A field without a message gets none by typing: only the next tap checks it.
  */
-export type FieldMessages<K extends string> = Partial<Record<K, string>>;
+type FieldMessages<K extends string> = Partial<Record<K, string>>;
 
 /**
  * The messages still due: `shown` as they stand, `found` a fresh check of every field with the

@@ -32,7 +32,7 @@ import { HINT, NOTE_GREY, ON_COLOUR, PRIMARY, SURFACE, shadowAt } from './themeT
  * calendar), or in the hint colour with a dark ring (the citizens' calendar; the hint colour alone
  * is the same red as the other month buttons).
  */
-export type HolidayMarking = 'secondary' | 'ringed';
+type HolidayMarking = 'secondary' | 'ringed';
 
 const chosenLook = {
   secondary: { backgroundColor: PRIMARY, boxShadow: `0 2px 6px ${shadowAt(0.35)}` },
@@ -123,7 +123,7 @@ function ChoiceButton({
 }
 
 /** The twelve month buttons, JAN to DEC; each button's name is the month's full name. */
-export function MonthGrid({
+function MonthGrid({
   month,
   marking,
   onPick,
@@ -150,7 +150,7 @@ export function MonthGrid({
 }
 
 /** The three kind buttons. */
-export function KindGrid({
+function KindGrid({
   kind,
   marking,
   onPick,
@@ -211,7 +211,7 @@ function LegendSheet({ handle }: { handle: () => DialogHandle }) {
 }
 
 /** Opens the legend of holiday kinds as a sheet rising from the bottom; back closes it first. */
-export function _settingModalBottomSheet(): DialogHandle {
+function _settingModalBottomSheet(): DialogHandle {
   return showBottomSheet((handle) => <LegendSheet handle={handle} />);
 }
 
@@ -250,7 +250,7 @@ function HolidayCard({ holiday }: { holiday: HolidayModal['holidays'][number] })
 }
 
 /** The holidays of an answer, or the error view with its message. */
-export function HolidayList({ answer }: { answer: HolidayModal }) {
+function HolidayList({ answer }: { answer: HolidayModal }) {
   if (answer.status !== 1 || answer.holidays.length === 0) {
     // A failure never reads as "nothing found", and an empty message is no message.
     const fallback = answer.status === 1 ? NO_HOLIDAYS : SOMETHING_WENT_WRONG;
@@ -265,7 +265,7 @@ export function HolidayList({ answer }: { answer: HolidayModal }) {
   );
 }
 
-export interface HolidayViewProps {
+interface HolidayViewProps {
   /** The title before the year: the page's own words. */
   titlePrefix: string;
   /** The page's request; it never throws, a failure being the model with status 0. */

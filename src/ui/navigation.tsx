@@ -22,7 +22,7 @@ interface Entry {
 }
 
 /** A component that an entry is rendered inside, such as the app's theme. */
-export type EntryFrame = ComponentType<{ children: ReactNode }>;
+type EntryFrame = ComponentType<{ children: ReactNode }>;
 
 interface NavState {
   stack: Entry[];
@@ -44,7 +44,7 @@ function makeEntry(kind: Entry['kind'], render: Render, dismissible = true, onCl
 }
 
 /** What stands in for a page or a dialog that broke. */
-export interface EntryErrorViews {
+interface EntryErrorViews {
   page: ComponentType;
   dialog: ComponentType;
 }

@@ -7,7 +7,7 @@
 import { settings } from '../core/settings';
 import { links } from '../platform/links';
 
-export const APP_STORE_DELAY_MS = 3000;
+const APP_STORE_DELAY_MS = 3000;
 
 /**
  * Gives whether the store was handed over: false when neither its scheme nor its web page could be

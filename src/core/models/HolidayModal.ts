@@ -5,7 +5,7 @@
 import { AnswerFormatError, ResultSet, asMap, readList, type JsonMap } from '../ResultSet';
 
 /** One holiday, four texts as the service writes them. */
-export class HolidayData {
+class HolidayData {
   constructor(
     readonly HolidayDate: string,
     readonly dayofholiday: string,

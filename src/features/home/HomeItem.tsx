@@ -208,7 +208,7 @@ function TileCard({ tile }: { tile: Tile }) {
   );
 }
 
-export interface HomeItemProps {
+interface HomeItemProps {
   /** On a wide page the tile area is as tall as the screen, else three quarters of it. */
   wide?: boolean;
 }

@@ -36,7 +36,7 @@ export interface HomeState {
 export const initialHomeState = (): HomeState => ({ profile: { loaded: false, list: [] } });
 
 /** The page's side: whether it is still open, and the narrow layout's logout question. */
-export interface HomePage {
+interface HomePage {
   alive: () => boolean;
   askLogout: () => void;
 }
@@ -111,5 +111,3 @@ export function homeController(store: StoreApi<HomeState>, page: HomePage) {
 
   return { open, showPane, viewProfile, chooseNarrow, chooseWide };
 }
-
-export type HomeActions = ReturnType<typeof homeController>;

@@ -10,7 +10,7 @@ export const SLOW = 'Internet Connectivity is slow. Please try again';
 /** A second back press within this window (inclusive) leaves the app. */
 export const EXIT_WINDOW_MS = 2000;
 
-export interface MenuEntry {
+interface MenuEntry {
   key: string;
   label: string;
   /**

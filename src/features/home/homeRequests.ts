@@ -13,8 +13,8 @@ import { storageKeys } from '../../core/storage';
 import { getplaintextFromHtml } from './popupText';
 import { EmpImg, Photo, Profile, logdetailsStmt, type Datas } from './models';
 
-export const SERVER_NOT_RESPONDING = 'Server not able to respond';
-export const PROFILE_NOT_AVAILABLE = 'Profile Data Not Available';
+const SERVER_NOT_RESPONDING = 'Server not able to respond';
+const PROFILE_NOT_AVAILABLE = 'Profile Data Not Available';
 /** The access log's text for a failed answer that carries no message of its own. */
 export const NO_RECORD = 'No Record Found';
 

@@ -13,7 +13,7 @@ import {
 } from '../../core/ResultSet';
 
 /** One entry of the photo answer: the photo in standard Base64. */
-export class EmImg {
+class EmImg {
   constructor(readonly empphoto: string) {}
 
   static fromJson(map: JsonMap): EmImg {
@@ -38,7 +38,7 @@ export class EmpImg {
 }
 
 /** The keys of one employee record, in the order they are read; each must hold a text. */
-export const profileKeys = [
+const profileKeys = [
   'empname',
   'empfatrhername',
   'email',
@@ -68,7 +68,7 @@ export const profileKeys = [
   'addn_ofcAdminofficeNames',
 ] as const;
 
-export type ProfileKey = (typeof profileKeys)[number];
+type ProfileKey = (typeof profileKeys)[number];
 
 /** One employee record of the profile answer ("email" is checked but not kept). */
 export type Datas = Readonly<Record<Exclude<ProfileKey, 'email'>, string>>;

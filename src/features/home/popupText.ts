@@ -3,7 +3,7 @@
  * entities, one after the other.
  */
 /** Removes every run from a "<" to the next ">", also across line breaks. */
-export function stripHtmlTags(text: string): string {
+function stripHtmlTags(text: string): string {
   return text.replace(/<[^>]*>/gim, '');
 }
 
@@ -22,7 +22,7 @@ const entities: [string, string][] = [
 ];
 
 /** Replaces the entities one after the other, in this order, then trims. */
-export function decodeHtmlEntities(text: string): string {
+function decodeHtmlEntities(text: string): string {
   let result = text;
   for (const [entity, character] of entities) result = result.replaceAll(entity, character);
   return result.trim();

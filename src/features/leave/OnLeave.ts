@@ -13,7 +13,7 @@ function rowText(map: JsonMap, key: string): string {
   return value;
 }
 
-export class OnLeaveData {
+class OnLeaveData {
   constructor(
     readonly param1: string,
     readonly param2: string,

@@ -7,7 +7,7 @@ import { FakeBackOffice, type FakeAnswer } from '../../testing/fakeBackOffice';
 import { signedInStore } from '../../testing/signedIn';
 
 /** Under the tests' cipher key this code's cipher text holds "+", "/" and "=". */
-export const EMPLOYEE = '100016';
+const EMPLOYEE = '100016';
 export const MOBILE = '9000000001';
 export const NONCE = 'n0nce+/=1';
 
@@ -32,7 +32,7 @@ export const typesAnswer = (codes: unknown[] = ['1', '3', '5']): FakeAnswer => (
   },
 });
 
-export interface OfficerRow {
+interface OfficerRow {
   leave_type: unknown;
   Name: unknown;
   reporing_emp_id: unknown;
@@ -84,7 +84,7 @@ export const holidayAnswer = (fields: Record<string, unknown> = {}): FakeAnswer 
   },
 });
 
-export const nonceAnswer = (nonce = NONCE): FakeAnswer => ({ json: { status: 1, nonce } });
+const nonceAnswer = (nonce = NONCE): FakeAnswer => ({ json: { status: 1, nonce } });
 
 /** The OTP answer: "msg" and the nonce it echoes. */
 export const otpAnswer = (msg: unknown = 'OK', nonce: unknown = NONCE): FakeAnswer => ({

@@ -60,7 +60,7 @@ export function spanDays(from: Date, to: Date, toText: string): number {
   return steps + (daysLater(from, steps).getTime() === to.getTime() && toText !== '' ? 1 : 0);
 }
 
-export interface DayCountInput {
+interface DayCountInput {
   from: Date;
   to: Date;
   toText: string;
@@ -97,7 +97,7 @@ export function daysText(total: number, holidayCount: number): string {
 /** The look-up's answer when the period starts or ends on a holiday. */
 export const HOLIDAY_START = 'Leavestartwithholiday';
 
-export type HolidayAnswer =
+type HolidayAnswer =
   { kind: 'holidayStart' } | { kind: 'count'; count: number; dates: string } | { kind: 'unreadable' };
 
 /**
@@ -118,7 +118,7 @@ export function parseHolidayAnswer(text: string): HolidayAnswer {
   return { kind: 'count', count, dates: end < 0 ? rest : rest.slice(0, end) };
 }
 
-export interface CountTexts {
+interface CountTexts {
   /** The snack bar when the to date lies before the from date. */
   dateOrder: string;
   /** The "Permission Restricted" dialog's message after a holiday-start answer. */
@@ -191,7 +191,7 @@ export function financialYearText(now: Date): string {
   return `${year}-${(year % 1000) + 1}`;
 }
 
-export const OTP_REQUIRED = 'Please Provide Valid OTP.';
+const OTP_REQUIRED = 'Please Provide Valid OTP.';
 
 /** The OTP field's validator; length and digits are the field's input rules. */
 export function validateOtp(text: string): string | undefined {

@@ -14,7 +14,7 @@ import LeaveStatusScreen from './menu/LeaveStatusScreen';
 import ReportingOfficerScreen from './menu/ReportingOfficerScreen';
 
 /** Under the tests' cipher key this code's cipher text holds "+", "/" and "=". */
-export const MENU_EMPLOYEE = '100020';
+const MENU_EMPLOYEE = '100020';
 
 export const menuPaths = {
   balance: '/VDLeaveApi/GetLeaveBalance',
@@ -70,7 +70,7 @@ export const officerListAnswer = (rows: unknown[] = [officerEntry()]): FakeAnswe
 });
 
 /** The menu, its three pages, and stand-ins for the pages of other issues. */
-export function registerLeaveMenuPages() {
+function registerLeaveMenuPages() {
   registerPages({
     Leave,
     LeaveBalanceScreen,

@@ -18,7 +18,7 @@ export interface YearShown<T> {
   year: string;
 }
 
-export interface YearAnswers<T> {
+interface YearAnswers<T> {
   selected: string;
   /** Picks a year, the one shown too (a re-pick is the retry), and asks for it. */
   pick: (year: string) => void;
@@ -32,7 +32,7 @@ export interface YearAnswers<T> {
  * Asks for the last of `years` (oldest first: the current year) when the page opens, and for each
  * year picked later. `fetchYear` never throws: it turns every failure into an answer of its own.
  */
-export function useYearAnswers<T>(
+function useYearAnswers<T>(
   years: readonly string[],
   fetchYear: (year: string) => Promise<T>,
 ): YearAnswers<T> {
@@ -65,7 +65,7 @@ export function useYearAnswers<T>(
 }
 
 /** "Select Year" beside the chooser of `years` (oldest first), shown newest first. */
-export function YearCard({
+function YearCard({
   years,
   selected,
   onPick,

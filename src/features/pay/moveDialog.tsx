@@ -8,7 +8,7 @@ import { navigator, type DialogHandle } from '../../ui/navigation';
 import { PRIMARY } from '../../ui/themeTokens';
 import { WebViewUrlWidget } from '../../ui/WebViewUrlWidget';
 
-export interface MoveDialogOptions {
+interface MoveDialogOptions {
   /** The dialog's title, bold in the primary colour. */
   title: string;
   question: string;

@@ -4,10 +4,7 @@
  */
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DEMO_EMPLOYEE } from '../../testing/signedIn';
 import { page } from '../../testing/screen';
-
-export const PAY_EMPLOYEE = DEMO_EMPLOYEE;
 
 /**
  * A stored cipher text holding Base64's "+", "/" and "=", which must reach the back office as

@@ -17,7 +17,7 @@ const grow = keyframes`
   to { transform: scale(1); }
 `;
 
-export interface PinEntryProps {
+interface PinEntryProps {
   /** The accessible name of the entry. */
   label: string;
   value: string;

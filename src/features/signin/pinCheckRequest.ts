@@ -9,8 +9,8 @@ import { settings } from '../../core/settings';
 import { storageKeys } from '../../core/storage';
 import { UserpinCre } from './models';
 
-export const SERVER_NOT_RESPONDING = 'Server not able to respond';
-export const NO_CONNECTION = 'No Internet Connection Found.';
+const SERVER_NOT_RESPONDING = 'Server not able to respond';
+const NO_CONNECTION = 'No Internet Connection Found.';
 
 export type PinCheckOutcome =
   | { kind: 'answer'; answer: UserpinCre }

@@ -48,7 +48,7 @@ export interface PinState {
 export const initialPinState = (): PinState => ({ first: '', second: '', entered: '' });
 
 /** The page's side: whether it is still open, and its one-request-at-a-time runner. */
-export interface PinPage {
+interface PinPage {
   alive: () => boolean;
   exclusive: (work: () => Promise<unknown>) => Promise<void>;
 }

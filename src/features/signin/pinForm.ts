@@ -5,7 +5,7 @@
 import type { ConnectionType } from '../../platform/connectivity';
 
 /** A PIN is four digits; the entry itself keeps digits alone. */
-export const PIN_LENGTH = 4;
+const PIN_LENGTH = 4;
 
 /** What this page sends as its IP text: nothing is looked up. */
 export const IP_TEXT = 'iOS Mobile App';

@@ -7,7 +7,7 @@ import { officeExchange } from '../../core/officeRequest';
 import { storageKeys } from '../../core/storage';
 import { jsonOf } from '../../core/transport';
 
-export interface PinUpdateValues {
+interface PinUpdateValues {
   /** The new PIN, enciphered with the field cipher just now. */
   encipheredPin: string;
   ip: string;
@@ -15,14 +15,14 @@ export interface PinUpdateValues {
   salt: string;
 }
 
-export const PIN_UPDATE_PATH = '/MobileAPI/UpdatePINWithIP';
+const PIN_UPDATE_PATH = '/MobileAPI/UpdatePINWithIP';
 
 /**
  * The form body's pairs, joined without escaping the cipher texts: the back office reads the
  * stored code's and the enciphered PIN's "+", "/" and "=", and the salt's blanks and commas, as
  * they are sent. The body goes out exactly as joined, so the app's own IP text keeps its blanks.
  */
-export function pinUpdateForm({ encipheredPin, ip, salt }: PinUpdateValues): QueryPairs {
+function pinUpdateForm({ encipheredPin, ip, salt }: PinUpdateValues): QueryPairs {
   return [
     ['Empcd', stored(storageKeys.usern)],
     ['Stateid', '3'],
@@ -38,7 +38,7 @@ export function pinUpdateForm({ encipheredPin, ip, salt }: PinUpdateValues): Que
  * a list as "[a, b]", texts unquoted, null as "null". The back office's acceptance is read from
  * one position of this text, so its shape must not change.
  */
-export function plainTextForm(value: unknown): string {
+function plainTextForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (Array.isArray(value)) return `[${value.map(plainTextForm).join(', ')}]`;
   if (typeof value === 'string') return value;
@@ -56,7 +56,7 @@ export function plainTextForm(value: unknown): string {
  */
 export type PinUpdateOutcome = 'accepted' | 'refused' | 'unreadable' | 'failed';
 
-export function updateOutcome(status: number, body: Uint8Array): PinUpdateOutcome {
+function updateOutcome(status: number, body: Uint8Array): PinUpdateOutcome {
   if (status !== 200) return 'failed';
   let text: string;
   try {

@@ -12,7 +12,7 @@ import PasswordForgotPage from './PasswordForgotPage';
 import PinActivity from './PinActivity';
 
 /** The sign-in pages, and stand-ins that show the name of every other page they open. */
-export function registerSigninPages(overrides: Partial<Record<PageName, () => ReactNode>> = {}) {
+function registerSigninPages(overrides: Partial<Record<PageName, () => ReactNode>> = {}) {
   registerPages({
     LoginScreen,
     PasswordForgotPage,

@@ -42,7 +42,7 @@ class PinnedSetupError extends Error {
   override name = 'PinnedSetupError';
 }
 
-export interface SignInAttempt {
+interface SignInAttempt {
   /** The typed employee code and password, as held by the page. */
   code: string;
   password: string;

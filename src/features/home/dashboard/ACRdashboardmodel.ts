@@ -19,7 +19,7 @@ function sumOf(map: JsonMap, first: string, second: string): string {
 }
 
 /** One record of ACR figures, each a decimal text. */
-export class ACRGenericList {
+class ACRGenericList {
   constructor(
     readonly totalInitiated: string,
     readonly pendingWithEmployee: string,

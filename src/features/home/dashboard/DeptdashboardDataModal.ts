@@ -148,7 +148,7 @@ export const deptDashboardKeys = [
   'aprFlagMessage',
 ] as const;
 
-export type DeptDashboardKey = (typeof deptDashboardKeys)[number];
+type DeptDashboardKey = (typeof deptDashboardKeys)[number];
 
 /** One record of the data answer: the six values the dashboard shows, each a text or none. */
 export class DeptDashboardData {

@@ -10,13 +10,13 @@ import type { DistrctwiseCountData } from './districtwisecountmodel';
 export const NOT_AVAILABLE = '–';
 
 /** A row of the employees table. */
-export interface Person {
+interface Person {
   name: string;
   employees: number;
 }
 
 /** A row of the density table. */
-export interface Citizenpopupereployee {
+interface Citizenpopupereployee {
   name: string;
   employees: number;
   population: number;
@@ -68,7 +68,7 @@ function wholeCount(text: string | undefined): number | undefined {
 }
 
 /** A count of the answer; a value that is absent or not a decimal integer counts as 0. */
-export function countOf(text: string | undefined): number {
+function countOf(text: string | undefined): number {
   return wholeCount(text) ?? 0;
 }
 
@@ -78,7 +78,7 @@ function averageText(dividend: number, divisor: number): string {
 }
 
 /** Citizens per employee: population / (employees + share), rounded to two places, then cut to a whole number. */
-export function densityOf(population: number, employees: number, share: number): number | null {
+function densityOf(population: number, employees: number, share: number): number | null {
   const divisor = employees + share;
   if (divisor === 0) return null;
   const value = rounded(population / divisor, 2);
@@ -132,7 +132,7 @@ export function getMapData(records: DistrctwiseCountData[], hqDistrictCode: stri
 // show one shared direction. A tap on the column a table is sorted by reverses that direction; a
 // tap on another column sorts by it in its group's remembered direction.
 
-export type Direction = 'asc' | 'desc';
+type Direction = 'asc' | 'desc';
 export type TableName = 'employees' | 'density';
 type Group = 'names' | 'numbers' | 'density';
 

@@ -7,7 +7,7 @@ import { Skeleton } from '@mui/material';
 import { Suspense } from 'react';
 import { lazyPage } from '../../../ui/pages';
 
-export interface BarSeries {
+interface BarSeries {
   /** The series' name, shown in the legend and read out with each bar. */
   label: string;
   /** One value per category, in the categories' order. */

@@ -15,7 +15,7 @@ import Dashboardlandingpage from './Dashboardlandingpage';
 import { deptDashboardKeys } from './DeptdashboardDataModal';
 
 /** An administrator whose enciphered code (test key) holds "+", "/" and "=". */
-export const EMPLOYEE = '100000';
+const EMPLOYEE = '100000';
 
 export const paths = {
   dept: '/EmployeeDashBoard/GetDepartmentAdminDetailsNew',

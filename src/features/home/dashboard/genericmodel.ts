@@ -5,7 +5,7 @@
 import { ResultSet, readList, readText, type JsonMap } from '../../../core/ResultSet';
 
 /** One record of APR figures, each a text as the back office writes it. */
-export class GenericList {
+class GenericList {
   constructor(
     readonly aprFiledbyAB: string,
     readonly totalAPRVerified: string,

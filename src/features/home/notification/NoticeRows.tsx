@@ -5,7 +5,7 @@ import NotificationsIcon from '@mui/icons-material/Notifications';
 import { List, ListItem, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import type { NotificationData } from './models';
 
-export interface NoticeRowsProps {
+interface NoticeRowsProps {
   notices: NotificationData[];
   /** The list's accessible name. */
   label: string;

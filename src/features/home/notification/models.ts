@@ -41,7 +41,7 @@ export class NotificationModal extends ResultSet {
 }
 
 /** One pending task. The back office also sends its date, which must be a text but is not kept. */
-export class PendancyModel {
+class PendancyModel {
   constructor(
     readonly taskId: string,
     readonly taskName: string,

@@ -12,8 +12,8 @@ import { NO_CONNECTION_TEXT } from '../../../core/transport';
 import { NotificationModal } from './models';
 
 export const NO_NOTIFICATION = 'No Notification Available.';
-export const NO_NOTIFICATION_FOUND = 'No notification Found.';
-export const NO_INTERNET = NO_CONNECTION_TEXT;
+const NO_NOTIFICATION_FOUND = 'No notification Found.';
+const NO_INTERNET = NO_CONNECTION_TEXT;
 
 const NOTICES = '/MobileAPI/GeneralNoticeNew';
 

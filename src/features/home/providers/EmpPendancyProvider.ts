@@ -10,14 +10,14 @@ import { storageKeys } from '../../../core/storage';
 import { onSignOut } from '../../../ui/session';
 import { EmpPendancyAlertModal } from '../notification/models';
 
-export interface EmpPendancyProviderState {
+interface EmpPendancyProviderState {
   /** The last pending-task answer; none until the first request, and none again after logout. */
   answer: EmpPendancyAlertModal | undefined;
 }
 
-export const NO_RECORD = 'No Record Found.';
+const NO_RECORD = 'No Record Found.';
 /** Shown for a refused answer that carries no reason phrase. */
-export const REFUSED = 'Error';
+const REFUSED = 'Error';
 
 const failed = (message: string) => new EmpPendancyAlertModal(0, message, []);
 

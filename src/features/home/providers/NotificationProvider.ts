@@ -1,6 +1,6 @@
 import { holder } from '../../../core/holder';
 
 /** Holds nothing; the notices screen keeps its lists in its own page state. */
-export type NotificationProviderState = Record<string, never>;
+type NotificationProviderState = Record<string, never>;
 
 export const NotificationProvider = holder<NotificationProviderState>('NotificationProvider', () => ({}));

@@ -18,7 +18,7 @@ export const PICKER_REACH_MS = 31_536_000_000;
 export const categories = [{ label: 'Regular Leave', value: '0' }] as const;
 
 /** A time field: its text in the device's format, and the hour and minute the application carries. */
-export interface TimeField extends TimeOfDay {
+interface TimeField extends TimeOfDay {
   text: string;
 }
 
@@ -29,8 +29,7 @@ export type TimeKey = 'fromFrom' | 'fromTo' | 'toFrom' | 'toTo';
  * The balance of the leave type: none asked yet (or asked again for a new type), the text of an
  * answer, or no balance at all (no answer, another HTTP status, an answer that cannot be read).
  */
-export type Balance =
-  { kind: 'waiting' } | { kind: 'shown'; text: string } | { kind: 'failed'; reason: string };
+type Balance = { kind: 'waiting' } | { kind: 'shown'; text: string } | { kind: 'failed'; reason: string };
 
 /** The four loads the form waits for before it shows. */
 export type Load = 'types' | 'officers' | 'permission' | 'balance';
@@ -262,7 +261,7 @@ export const endTimesShown = (s: FormState) => endPartShown(s) && !isFull(s.endP
 // ---------------------------------------------------------------------------------------------
 // Validation
 
-export interface Verdict {
+interface Verdict {
   errors: Partial<Record<FieldKey, string>>;
   /** The date validators that found their date valid: each starts the count in a plain pass. */
   datesValid: number;

@@ -48,7 +48,7 @@ export function startForm() {
   return renderApp('HomeScreen', 'Leave', 'ApplyLeaveScreen');
 }
 
-export const formShown = () => page().findByRole('form', { name: 'Leave application' });
+const formShown = () => page().findByRole('form', { name: 'Leave application' });
 
 /** Opens the form and waits until it shows. */
 export async function openForm() {
@@ -85,7 +85,7 @@ export async function fillForm(pickers: FakePickers, from = june(10), to = june(
 }
 
 /** Puts the text into the field at once, as a paste does; the field's filter still applies. */
-export async function typeInto(label: string, text: string) {
+async function typeInto(label: string, text: string) {
   await userEvent.click(field(label));
   await userEvent.paste(text);
 }

@@ -23,7 +23,7 @@ export const redSnack = (message: string, durationMs?: number) =>
   showSnackBar(message, { background: HINT, durationMs });
 
 /** What the form's controller lends the submit flow. */
-export interface SubmitSide {
+interface SubmitSide {
   get: () => FormState;
   /** Writes the store while the page is open. */
   set: (patch: Partial<FormState>) => void;

@@ -22,7 +22,7 @@ function readBoolean(map: JsonMap, key: string): boolean {
 }
 
 /** The balance of one leave type; the form uses only `LeaveBalance`. */
-export class CurrentLeaveBalanceData {
+class CurrentLeaveBalanceData {
   constructor(
     readonly OpeningDate: string,
     readonly LeaveTypeID: number,
@@ -70,7 +70,7 @@ export class CurrentLeaveBalanceModal extends ResultSet {
 
 const OFFERED = new Set(['1', '3', '5']);
 
-export class LeaveTypeData {
+class LeaveTypeData {
   constructor(
     readonly Code: string,
     readonly Value: string,

@@ -28,7 +28,7 @@ const usern = stored(storageKeys.usern);
  * "types": the service's list; "error": the text shown in place of the drop-down; "unsent": the
  * request could not be made at all (no token, no connection), and the form closes.
  */
-export type LeaveTypesOutcome =
+type LeaveTypesOutcome =
   { kind: 'types'; model: LeaveType } | { kind: 'error'; text: string } | { kind: 'unsent' };
 
 export const PLEASE_TRY_LATER = 'Please Try Later';
@@ -140,7 +140,7 @@ export async function getReportingOfficernew(): Promise<OnLeave> {
  * and the number is trimmed. "asStored" (station leave): a missing number is the empty text, and
  * the number is enciphered exactly as stored. A missing code is "null" in both.
  */
-export type OtpReading = 'leaveForm' | 'asStored';
+type OtpReading = 'leaveForm' | 'asStored';
 
 /**
  * Sends an OTP to the stored mobile number, under a fresh nonce (stored under "nonce" without
@@ -171,7 +171,7 @@ export async function sendOtpRequest(
   return { answer, nonce };
 }
 
-export type OtpOutcome = { kind: 'accepted' } | { kind: 'refused' } | { kind: 'failed'; text: string };
+type OtpOutcome = { kind: 'accepted' } | { kind: 'refused' } | { kind: 'failed'; text: string };
 
 /**
  * The leave form's OTP request: accepted only for "msg" "OK". The form does not compare the nonce
@@ -216,7 +216,7 @@ export interface LeaveApplication {
   ltc: boolean;
 }
 
-export interface StoredForApplication {
+interface StoredForApplication {
   usern: string;
   deptid: string | undefined;
   officeid: string | undefined;

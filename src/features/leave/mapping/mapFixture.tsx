@@ -30,33 +30,33 @@ export const list = (data: unknown[], status: unknown = 1): FakeAnswer => ({
 });
 
 /** Two departments, the second in the other key spelling. */
-export const departmentsAnswer = () =>
+const departmentsAnswer = () =>
   list([
     { deptid: '12', deptname: 'Revenue' },
     { departmentId: '14', departmentName: 'Agriculture' },
   ]);
-export const levelsAnswer = () =>
+const levelsAnswer = () =>
   list([
     { officeLevel: '1', officeType: 'Head Office' },
     { officeLevel: '2', officeType: 'District Office' },
   ]);
-export const districtsAnswer = () =>
+const districtsAnswer = () =>
   list([
     { districtCode: '5', districtName: 'Arden' },
     { districtCode: '6', districtName: 'Brisk' },
   ]);
-export const officesAnswer = () =>
+const officesAnswer = () =>
   list([
     { officeID: '1201', officeName: 'Revenue Office Arden' },
     { officeID: '1202', officeName: 'Revenue Office Brisk' },
   ]);
-export const designationsAnswer = () =>
+const designationsAnswer = () =>
   list([
     { currentDesignation: '31', designationName: 'Section Officer' },
     { currentDesignation: '32', designationName: 'Under Secretary' },
   ]);
 export const REMARKED = 'Teodor Vance (Additional charge)';
-export const staffAnswer = () =>
+const staffAnswer = () =>
   list([
     { empCode: '100002', empFullName: REMARKED },
     { empCode: '100005', empFullName: 'Ida Brandt' },
@@ -83,7 +83,7 @@ export function emptyMapHolders() {
   UpdateEmployeeROProvider().setState({ answer: new ResultSet() });
 }
 
-export function registerMapPages() {
+function registerMapPages() {
   registerPages({
     HomeScreen: standIn('Corvane'),
     Leave: standIn('Corvane - Leave Management'),

@@ -59,7 +59,7 @@ export function LevelSlot({
 const SORRY_LINES = [' Sorry !!', ' Technical Issue', ' Please Try ', ' After Some', ' Time'];
 
 /** What shows when the mapping page cannot be built: an apology under the page's bar. */
-export function SorryPage() {
+function SorryPage() {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: SURFACE }}>
       <PageBar title="Corvane -Sorry" leading="back" home />

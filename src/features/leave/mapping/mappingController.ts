@@ -38,7 +38,7 @@ import { argumentsKey } from './providers/mapHolding';
 import { ERROR_DIALOG } from './mappingLook';
 
 /** The page's side of the mapping: whether it is open, its place on the stack, its mode and its runs. */
-export interface MapPage {
+interface MapPage {
   alive: () => boolean;
   entryId: number;
   mode: string;

@@ -54,7 +54,7 @@ export function readMode(mode: string) {
 }
 
 /** The choices a level's list is fetched for; none while one of them is unset. */
-export function keyFor(level: LowerLevel, c: Choices): string | undefined {
+function keyFor(level: LowerLevel, c: Choices): string | undefined {
   const needed: (string | undefined)[] =
     level === 'officeLevel'
       ? [c.department]
@@ -73,7 +73,7 @@ export interface Officer {
 }
 export const NO_ONE: Officer = { code: '', name: '' };
 
-export type Flags = Record<Level, boolean>;
+type Flags = Record<Level, boolean>;
 const idle: Flags = {
   department: false,
   officeLevel: false,

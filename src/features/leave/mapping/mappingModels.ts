@@ -40,7 +40,7 @@ export class MapDepartmentModel extends ResultSet {
   }
 }
 
-export class GetOfficeLevelList {
+class GetOfficeLevelList {
   constructor(
     readonly officeLevel: string,
     readonly officeType: string | undefined,
@@ -75,7 +75,7 @@ export class OfficeLevelListModel {
   }
 }
 
-export class GetDistrictList {
+class GetDistrictList {
   constructor(
     readonly districtCode: string,
     readonly districtName: string,
@@ -105,7 +105,7 @@ export class DistrictListModel {
   }
 }
 
-export class GetofficeList {
+class GetofficeList {
   constructor(
     readonly officeID: string,
     readonly officeName: string,
@@ -136,7 +136,7 @@ export class OfficeListModel {
   }
 }
 
-export class GetDesignationOfficeWiseList {
+class GetDesignationOfficeWiseList {
   constructor(
     readonly currentDesignation: string | undefined,
     readonly designationName: string | undefined,

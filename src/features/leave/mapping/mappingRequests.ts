@@ -22,7 +22,7 @@ import { asText } from '../../../core/answerText';
 
 export { SOMETHING_WENT_WRONG };
 /** What the department slot shows for a refused department answer. */
-export const NO_RECORD = 'No Record Found';
+const NO_RECORD = 'No Record Found';
 
 const SERVICE = '/LeaveMapReportingOfficer/';
 const STATE_ID = '3';

@@ -33,7 +33,7 @@ import { DECISION_HOVER, UNVERIFIED_TEXT, VERIFIED_TEXT } from './processLook';
 import { DEEP_PURPLE, HINT, ON_COLOUR, SUCCESS, SURFACE } from '../../../ui/themeTokens';
 
 /** The ids that tie each row's caption to its field. */
-export type RowIds = Record<'code' | 'remarks' | 'from' | 'to' | 'pin' | 'action', string>;
+type RowIds = Record<'code' | 'remarks' | 'from' | 'to' | 'pin' | 'action', string>;
 
 interface RowsProps {
   form: ProcessState;

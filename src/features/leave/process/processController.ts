@@ -43,7 +43,7 @@ import {
 } from './processRequests';
 
 /** The page's side of the form: whether it is open, its place on the stack, and its one-at-a-time runs. */
-export interface ProcessPage {
+interface ProcessPage {
   alive: () => boolean;
   entryId: number;
   /**

@@ -12,9 +12,9 @@ import LeaveProcessScreen from './LeaveProcessScreen';
 import { PendleaveDetails } from './processModels';
 
 // Under the tests' cipher key the cipher texts of both codes hold "+", "/" and "=".
-export const OFFICER = '100032';
+const OFFICER = '100032';
 export const APPLICANT = '100035';
-export const OFFICER_PIN = '4321';
+const OFFICER_PIN = '4321';
 
 export const processPaths = {
   pending: '/VDLeaveNewApi/LeaveRequestsOfEmployees',

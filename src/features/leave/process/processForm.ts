@@ -13,23 +13,23 @@ import { LOOKUP_FAILED, type Decision, type ProcessAction } from './processReque
 export const TITLE = 'Corvane - Process Leave Application';
 
 export const processActions: ProcessAction[] = ['Approve', 'Reject', 'Forward'];
-export type Action = 'Select' | ProcessAction;
+type Action = 'Select' | ProcessAction;
 
 export const FIXED_DURATION =
   'Leave Duration Cannot Change for this Leave Application through Mobile App. If required may pls use Corvane Web Portal';
 export const FORWARD_REFUSED = 'Enter valid forwarding corvane Code';
 export const CODE_REQUIRED = 'Please Enter CORVANE Code.';
 export const WRONG_PIN = 'Entered Pin is not Correct';
-export const SEARCH_FAILED = 'Something went Wroung.Pls try again';
-export const DETAILS_HINT = 'Pls Enter Valid Corvane Code';
+const SEARCH_FAILED = 'Something went Wroung.Pls try again';
+const DETAILS_HINT = 'Pls Enter Valid Corvane Code';
 
 /** The button's label before the PIN row shows, once it shows, and once the PIN was right. */
-export const PROCEED_LABEL = 'Procced With PIN';
+const PROCEED_LABEL = 'Procced With PIN';
 export const PROCESS_LABEL = 'Process Leave';
 export const DONE_LABEL = 'Done Leave';
 
-export type Field = 'action' | 'code' | 'remarks' | 'from' | 'to';
-export type FieldErrors = Partial<Record<Field, string>>;
+type Field = 'action' | 'code' | 'remarks' | 'from' | 'to';
+type FieldErrors = Partial<Record<Field, string>>;
 
 export interface ProcessState {
   record: PendleaveDetails;

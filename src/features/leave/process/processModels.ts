@@ -102,7 +102,7 @@ function balanceText(map: JsonMap, key: string): string {
 }
 
 /** One leave type's balance; the panel shows only the name and `LeaveBalance`. */
-export class LeaveBalanceIndData {
+class LeaveBalanceIndData {
   constructor(
     readonly LeaveTypeName: string,
     readonly LeaveBalance: string,

@@ -20,7 +20,7 @@ import {
 // The reporting officer's pending applications: a plain form POST through the ordinary client.
 // Never throws; a load that gives no readable list says so, apart from a list that is empty.
 
-export type PendingOutcome = { loaded: true; model: PendingleaveModel } | { loaded: false; reason: string };
+type PendingOutcome = { loaded: true; model: PendingleaveModel } | { loaded: false; reason: string };
 
 /** The list's status is a text of its own: every 200 answer is read, whatever it holds. */
 function listOf(map: JsonMap): PendingOutcome {
@@ -144,7 +144,7 @@ export async function familyDetail(record: PendleaveDetails): Promise<OnLeave> {
 // The reporting officer's two calls on a pending application: the details of the officer it is to
 // be forwarded to, and the decision itself. Neither throws; every outcome is a value.
 
-export const INVALID_CODE = 'Details: Invalid Corvane Code';
+const INVALID_CODE = 'Details: Invalid Corvane Code';
 export const LOOKUP_FAILED = 'Details:Something wrong happend. Pls try again';
 
 export type ProcessAction = 'Approve' | 'Reject' | 'Forward';
@@ -207,7 +207,7 @@ const statusIds: Record<ProcessAction, string> = { Approve: '2', Forward: '1', R
 const subTypes: Record<ProcessAction, string> = { Approve: 'A', Forward: 'F', Reject: 'R' };
 
 /** The decision's body, its keys in the order the back office lists them. */
-export async function decisionBody(decision: Decision): Promise<Record<string, string | null>> {
+async function decisionBody(decision: Decision): Promise<Record<string, string | null>> {
   const { record, action } = decision;
   const forward = action === 'Forward';
   return {

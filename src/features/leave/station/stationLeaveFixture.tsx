@@ -35,7 +35,7 @@ export const stationAnswer = (msg: unknown = 'Station Leave Submitted Successful
 });
 
 /** The nonces handed out, in order: "n+1/=", "n+2/=", … (with characters a query must escape). */
-export function nonceCounter() {
+function nonceCounter() {
   let count = 0;
   return () => ({ json: { status: 1, nonce: `n+${++count}/=` } });
 }
@@ -61,12 +61,12 @@ export function openStation() {
   return renderApp('HomeScreen', 'Leave', 'StationLeaveScreen');
 }
 
-export const form = () => within(screen.getByRole('form', { name: 'Station leave' }));
+const form = () => within(screen.getByRole('form', { name: 'Station leave' }));
 export const field = (name: string) => form().getByRole<HTMLInputElement>('textbox', { name });
 export const otpField = () => form().getByLabelText<HTMLInputElement>('OTP');
 export const queryOtpField = () => form().queryByLabelText('OTP');
 export const button = (name: string) => form().getByRole('button', { name });
-export const queryButton = (name: string) => form().queryByRole('button', { name });
+const queryButton = (name: string) => form().queryByRole('button', { name });
 /** The buttons under the form, in order. */
 export const shownButtons = () => ['Send Otp', 'Apply Leave'].filter((name) => queryButton(name) !== null);
 

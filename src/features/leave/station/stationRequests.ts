@@ -13,14 +13,14 @@ import { judgedAnswer } from '../judgedAnswer';
 
 export { SOMETHING_WENT_WRONG };
 
-export const OTP_ERROR = 'An error occurred';
-export const SUBMITTED = 'Station Leave Submitted Successfully';
+const OTP_ERROR = 'An error occurred';
+const SUBMITTED = 'Station Leave Submitted Successfully';
 
 /**
  * "sent": the OTP is on its way. "refused": the back office answered but sent none, with its
  * "msg". "status": another HTTP status, with its reason. "failed": no usable answer at all.
  */
-export type StationOtpOutcome =
+type StationOtpOutcome =
   | { kind: 'sent' }
   | { kind: 'refused'; msg: string }
   | { kind: 'status'; reason: string }
@@ -58,7 +58,7 @@ export interface StationLeave {
  * status, with its reason. "exception": nothing usable came back (no token, no connection, an
  * answer that is no JSON object).
  */
-export type StationLeaveOutcome =
+type StationLeaveOutcome =
   | { kind: 'accepted' }
   | { kind: 'refused'; msg: string }
   | { kind: 'status'; reason: string }

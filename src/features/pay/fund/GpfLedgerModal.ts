@@ -67,7 +67,7 @@ export class GpfLedger {
 }
 
 /** The months in the answer's order. */
-export class Ledger {
+class Ledger {
   constructor(readonly GPFLedger: readonly GpfLedger[]) {}
 
   static fromJson(value: unknown): Ledger {

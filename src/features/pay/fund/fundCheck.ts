@@ -14,7 +14,7 @@ import type { DialogHandle } from '../../../ui/navigation';
  * Whether the stored fund type is the provident fund's. Read afresh on every tap: the menu shown
  * follows what the home screen loaded, which may differ from what storage holds.
  */
-export async function checkGpfAndNps(): Promise<boolean> {
+async function checkGpfAndNps(): Promise<boolean> {
   // A failed read gives no value, and no value is the pension scheme's.
   const type = (await new StorageService().read(storageKeys.emptype)) ?? '';
   // Compared whole and case-sensitively: "g" or " G" is not the provident fund.

@@ -10,7 +10,7 @@ import { storageKeys } from '../../../core/storage';
 import { GpfDetailModal } from './GpfDetailModal';
 import { GpfLedgerModal } from './GpfLedgerModal';
 
-export const NOT_AVAILABLE = 'GPF details not Available. Contact Your DDO/AMA.';
+const NOT_AVAILABLE = 'GPF details not Available. Contact Your DDO/AMA.';
 
 const notComputed = (year: string) =>
   'Interest Calculation for year ' + year + ' is not computed, may see GPF Ledger.';

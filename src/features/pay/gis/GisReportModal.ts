@@ -8,7 +8,7 @@ import { AnswerFormatError, ResultSet, asMap, readOptionalText } from '../../../
 import { fixedText, parseAmount } from '../money';
 
 /** What the page shows for a value the back office left out. */
-export const NOT_AVAILABLE = 'NA';
+const NOT_AVAILABLE = 'NA';
 
 export class GisReportData {
   constructor(

@@ -19,9 +19,9 @@ import { NO_DETAIL } from './loanRequests';
 import { SURFACE } from '../../../ui/themeTokens';
 
 /** A cut-off figure the first instalment's values cannot give. */
-export const NO_FIGURE = '–';
+const NO_FIGURE = '–';
 
-export interface CutOffFigures {
+interface CutOffFigures {
   amount: string;
   installments: string;
   date: string;

@@ -7,7 +7,7 @@
 import { ResultSet, readList, readOptionalText, readText, type JsonMap } from '../../../core/ResultSet';
 
 /** One loan of the employee. */
-export class LoanNames {
+class LoanNames {
   constructor(
     /** "Loan_Code": what the chooser holds and the status request sends. */
     readonly loanCode: string,

@@ -18,8 +18,8 @@ export const NO_DETAIL = 'No Detail Available';
  * The recovery report is always asked for as of September 2020. The back office was only ever sent
  * these values and may rely on them, so they stay as they are.
  */
-export const REPORT_MONTH = '09';
-export const REPORT_YEAR = '2020';
+const REPORT_MONTH = '09';
+const REPORT_YEAR = '2020';
 
 /** The employee's loans. */
 export async function loanNamesRequest(): Promise<LoanNamesModel> {

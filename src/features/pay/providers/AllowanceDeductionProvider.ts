@@ -6,7 +6,7 @@ import { holder } from '../../../core/holder';
 import type { AllowanceDeductionModal } from '../salary/AllowanceDeductionModel';
 import { allowanceDeductionRequest } from '../salary/salaryRequests';
 
-export interface AllowanceDeductionProviderState {
+interface AllowanceDeductionProviderState {
   /** The master; none until the first fetch of the run has ended. */
   answer: AllowanceDeductionModal | undefined;
 }

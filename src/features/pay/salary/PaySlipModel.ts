@@ -14,7 +14,7 @@ import {
 import { parseAmount, type Amount } from '../money';
 
 /** Pay elements of this code or lower are earnings and count in gross pay; higher ones deduct. */
-export const LAST_EARNING_CODE = 50;
+const LAST_EARNING_CODE = 50;
 
 /** One line of the slip; the texts are kept as delivered. */
 export class PaySlipData {

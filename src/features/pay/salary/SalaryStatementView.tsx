@@ -33,7 +33,7 @@ export interface StatementTwin {
 }
 
 /** The sums of one pay month. */
-export class CreateRow {
+class CreateRow {
   basic = 0;
   grade = 0;
   gross = 0;
@@ -45,7 +45,7 @@ export class CreateRow {
 }
 
 /** The year list of the day and the year selected first: the list's last, the current year. */
-export function loadYear(twin: StatementTwin, today: Date): { years: string[]; selected: string } {
+function loadYear(twin: StatementTwin, today: Date): { years: string[]; selected: string } {
   const years = twin.loadYears(new Common([]), today);
   return { years, selected: years[years.length - 1] ?? '' };
 }
@@ -56,7 +56,7 @@ function getCurrentStatementData(twin: StatementTwin, year: string): Promise<Sal
 }
 
 /** The distinct "Month_value" texts in the order they first appear; their count is the row count. */
-export function _monthLength(entries: readonly SalaryStatementData[]): string[] {
+function _monthLength(entries: readonly SalaryStatementData[]): string[] {
   const months: string[] = [];
   for (const entry of entries) if (!months.includes(entry.monthValue)) months.push(entry.monthValue);
   return months;
@@ -66,7 +66,7 @@ export function _monthLength(entries: readonly SalaryStatementData[]): string[] 
  * The month's row. Basic and grade pay are the month's last code-1 and code-22 amounts, while
  * gross adds up every earning, those included.
  */
-export function _createRow(entries: readonly SalaryStatementData[], month: number): CreateRow {
+function _createRow(entries: readonly SalaryStatementData[], month: number): CreateRow {
   const row = new CreateRow();
   for (const entry of entries) {
     if (entry.monthNumber !== month) continue;
@@ -81,7 +81,7 @@ export function _createRow(entries: readonly SalaryStatementData[], month: numbe
 }
 
 /** "Mar-23" … "Feb-24" for 2023-24: the pay year runs from March, so March takes the first year. */
-export function monthLabel(month: number, year: string): string {
+function monthLabel(month: number, year: string): string {
   return monthAbbr(month) + '-' + new Common([]).yearAbbr(month, year, 2);
 }
 

@@ -17,8 +17,8 @@ import { SalaryStatement } from './SalaryStatementModal';
 import { TdsModal } from './TdsModal';
 
 export const NO_RECORD = 'No Record Found.';
-export const NO_DEDUCTION = 'No TDS Deduction Made/Available.';
-export const NOT_COMPLETED = 'Request Not Completed.Please Try again.';
+const NO_DEDUCTION = 'No TDS Deduction Made/Available.';
+const NOT_COMPLETED = 'Request Not Completed.Please Try again.';
 
 interface Model<T> {
   fromJson(value: unknown): T;

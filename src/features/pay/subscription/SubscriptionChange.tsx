@@ -38,10 +38,10 @@ const OUT_OF_BOUNDS = 'Should be between Min. and Max. Subs.';
 const MONTH_RULE = 'GPF Subscription Changes are Allowed Twice A Year in March & October Month Only';
 
 /** The amount field's text checked: the message under the field, or the amount to send. */
-export type Checked = { message: string } | { amount: number };
+type Checked = { message: string } | { amount: number };
 
 /** Where the advance-tax page and the provident-fund page differ. */
-export interface SubscriptionTwin extends SaveRules {
+interface SubscriptionTwin extends SaveRules {
   title: string;
   heading: string;
   /** The text before the date since which the subscription is deducted. */

@@ -6,7 +6,7 @@
 import { ResultSet, asMap, readList, readOptionalText, readText } from '../../../core/ResultSet';
 
 /** One change request, the texts as delivered. */
-export class DeductionList {
+class DeductionList {
   constructor(
     readonly RequestDate: string,
     /** The amount in force when the request was made. */

@@ -12,8 +12,8 @@ import { settings } from '../../../core/settings';
 import { StorageService, storageKeys } from '../../../core/storage';
 import { Deductions } from './TaxSubscriptionModel';
 
-export const NOT_CONFIGURED = 'Subscription change is not configured.';
-export const EMPLOYEE_DETAILS_MISSING = 'Employee details not available.';
+const NOT_CONFIGURED = 'Subscription change is not configured.';
+const EMPLOYEE_DETAILS_MISSING = 'Employee details not available.';
 
 /** The deduction codes with a change page: advance income tax and the provident fund. */
 export type SubscriptionCode = 54 | 51;

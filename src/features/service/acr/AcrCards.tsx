@@ -21,12 +21,12 @@ const CUSTODIAN = 'Custodian';
 /** The star's size by grading, compared as whole text, capitals included; any other shows none. */
 const starSizes: Record<string, number> = { Good: 15, 'Very Good': 30, Outstanding: 45 };
 
-export function starSize(grading: string): number {
+function starSize(grading: string): number {
   return Object.hasOwn(starSizes, grading) ? starSizes[grading]! : 0;
 }
 
 /** The status an all-status card shows, and its strip's colour. */
-export function shownStatus(status1: string): { text: string; strip: string } {
+function shownStatus(status1: string): { text: string; strip: string } {
   return status1.includes(CUSTODIAN)
     ? { text: 'Final', strip: FINAL_STRIP }
     : { text: status1, strip: ON_ITS_WAY_STRIP };

@@ -13,11 +13,11 @@ import { GradeAcrCard, PendingAcrCard, StatusAcrCard } from './AcrCards';
 import type { AcrGradeModal, AcrStatusModal } from './acrModels';
 import { getAcrGradeData, getAcrStatusData } from './acrRequests';
 
-export const NO_PENDING = 'No Pending ACR for Filling';
-export const NO_GRADING = 'No Grading Available';
+const NO_PENDING = 'No Pending ACR for Filling';
+const NO_GRADING = 'No Grading Available';
 
 /** The answer of one fetch, run once when the view opens; one that comes after it closed is dropped. */
-export function useAcrAnswer<T>(fetch: () => Promise<T>): T | undefined {
+function useAcrAnswer<T>(fetch: () => Promise<T>): T | undefined {
   const [answer, setAnswer] = useState<T | undefined>(undefined);
   const alive = useAlive();
   // Once per opening, also where effects run twice while developing; a later `fetch` is not asked.
@@ -66,7 +66,7 @@ const gradeTexts: ListTexts = {
 };
 
 /** The text in place of the cards, or undefined where there are cards to show. */
-export function textInstead<R>(model: AcrModel<R>, texts: ListTexts): string | undefined {
+function textInstead<R>(model: AcrModel<R>, texts: ListTexts): string | undefined {
   if (model.refused) return texts.refused(model.message);
   if (model.status !== 1 || !model.log) return model.message || SOMETHING_WENT_WRONG;
   if (model.log.length === 0) return texts.empty(model.message);

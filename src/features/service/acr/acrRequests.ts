@@ -9,7 +9,7 @@ import { answerModel, officeRequest, type AnswerModel, type OfficeAnswer } from 
 import { storageKeys } from '../../../core/storage';
 import { AcrGradeModal, AcrStatusModal } from './acrModels';
 
-export type AcrResultType = 1 | 2 | 3;
+type AcrResultType = 1 | 2 | 3;
 
 function ask(type: AcrResultType): Promise<OfficeAnswer> {
   // The lower-case path is the one the back office serves.

@@ -51,8 +51,7 @@ export async function contactOffice() {
 }
 
 export type PageKind = 'email' | 'mobile';
-export const screenOf = { email: 'UpdateEmailScreen', mobile: 'UpdateMobileNoScreen' } as const;
-export const titleOf = { email: 'Update Email', mobile: 'Update Mobile No' } as const;
+const screenOf = { email: 'UpdateEmailScreen', mobile: 'UpdateMobileNoScreen' } as const;
 export const MENU_TITLE = 'Corvane - Employee Serivce';
 
 /** Opens the page as the home tile and the menu's tile do: home, the menu, the page. */

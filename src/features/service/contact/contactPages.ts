@@ -28,7 +28,7 @@ export type BoxName = keyof ContactTexts;
 export type BoxErrors = Partial<Record<BoxName, string>>;
 
 /** A value box: an e-mail address, or a mobile number of digits only. */
-export interface ValueBox {
+interface ValueBox {
   label: string;
   hint: string;
 }

@@ -19,7 +19,7 @@ import type { ContactPage, ContactTexts, Registered } from './contactPages';
 
 export { SOMETHING_WENT_WRONG };
 
-export type StatusOutcome = { kind: 'registered'; values: Registered } | { kind: 'failed'; message: string };
+type StatusOutcome = { kind: 'registered'; values: Registered } | { kind: 'failed'; message: string };
 
 const statusFailed = (message: string): StatusOutcome => ({ kind: 'failed', message });
 
@@ -81,13 +81,13 @@ async function textRequest<T>(call: PinnedCall, model: TextModel<T>): Promise<T>
 }
 
 /** The plain success of the OTP service: the word OK in double quotes. */
-export const OTP_OK = '"OK"';
+const OTP_OK = '"OK"';
 
 /**
  * The words of a text answer: the back office writes its texts as JSON strings ("\"Invalid State\""),
  * so one is shown without its quotes; any other text as it stands, an empty one as the page's own.
  */
-export function answerWords(text: string): string {
+function answerWords(text: string): string {
   let words = text;
   try {
     const value: unknown = JSON.parse(text);
@@ -99,7 +99,7 @@ export function answerWords(text: string): string {
 }
 
 /** A sent OTP, or the text of why none was sent. */
-export type OtpOutcome = { sent: true } | { sent: false; message: string };
+type OtpOutcome = { sent: true } | { sent: false; message: string };
 
 const notSent = (message: string): OtpOutcome => ({ sent: false, message });
 
@@ -124,7 +124,7 @@ export async function postOtp(number: string): Promise<OtpOutcome> {
  * stored; every typed value is escaped just enough to stay one value, so that "+" or "&" in an
  * address stays part of it while "@" and "." go as typed.
  */
-export function changeRequestPairs(page: ContactPage, texts: ContactTexts): QueryPairs {
+function changeRequestPairs(page: ContactPage, texts: ContactTexts): QueryPairs {
   return [
     ...employeeQuery(),
     ['Old_data', texts.old],
@@ -138,7 +138,7 @@ export function changeRequestPairs(page: ContactPage, texts: ContactTexts): Quer
 }
 
 /** The change was received for approval, or the result dialog that says why not. */
-export type UpdateOutcome = { accepted: true } | { accepted: false; title: string; message: string };
+type UpdateOutcome = { accepted: true } | { accepted: false; title: string; message: string };
 
 /** Sends the change request; the back office records it for approval. */
 export async function updateProcess(page: ContactPage, texts: ContactTexts): Promise<UpdateOutcome> {

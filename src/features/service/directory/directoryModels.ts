@@ -7,7 +7,7 @@
 import { ResultSet, readList, readOptionalText, readText, type JsonMap } from '../../../core/ResultSet';
 
 /** One office the directory offers. */
-export class OfficeListData {
+class OfficeListData {
   constructor(
     /** "officeid"; may be absent. */
     readonly officeId: string | undefined,

@@ -10,7 +10,7 @@ import { answerModel, classModel, officeRequest } from '../../../core/officeRequ
 import { storageKeys } from '../../../core/storage';
 import { DirectoryModel, OfficeList } from './directoryModels';
 
-export const NO_OFFICE_FOUND = 'No Office Found.';
+const NO_OFFICE_FOUND = 'No Office Found.';
 export const NO_CONTACTS_AVAILABLE = 'No Contacts Available';
 
 /**

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AttachmentFrame } from './AttachmentFrame';
 
-export interface DisplayImageProps {
+interface DisplayImageProps {
   /** Bytes that begin with the PNG signature. */
   bytes: Uint8Array;
   /** What the image is called for assistive technology ("Attachment 1"). */

@@ -7,7 +7,7 @@ import type { PdfViewProps } from '../../../platform/pdfViewer';
 import { PDF_VIEW_LOOKS } from '../../../ui/themeTokens';
 import { AttachmentFrame } from './AttachmentFrame';
 
-export interface PDFViewerPageProps {
+interface PDFViewerPageProps {
   bytes: Uint8Array;
   /** The viewer, loaded before the page opens. */
   View: ComponentType<PdfViewProps>;

@@ -26,7 +26,7 @@ type Decoded = [DecodedAttachment | undefined, DecodedAttachment | undefined];
  * Shows the PDF bytes on the viewer's page over the sheet. When the viewer cannot be loaded the
  * sheet closes and the failure is told.
  */
-export async function _openBase64File(bytes: Uint8Array, name: string, sheet: DialogHandle): Promise<void> {
+async function _openBase64File(bytes: Uint8Array, name: string, sheet: DialogHandle): Promise<void> {
   let View;
   try {
     View = await pdfViewer().load();

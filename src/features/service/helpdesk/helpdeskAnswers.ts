@@ -10,7 +10,7 @@ import { AnswerFormatError, type JsonMap } from '../../../core/ResultSet';
 import { declaredText, utf8Text } from '../../../core/transport';
 
 /** How a body becomes text. */
-export type BodyText = (response: HttpResponse) => string;
+type BodyText = (response: HttpResponse) => string;
 
 /** Strict UTF-8, as the pinned services answer. */
 export const utf8Body: BodyText = (response) => utf8Text(response.body);

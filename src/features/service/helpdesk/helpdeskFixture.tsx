@@ -22,7 +22,7 @@ export const HELPDESK_PATHS = {
 } as const;
 
 /** The ids the home screen stores for the demo employee. */
-export const OFFICE_KEYS = { officeid: '1201', deptid: '12' };
+const OFFICE_KEYS = { officeid: '1201', deptid: '12' };
 
 /** A phone's window and employee 100001 signed in, with the office keys unless others are given. */
 export async function helpdeskStore(extra: Record<string, string> = OFFICE_KEYS) {

@@ -1,7 +1,7 @@
 /** The colours of the ticket states: a strong one for the strip and icons, a dark one for text on the tint. */
 import type { StateLetter } from './ticketModel';
 
-export interface StateLook {
+interface StateLook {
   colour: string;
   text: string;
   tint: string;

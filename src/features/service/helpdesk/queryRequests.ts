@@ -12,7 +12,7 @@ import { Module } from './helpdeskModels';
 export type ModuleList = { kind: 'modules'; modules: Module[] } | { kind: 'failed'; text: string };
 
 /** Ascending by the lower-cased name, compared code unit by code unit (not by the locale's rules). */
-export function sortModules(modules: readonly Module[]): Module[] {
+function sortModules(modules: readonly Module[]): Module[] {
   const key = (module: Module) => module.ModuleName.toLowerCase();
   return [...modules].sort((a, b) => {
     const [x, y] = [key(a), key(b)];
@@ -37,7 +37,7 @@ export async function fetchModuleNames(): Promise<ModuleList> {
 }
 
 /** What the page shows of a query's answer. */
-export type SaveOutcome =
+type SaveOutcome =
   /** The result dialog; `saved` when the query became a ticket. */
   | { kind: 'result'; saved: boolean; title: string; message: string }
   /** No answer, or none that could be read: the error dialog, and the form kept. */
@@ -69,7 +69,7 @@ function saveShape(value: unknown): JsonMap {
 }
 
 /** The query as the back office takes it; the keys go in this order, every value a text. */
-export interface QueryBody {
+interface QueryBody {
   deptid: string;
   /** The enciphered employee code, as stored. */
   EmpCode: string;

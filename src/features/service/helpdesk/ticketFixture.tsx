@@ -34,9 +34,7 @@ export const ticket = (values: Json = {}): Json => ({
 
 const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
 
-export const PNG_BYTES = [
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52,
-];
+const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52];
 export const PDF_BYTES = [...'%PDF-1.4\n%âãÏÓ\n'].map((c) => c.charCodeAt(0) & 0xff);
 export const PNG = base64(PNG_BYTES);
 export const PDF = base64(PDF_BYTES);

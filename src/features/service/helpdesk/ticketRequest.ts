@@ -14,7 +14,7 @@ import { ticketsOf, type Ticket } from './ticketModel';
  * The employee's tickets, in answer order; none when nothing could be read (no answer, a status
  * other than 200, a body that is not a list of tickets): a failure, never an empty history.
  */
-export type TicketAnswer = Ticket[] | undefined;
+type TicketAnswer = Ticket[] | undefined;
 
 export async function fetchTickets(): Promise<TicketAnswer> {
   const exchange = await officeExchange({

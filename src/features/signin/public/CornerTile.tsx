@@ -5,7 +5,7 @@
 import { ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
-export interface CornerTileProps {
+interface CornerTileProps {
   caption: string;
   captionColour: string;
   ground: string;

@@ -6,7 +6,7 @@ import { asText } from '../../../core/answerText';
 import { answerModel, officeRequest } from '../../../core/officeRequest';
 import { asMap } from '../../../core/ResultSet';
 
-export const HELP_FAILURE = 'Something went wrong.';
+const HELP_FAILURE = 'Something went wrong.';
 
 export interface HelpState {
   loading: boolean;

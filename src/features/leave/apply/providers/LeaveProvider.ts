@@ -13,19 +13,16 @@ import { CurrentLeaveBalanceModal } from '../applyModels';
 import { judgedAnswer } from '../../judgedAnswer';
 import { HOLIDAY_START } from '../../leaveDayCount';
 
-export const NO_RECORD = 'No Record Found.';
-/** What the form shows in place of the low-balance page when no balance came back at all. */
-export const BALANCE_NOT_LOADED = 'Leave balance could not be loaded';
+const NO_RECORD = 'No Record Found.';
 
 /**
  * What one balance request gave. `loaded`: an answer was read (its model may still say status 0);
  * otherwise no balance came back (no answer, another HTTP status, an unreadable answer) and the
  * form must not take the held model for this type's balance.
  */
-export type BalanceOutcome =
-  { loaded: true; model: CurrentLeaveBalanceModal } | { loaded: false; reason: string };
+type BalanceOutcome = { loaded: true; model: CurrentLeaveBalanceModal } | { loaded: false; reason: string };
 
-export interface LeaveProviderState {
+interface LeaveProviderState {
   /** The last balance answer; an empty model (no status, message or data) until the first request. */
   leaveBalance: CurrentLeaveBalanceModal;
   /** Asks for the balance of the leave type and holds what came back. */

@@ -6,7 +6,7 @@ import type { MapDepartmentModel } from '../mappingModels';
 import { getDepartments } from '../mappingRequests';
 import { heldFetch, type HeldList } from './mapHolding';
 
-export type DepartmentListProviderState = HeldList<MapDepartmentModel>;
+type DepartmentListProviderState = HeldList<MapDepartmentModel>;
 
 const store = holder<DepartmentListProviderState>('DepartmentListProvider', () => ({
   answer: undefined,

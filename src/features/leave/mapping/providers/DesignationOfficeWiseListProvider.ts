@@ -6,7 +6,7 @@ import type { DesignationOfficeWiseListModel } from '../mappingModels';
 import { getDesignations } from '../mappingRequests';
 import { heldFetch, type HeldList } from './mapHolding';
 
-export type DesignationOfficeWiseListProviderState = HeldList<DesignationOfficeWiseListModel>;
+type DesignationOfficeWiseListProviderState = HeldList<DesignationOfficeWiseListModel>;
 
 const store = holder<DesignationOfficeWiseListProviderState>('DesignationOfficeWiseListProvider', () => ({
   answer: undefined,

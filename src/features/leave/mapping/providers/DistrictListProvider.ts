@@ -6,7 +6,7 @@ import type { DistrictListModel } from '../mappingModels';
 import { getDistricts } from '../mappingRequests';
 import { heldFetch, type HeldList } from './mapHolding';
 
-export type DistrictListProviderState = HeldList<DistrictListModel>;
+type DistrictListProviderState = HeldList<DistrictListModel>;
 
 const store = holder<DistrictListProviderState>('DistrictListProvider', () => ({
   answer: undefined,

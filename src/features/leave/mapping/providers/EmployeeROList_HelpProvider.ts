@@ -6,7 +6,7 @@ import type { EmployeeReportingOfficerList_Help } from '../mappingModels';
 import { getEmployees } from '../mappingRequests';
 import { heldFetch, type HeldList } from './mapHolding';
 
-export type EmployeeROList_HelpProviderState = HeldList<EmployeeReportingOfficerList_Help>;
+type EmployeeROList_HelpProviderState = HeldList<EmployeeReportingOfficerList_Help>;
 
 const store = holder<EmployeeROList_HelpProviderState>('EmployeeROList_HelpProvider', () => ({
   answer: undefined,

@@ -6,7 +6,7 @@ import type { OfficeLevelListModel } from '../mappingModels';
 import { getOfficeLevels } from '../mappingRequests';
 import { heldFetch, type HeldList } from './mapHolding';
 
-export type OfficeLevelListProviderState = HeldList<OfficeLevelListModel>;
+type OfficeLevelListProviderState = HeldList<OfficeLevelListModel>;
 
 const store = holder<OfficeLevelListProviderState>('OfficeLevelListProvider', () => ({
   answer: undefined,

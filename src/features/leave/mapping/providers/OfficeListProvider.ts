@@ -6,7 +6,7 @@ import type { OfficeListModel } from '../mappingModels';
 import { getOffices } from '../mappingRequests';
 import { heldFetch, type HeldList } from './mapHolding';
 
-export type OfficeListProviderState = HeldList<OfficeListModel>;
+type OfficeListProviderState = HeldList<OfficeListModel>;
 
 const store = holder<OfficeListProviderState>('OfficeListProvider', () => ({
   answer: undefined,

@@ -6,7 +6,7 @@ import { holder } from '../../../../core/holder';
 import { ResultSet } from '../../../../core/ResultSet';
 import { updateReportingOfficer } from '../mappingRequests';
 
-export interface UpdateEmployeeROProviderState {
+interface UpdateEmployeeROProviderState {
   /** The result of the last update; an empty result until then. */
   answer: ResultSet;
 }

@@ -8,7 +8,7 @@ import { onSignOut } from '../../../../ui/session';
 import type { LeaveStatusModal } from '../menuModels';
 import { askedFor, requestLeaveStatus } from '../menuRequests';
 
-export interface LeaveStatusProviderState {
+interface LeaveStatusProviderState {
   /** The last leave-status answer; none until the first request, and none again after logout. */
   answer: LeaveStatusModal | undefined;
   /** The stored employee code the answer was asked with. */

@@ -1,7 +1,7 @@
 import { holder } from '../../../../core/holder';
 
 /** Holds nothing; no page reads it. */
-export type LeaveProcessingProviderState = Record<string, never>;
+type LeaveProcessingProviderState = Record<string, never>;
 
 export const LeaveProcessingProvider = holder<LeaveProcessingProviderState>(
   'LeaveProcessingProvider',

@@ -1,7 +1,7 @@
 import { holder } from '../../../../core/holder';
 
 /** Holds nothing; no page reads it. */
-export type PendingleavewithreportingofficerProviderState = Record<string, never>;
+type PendingleavewithreportingofficerProviderState = Record<string, never>;
 
 export const PendingleavewithreportingofficerProvider = holder<PendingleavewithreportingofficerProviderState>(
   'PendingleavewithreportingofficerProvider',
