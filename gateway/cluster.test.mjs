@@ -58,6 +58,17 @@ afterEach(() => {
 });
 
 /**
+ * What puts a program on the clock this test runs on, where that is not the machine's own (the
+ * suite run under `faketime`, through its preload): the gateway checks the back office's
+ * certificate, made on the test's clock, against its own.
+ */
+function sameClock() {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => name === 'LD_PRELOAD' || name.startsWith('FAKETIME')),
+  );
+}
+
+/**
  * `node gateway/main.mjs` with the test's settings and `env` on top, its output (both streams)
  * gathered into lines.
  * @param {Record<string, string>} env
@@ -66,6 +77,7 @@ function runGateway(env) {
   const child = spawn(process.execPath, [mainFile], {
     env: {
       PATH: process.env.PATH,
+      ...sameClock(),
       SERVICE_BASE_ADDRESS: `https://localhost:${backOfficePort}/API`,
       SERVER_CERT_FILE: certFile,
       DIST_DIR: join(dir, 'dist'),
